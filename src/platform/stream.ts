@@ -1,0 +1,42 @@
+/** A push stream of values, as the host's event channels, location updates and watched queries deliver them. */
+export interface Subscription {
+  cancel(): void;
+}
+
+export interface Stream<T> {
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): Subscription;
+}
+
+/** A stream whose values are pushed by its owner; listeners are called synchronously, in order. */
+export class StreamController<T> implements Stream<T> {
+  private readonly listeners = new Set<{ onData: (value: T) => void; onError?: ((error: unknown) => void) | undefined }>();
+
+  constructor(
+    private readonly onFirstListen?: () => void,
+    private readonly onLastCancel?: () => void,
+  ) {}
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): Subscription {
+    const entry = { onData, onError };
+    this.listeners.add(entry);
+    if (this.listeners.size === 1) this.onFirstListen?.();
+    return {
+      cancel: () => {
+        if (!this.listeners.delete(entry)) return;
+        if (this.listeners.size === 0) this.onLastCancel?.();
+      },
+    };
+  }
+
+  add(value: T): void {
+    for (const entry of [...this.listeners]) entry.onData(value);
+  }
+
+  addError(error: unknown): void {
+    for (const entry of [...this.listeners]) entry.onError?.(error);
+  }
+}
