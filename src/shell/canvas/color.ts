@@ -1,0 +1,59 @@
+/** Colours are ARGB integers (0xAARRGGBB), as the gauges' colour tables are written. */
+export type Argb = number;
+
+export interface ArgbChannels {
+  readonly a: number;
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+}
+
+/** Channels as fractions 0..1. */
+export function argbChannels(color: Argb): ArgbChannels {
+  return {
+    a: ((color >>> 24) & 0xff) / 255,
+    r: ((color >>> 16) & 0xff) / 255,
+    g: ((color >>> 8) & 0xff) / 255,
+    b: (color & 0xff) / 255,
+  };
+}
+
+function channelByte(fraction: number): number {
+  return Math.round(Math.min(1, Math.max(0, fraction)) * 255);
+}
+
+export function argbFromChannels(channels: ArgbChannels): Argb {
+  return (
+    ((channelByte(channels.a) << 24) | (channelByte(channels.r) << 16) | (channelByte(channels.g) << 8) | channelByte(channels.b)) >>> 0
+  );
+}
+
+/** Channel-wise c1 + (c2 − c1) · t, every channel clamped to 0..1; t itself is not clamped. */
+export function lerpArgb(c1: Argb, c2: Argb, t: number): Argb {
+  const a = argbChannels(c1);
+  const b = argbChannels(c2);
+  return argbFromChannels({
+    a: a.a + (b.a - a.a) * t,
+    r: a.r + (b.r - a.r) * t,
+    g: a.g + (b.g - a.g) * t,
+    b: a.b + (b.b - a.b) * t,
+  });
+}
+
+/** A CSS colour for canvas styles and DOM layers. */
+export function argbToCss(color: Argb): string {
+  const alpha = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (alpha === 0xff) return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(4))})`;
+}
+
+export const WHITE: Argb = 0xffffffff;
+export const BLACK: Argb = 0xff000000;
+
+/** The dashboards' base colour: white on the dark carbon background, black otherwise. */
+export function baseColour(carbon: boolean): Argb {
+  return carbon ? WHITE : BLACK;
+}

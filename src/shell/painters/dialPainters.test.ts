@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { argbToCss, BLACK, WHITE } from '../canvas/color';
+import { RecordingCanvas } from '../canvas/recordingCanvas';
+import { colorAtStops, mirrorSweepStops } from '../canvas/sweepGradient';
+import { AccelArcPainter, AccelGaugePainter, type GaugeReadings } from './accelPainters';
+import { SpeedArcPainter, SpeedScalePainter } from './speedArcPainters';
+import { RaceDialValuesPainter, SpeedDialPainter, SpeedRingPainter, type SpeedRingInputs } from './speedDialPainters';
+
+const W = 350;
+const H = 500;
+const degFromBottom = (p: { x: number; y: number }, c: { x: number; y: number }) => {
+  const deg = (Math.atan2(p.y - c.y, p.x - c.x) * 180) / Math.PI - 90;
+  return Math.round((((deg % 360) + 360) % 360) * 10) / 10;
+};
+
+describe('SpeedDialPainter', () => {
+  it.each([
+    [250, 26, ['0', '50', '100', '150', '200', '250'], 134.6],
+    [200, 21, ['0', '50', '100', '150', '200'], 133.3],
+    [255, 27, ['0', '50', '100', '150', '200', '250'], 134.8],
+  ])('with maximum %i draws %i ticks and labels %j', (max, ticks, numbers, lastDeg) => {
+    const ctx = new RecordingCanvas();
+    new SpeedDialPainter(WHITE, max, 'km/h', 'km', H, W).paint(ctx, { width: W, height: H });
+    const centre = { x: W / 2, y: 0.6 * H };
+    // Ticks are the 2 px lines that start on the inner circle.
+    const tickLines = ctx.strokedLines().filter((l) => l.paint.lineWidth === 2);
+    expect(tickLines).toHaveLength(ticks);
+    const lastLong = [...tickLines].reverse().find((l) => Math.round(Math.hypot(l.to.x - l.from.x, l.to.y - l.from.y)) === 14);
+    expect(degFromBottom(tickLines[0]?.from ?? centre, centre)).toBe(0);
+    expect(ctx.texts.slice(3).map((t) => t.text)).toEqual(numbers);
+    if (max !== 255) expect(degFromBottom(lastLong?.from ?? centre, centre)).toBe(lastDeg);
+    expect(ctx.texts.slice(0, 3).map((t) => t.text)).toEqual(['km/h', 'Trip(km)', 'max Speed']);
+  });
+});
+
+describe('SpeedRingPainter', () => {
+  const inputs: SpeedRingInputs = { speed: 100, maxDashboardSpeed: 250, maximumSpeed: 180.4, tripDistance: 12.34, colour: BLACK, width: W, height: H };
+  const ring = (changes: Partial<SpeedRingInputs>) => {
+    const ctx = new RecordingCanvas();
+    new SpeedRingPainter({ ...inputs, ...changes }).paint(ctx, { width: W, height: H });
+    return ctx;
+  };
+
+  it.each([
+    [100, 54, '100'],
+    [300, 135, '300'],
+    [-5, 0, '-5'],
+    [99.5, 53.73, '100'],
+  ])('speed %d sweeps %d° from the bottom and reads %s', (speed, sweep, text) => {
+    const ctx = ring({ speed });
+    const [arc] = ctx.strokedArcs();
+    expect(arc?.startDeg).toBe(90);
+    expect(arc?.sweepDeg).toBeCloseTo(sweep, 2);
+    expect(arc?.radiusX).toBeCloseTo((5 * W) / 12, 9);
+    expect(ctx.texts.map((t) => t.text)).toEqual([text, '12.3', '180']);
+  });
+
+  it('repaints for a new trip distance or maximum alone', () => {
+    const old = new SpeedRingPainter(inputs);
+    expect(new SpeedRingPainter({ ...inputs }).shouldRepaint(old)).toBe(false);
+    expect(new SpeedRingPainter({ ...inputs, tripDistance: 0 }).shouldRepaint(old)).toBe(true);
+    expect(new SpeedRingPainter({ ...inputs, maximumSpeed: 0 }).shouldRepaint(old)).toBe(true);
+  });
+});
+
+describe('RaceDialValuesPainter', () => {
+  it('rounds the speed and shows lap 0', () => {
+    const ctx = new RecordingCanvas();
+    new RaceDialValuesPainter({ speed: 99.6, maximumSpeed: 120.5, lapCount: 0, colour: WHITE, side: 300 }).paint(ctx, { width: 300, height: 300 });
+    expect(ctx.texts.map((t) => t.text)).toEqual(['100', '0', '121']);
+  });
+});
+
+describe('SpeedArcGauge painters', () => {
+  it.each([
+    [300, 56],
+    [125, 28],
+    [-10, 0],
+  ])('speed %i sweeps %i° up from the bottom of the sector', (speed, sweep) => {
+    const ctx = new RecordingCanvas();
+    new SpeedArcPainter(speed, 300, 320).paint(ctx, { width: 320, height: 300 });
+    const [arc] = ctx.strokedArcs();
+    expect(arc).toMatchObject({ startDeg: 152, sweepDeg: sweep, centre: { x: 320, y: 150 } });
+    expect(arc?.radiusX).toBeCloseTo(320 - 4 - 24, 9);
+  });
+
+  it('labels the scale 0 to 250 in the base colour, also on the light dashboard', () => {
+    const ctx = new RecordingCanvas();
+    new SpeedScalePainter(BLACK, 300, 320).paint(ctx, { width: 320, height: 300 });
+    expect(ctx.texts.map((t) => t.text)).toEqual(['0', '50', '100', '150', '200', '250']);
+    expect(new Set(ctx.texts.map((t) => t.color))).toEqual(new Set([argbToCss(BLACK)]));
+    expect(ctx.strokedLines()).toHaveLength(26);
+  });
+});
+
+const readings = (changes: Partial<GaugeReadings>): GaugeReadings => ({ heldMaximum: 0, heldMinimum: 0, movingMaximum: 0, movingMinimum: 0, ...changes });
+
+describe('AccelArcPainter', () => {
+  const paint = (angle: number, changes: Partial<GaugeReadings>) => {
+    const ctx = new RecordingCanvas();
+    new AccelArcPainter(angle, WHITE, readings(changes), 0.15, 300, 320).paint(ctx, { width: 320, height: 300 });
+    return ctx;
+  };
+
+  it.each([
+    [12, -28, 0xfff44336],
+    [6, -14, 0xffffeb3b],
+    [13, -30.333333333, undefined],
+  ])('with angle 28 a moving maximum of %d sweeps %d° upward', (value, sweep, endColour) => {
+    const ctx = paint(28, { movingMaximum: value });
+    const [arc] = ctx.strokedArcs();
+    expect(arc?.startDeg).toBe(0);
+    expect(arc?.sweepDeg).toBeCloseTo(sweep, 6);
+    expect(arc?.radiusX).toBeCloseTo(320 - 5 - 320 / 28, 9);
+    if (endColour !== undefined) {
+      const stops = mirrorSweepStops({ cx: 0, cy: 0, startDeg: -28, endDeg: 0, rotationDeg: -28, colors: [0xff4caf50, 0xffffeb3b, 0xfff44336], stops: [0, 0.5, 1] });
+      const turn = (sweep + 28) / 360;
+      const at = stops.find((s) => Math.abs(s.offset - turn) < 1e-9);
+      expect(at?.color ?? colorAtStops([0xff4caf50, 0xffffeb3b, 0xfff44336], [0, 0.5, 1], Math.abs(sweep) / 28)).toBe(endColour);
+    }
+  });
+
+  it.each([
+    [{ movingMaximum: 1.0 }, ['0 m/s2']],
+    [{ movingMaximum: 1.1 }, ['0 m/s2', '1.1']],
+    [{ movingMinimum: -3.46 }, ['0 m/s2', '-3.5']],
+    [{ movingMinimum: -1 }, ['0 m/s2']],
+  ])('%o shows %j', (changes, texts) => {
+    expect(paint(28, changes).texts.map((t) => t.text)).toEqual(texts);
+  });
+
+  it('puts the zero label right-aligned at w − 10 on the zero line', () => {
+    const [zero] = paint(28, {}).texts;
+    const size = 300 / 30;
+    expect(zero?.at.x).toBeCloseTo(320 - 10 - 6 * 0.5 * size, 9);
+    expect(zero?.at.y).toBeCloseTo(150 - 0.5 * size + 0.8 * size, 9);
+  });
+});
+
+describe('AccelGaugePainter', () => {
+  it('sweeps 45° up for a held 12 and 22.5° down for a held −6, on the dial centre', () => {
+    const ctx = new RecordingCanvas();
+    new AccelGaugePainter(WHITE, readings({ heldMaximum: 12, heldMinimum: -6 }), W).paint(ctx, { width: W, height: H });
+    const thick = ctx.strokedArcs().filter((a) => a.paint.lineWidth === W / 6.5);
+    expect(thick.map((a) => [a.startDeg, a.sweepDeg, a.centre])).toEqual([
+      [0, -45, { x: W / 2, y: 0.6 * H }],
+      [0, 22.5, { x: W / 2, y: 0.6 * H }],
+    ]);
+    expect(colorAtStops([0xff4caf50, 0xffffeb3b, 0xfff44336], [0, 0.5, 1], 22.5 / 45)).toBe(0xffffeb3b);
+  });
+
+  it('repaints only when a reading changes', () => {
+    const old = new AccelGaugePainter(WHITE, readings({}), W);
+    expect(new AccelGaugePainter(WHITE, readings({}), W).shouldRepaint(old)).toBe(false);
+    expect(new AccelGaugePainter(WHITE, readings({ movingMinimum: -0.1 }), W).shouldRepaint(old)).toBe(true);
+  });
+});

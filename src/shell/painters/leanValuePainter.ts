@@ -1,0 +1,132 @@
+import type { Canvas2D, Painter, Size } from '../canvas/canvas2d';
+import { circleRect } from '../canvas/canvas2d';
+import { argbToCss, type Argb } from '../canvas/color';
+import { degToRad, setStroke, strokeArc, strokeLine } from '../canvas/geometry';
+import { mirrorSweepGradient } from '../canvas/sweepGradient';
+import { drawText, layoutText, type TextStyle } from '../canvas/text';
+import { leanColorFor, leanColorStops, paintLeanBands, type LeanColorStops } from './leanColorScale';
+
+const TOP_MARGIN = 3;
+const HELD_LABEL_COLOUR: Argb = 0x8a000000;
+
+/** What the live half of the lean gauge draws. Angles in whole degrees; minima ≤ 0 (left), maxima ≥ 0 (right). */
+export interface LeanValueInputs {
+  /** Gauge width S; the dial radius is S / 2. */
+  readonly size: number;
+  readonly textTop: number;
+  readonly textSize: number;
+  readonly lean: number;
+  readonly heldMinimum: number;
+  readonly movingMinimum: number;
+  readonly heldMaximum: number;
+  readonly movingMaximum: number;
+  readonly colour: Argb;
+  readonly colouredLean: boolean;
+  readonly tireGroup: number;
+  readonly gradientLean: boolean;
+}
+
+function sameInputs(a: LeanValueInputs, b: LeanValueInputs): boolean {
+  return (
+    a.size === b.size &&
+    a.textTop === b.textTop &&
+    a.textSize === b.textSize &&
+    a.lean === b.lean &&
+    a.heldMinimum === b.heldMinimum &&
+    a.movingMinimum === b.movingMinimum &&
+    a.heldMaximum === b.heldMaximum &&
+    a.movingMaximum === b.movingMaximum &&
+    a.colour === b.colour &&
+    a.colouredLean === b.colouredLean &&
+    a.tireGroup === b.tireGroup &&
+    a.gradientLean === b.gradientLean
+  );
+}
+
+/**
+ * The live half of the lean gauge: the lean as a large number, held extremes as thick arcs,
+ * moving extremes as thin arcs with ticks and labels, and a needle.
+ */
+export class LeanValuePainter implements Painter {
+  readonly radius: number;
+  private readonly valueStyle: TextStyle;
+  private readonly heldLabelStyle: TextStyle;
+  private readonly movingMinimumLabelStyle: TextStyle;
+  private readonly movingMaximumLabelStyle: TextStyle;
+  private readonly colorStops: LeanColorStops;
+
+  constructor(readonly inputs: LeanValueInputs) {
+    const s = inputs.size;
+    this.radius = s / 2;
+    const valueColour = inputs.colouredLean ? leanColorFor(Math.abs(inputs.lean), inputs.tireGroup, inputs.gradientLean) : inputs.colour;
+    this.valueStyle = { family: 'SairaCustom', italic: true, weight: 600, lineHeight: 1.0, size: inputs.textSize, color: valueColour };
+    this.heldLabelStyle = { color: HELD_LABEL_COLOUR, size: s / 12, weight: 600, italic: true };
+    this.movingMinimumLabelStyle = { color: leanColorFor(-inputs.movingMinimum, inputs.tireGroup, inputs.gradientLean), size: s / 15, weight: 600 };
+    this.movingMaximumLabelStyle = { color: leanColorFor(inputs.movingMaximum, inputs.tireGroup, inputs.gradientLean), size: s / 15, weight: 600 };
+    this.colorStops = leanColorStops(inputs.tireGroup);
+  }
+
+  paint(ctx: Canvas2D, _size: Size): void {
+    const v = this.inputs;
+    const s = v.size;
+    const r = this.radius;
+    const thick = s / 10;
+    const thin = s / 35;
+    const b = r - thick / 2;
+    const inner = r - thick;
+    ctx.save();
+    ctx.translate(r, r + TOP_MARGIN);
+
+    const value = layoutText(ctx, `${Math.abs(v.lean)}°`, this.valueStyle);
+    drawText(ctx, value, -0.4 * value.width, v.textTop - r);
+
+    const rect = circleRect(0, 0, b);
+    const tick = (angle: number) => {
+      const a = degToRad(angle - 90);
+      strokeLine(ctx, b * Math.cos(a), b * Math.sin(a), inner * Math.cos(a), inner * Math.sin(a));
+    };
+    if (v.gradientLean) {
+      const gradient = mirrorSweepGradient(ctx, { cx: 0, cy: 0, startDeg: -90, endDeg: -30, ...this.colorStops });
+      setStroke(ctx, gradient, thin, 'round');
+      strokeArc(ctx, rect, -90, v.movingMinimum);
+      tick(v.movingMinimum);
+      strokeArc(ctx, rect, -90, v.movingMaximum);
+      tick(v.movingMaximum);
+      setStroke(ctx, gradient, thick, 'butt');
+      strokeArc(ctx, rect, -90, v.heldMinimum);
+      strokeArc(ctx, rect, -90, v.heldMaximum);
+    } else {
+      paintLeanBands(ctx, rect, v.heldMinimum, v.tireGroup, thick);
+      paintLeanBands(ctx, rect, v.heldMaximum, v.tireGroup, thick);
+      paintLeanBands(ctx, rect, v.movingMinimum, v.tireGroup, thin);
+      setStroke(ctx, argbToCss(leanColorFor(-v.movingMinimum, v.tireGroup, false)), thin, 'round');
+      tick(v.movingMinimum);
+      paintLeanBands(ctx, rect, v.movingMaximum, v.tireGroup, thin);
+      setStroke(ctx, argbToCss(leanColorFor(v.movingMaximum, v.tireGroup, false)), thin, 'round');
+      tick(v.movingMaximum);
+    }
+
+    setStroke(ctx, argbToCss(v.colour), s / 55, 'round');
+    const needle = degToRad(v.lean - 90);
+    strokeLine(ctx, r * Math.cos(needle), r * Math.sin(needle), inner * Math.cos(needle), inner * Math.sin(needle));
+
+    if (v.heldMinimum < -15) this.rotatedLabel(ctx, degToRad(v.heldMinimum) + 0.15, `${Math.abs(v.heldMinimum)}°`, this.heldLabelStyle, 2.6, (h) => -b - h / 2);
+    if (v.heldMaximum > 15) this.rotatedLabel(ctx, degToRad(v.heldMaximum) - 0.15, `${v.heldMaximum}°`, this.heldLabelStyle, 1.8, (h) => -b - h / 2);
+    if (-v.movingMinimum > 7) this.rotatedLabel(ctx, degToRad(v.movingMinimum), `${Math.abs(v.movingMinimum)}°`, this.movingMinimumLabelStyle, 3.2, () => -b + s / 20);
+    if (v.movingMaximum > 7) this.rotatedLabel(ctx, degToRad(v.movingMaximum), `${v.movingMaximum}°`, this.movingMaximumLabelStyle, 1.8, () => -b + s / 20);
+    ctx.restore();
+  }
+
+  /** Every drawn input counts: after a reset at a standstill the extremes change while the lean does not. */
+  shouldRepaint(old: LeanValuePainter): boolean {
+    return !sameInputs(old.inputs, this.inputs);
+  }
+
+  private rotatedLabel(ctx: Canvas2D, radians: number, text: string, style: TextStyle, leftDivisor: number, top: (height: number) => number): void {
+    ctx.save();
+    ctx.rotate(radians);
+    const layout = layoutText(ctx, text, style);
+    drawText(ctx, layout, -layout.width / leftDivisor, top(layout.height));
+    ctx.restore();
+  }
+}
