@@ -1,0 +1,24 @@
+import type { SqlResult, SqlValue } from './sqlDriver';
+
+/** One request from the driver to the connection; `tx` 0 means outside any transaction. */
+export type SqlRequest =
+  | { readonly id: number; readonly op: 'exec'; readonly tx: number; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly id: number; readonly op: 'begin' | 'commit' | 'rollback'; readonly tx: number }
+  | { readonly id: number; readonly op: 'close'; readonly tx: 0 };
+
+export interface SqlFailure {
+  readonly name: string;
+  readonly message: string;
+  readonly sql?: string;
+  readonly reason?: 'otherTab' | 'openFailed';
+}
+
+export type SqlResponse =
+  | { readonly id: number; readonly ok: true; readonly result: SqlResult }
+  | { readonly id: number; readonly ok: false; readonly error: SqlFailure };
+
+/** The smallest message port both a Web Worker and a MessagePort offer. */
+export interface SqlPort {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}

@@ -1,0 +1,224 @@
+import { asc, eq, type SQL } from 'drizzle-orm';
+import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
+import type { SqlExecutor, SqlResult, SqlValue } from '../platform/sql/sqlDriver';
+import type { RowOf } from './rowRecord';
+import type { Companion, FenceData, FriendListData, Racelap, RacelapListData, RouteListData, Track, TracksListData } from './schema';
+import { quote, readValue, RowMappingError, type TableHandle } from './tableHandle';
+import type {
+  FencesTable,
+  FriendListTable,
+  RacelapListTable,
+  RacelapsTable,
+  RouteListTable,
+  TracksListTable,
+  TracksTable,
+} from './tables';
+
+/** Where an accessor's statements run: the database itself, or one transaction of it. */
+export interface DatabaseScope {
+  readonly sql: SqlExecutor;
+  /** Builds the typed statements; they run through `sql`. */
+  readonly orm: SqliteRemoteDatabase;
+  /** Called after a write to `table` has run; a transaction passes it on when it commits. */
+  tableWritten(table: string): void;
+}
+
+interface BuiltQuery {
+  toSQL(): { sql: string; params: unknown[] };
+}
+
+async function run(scope: DatabaseScope, query: BuiltQuery): Promise<SqlResult> {
+  const { sql, params } = query.toSQL();
+  return scope.sql.execute(sql, params as SqlValue[]);
+}
+
+type IdColumn = SQLiteColumn & { readonly name: '_id' };
+
+/** The statements every accessor shares, on its one table. */
+abstract class TableAccessor<Row extends { id: number | null }> {
+  constructor(
+    protected readonly scope: DatabaseScope,
+    readonly handle: TableHandle<Row>,
+  ) {}
+
+  /** Inserts the present fields (absent ones stay NULL) and answers the new row id. */
+  async insert(record: Companion<Row>): Promise<number> {
+    this.handle.validate(record, true);
+    const result = await run(this.scope, this.scope.orm.insert(this.handle.table).values(record as never));
+    this.scope.tableWritten(this.handle.tableName);
+    return result.lastInsertRowid;
+  }
+
+  /** Writes the present fields into the row with the record's id; whether a row changed. */
+  async replace(record: Companion<Row>): Promise<boolean> {
+    this.handle.validate(record, false);
+    const { id, ...fields } = record as Companion<Row> & { id?: number | null };
+    if (id === undefined || id === null) throw new Error(`A replace in ${this.handle.tableName} needs the row id`);
+    if (Object.values(fields).every((value) => value === undefined)) return false;
+    const query = this.scope.orm.update(this.handle.table).set(fields as never).where(eq(this.idColumn(), id));
+    const result = await run(this.scope, query);
+    if (result.changes > 0) this.scope.tableWritten(this.handle.tableName);
+    return result.changes > 0;
+  }
+
+  protected async deleteWhere(condition: SQL): Promise<number> {
+    const result = await run(this.scope, this.scope.orm.delete(this.handle.table).where(condition));
+    if (result.changes > 0) this.scope.tableWritten(this.handle.tableName);
+    return result.changes;
+  }
+
+  async deleteById(id: number): Promise<number> {
+    return this.deleteWhere(eq(this.idColumn(), id));
+  }
+
+  protected async select(where?: SQL, orderBy?: SQL): Promise<RowOf<Row>[]> {
+    const base = this.scope.orm.select().from(this.handle.table);
+    const filtered = where ? base.where(where) : base;
+    const query = orderBy ? filtered.orderBy(orderBy) : filtered;
+    return this.handle.mapAll(await run(this.scope, query));
+  }
+
+  protected column(name: string): SQLiteColumn {
+    const column = (this.handle.table as unknown as Record<string, SQLiteColumn>)[this.handle.column(name).field];
+    if (!column) throw new Error(`${this.handle.tableName} has no column ${name}`);
+    return column;
+  }
+
+  private idColumn(): IdColumn {
+    return this.column('_id') as IdColumn;
+  }
+}
+
+export class FencesDao extends TableAccessor<FenceData> {
+  constructor(scope: DatabaseScope, handle: FencesTable) {
+    super(scope, handle);
+  }
+}
+
+export class TracksListDao extends TableAccessor<TracksListData> {
+  constructor(scope: DatabaseScope, handle: TracksListTable) {
+    super(scope, handle);
+  }
+
+  /** Every row, in table order, as the raw rows of "SELECT * FROM trackslist". */
+  async allRaw(): Promise<SqlResult> {
+    return this.scope.sql.execute('SELECT * FROM trackslist');
+  }
+}
+
+export class TracksDao extends TableAccessor<Track> {
+  constructor(scope: DatabaseScope, handle: TracksTable) {
+    super(scope, handle);
+  }
+
+  deleteByLapId(lapId: number): Promise<number> {
+    return this.deleteWhere(eq(this.column('lapid'), lapId));
+  }
+
+  /**
+   * The points of one tour in table order. Read by column name: `startstop` holding the text
+   * "null" (older versions wrote it) reads as no value.
+   */
+  async pointsOf(lapId: number): Promise<Track[]> {
+    return readTracks(await this.scope.sql.execute('SELECT * FROM tracks WHERE lapid = ?', [lapId]), this.handle);
+  }
+}
+
+export class RacelapListDao extends TableAccessor<RacelapListData> {
+  constructor(scope: DatabaseScope, handle: RacelapListTable) {
+    super(scope, handle);
+  }
+
+  all(): Promise<RowOf<RacelapListData>[]> {
+    return this.select();
+  }
+}
+
+export class RacelapsDao extends TableAccessor<Racelap> {
+  constructor(scope: DatabaseScope, handle: RacelapsTable) {
+    super(scope, handle);
+  }
+
+  byLapId(lapId: number): Promise<RowOf<Racelap>[]> {
+    return this.select(eq(this.column('lapid'), lapId));
+  }
+
+  deleteByLapId(lapId: number): Promise<number> {
+    return this.deleteWhere(eq(this.column('lapid'), lapId));
+  }
+}
+
+/** A route row with its four fences, read from `fences` under the aliases "a" to "d". */
+export interface RouteWithFencesRow {
+  readonly route: RowOf<RouteListData>;
+  readonly start: RowOf<FenceData> | undefined;
+  readonly cp1: RowOf<FenceData> | undefined;
+  readonly cp2: RowOf<FenceData> | undefined;
+  readonly finish: RowOf<FenceData> | undefined;
+}
+
+export class RouteListDao extends TableAccessor<RouteListData> {
+  constructor(
+    scope: DatabaseScope,
+    handle: RouteListTable,
+    private readonly fences: FencesTable,
+  ) {
+    super(scope, handle);
+  }
+
+  async routesWithFences(): Promise<RouteWithFencesRow[]> {
+    const [a, b, c, d] = (['a', 'b', 'c', 'd'] as const).map((alias) => this.fences.aliased(alias)) as [
+      FencesTable,
+      FencesTable,
+      FencesTable,
+      FencesTable,
+    ];
+    const route = this.handle.aliased('routelist');
+    const join = (fence: FencesTable, column: string) =>
+      `LEFT OUTER JOIN fences AS ${quote(fence.aliasedName)} ON ${quote(fence.aliasedName)}."_id" = "routelist".${quote(column)}`;
+    const statement = [
+      `SELECT ${[route, a, b, c, d].map((handle) => handle.selectList()).join(', ')} FROM routelist`,
+      join(a, 'startfenceid'),
+      join(b, 'cponefenceid'),
+      join(c, 'cptwofenceid'),
+      join(d, 'finishfenceid'),
+    ].join(' ');
+    const result = await this.scope.sql.execute(statement);
+    const routes = route.mapResult(result, 'routelist');
+    const [starts, cp1s, cp2s, finishes] = [a, b, c, d].map((fence) => fence.mapResult(result, fence.aliasedName));
+    return routes.map((row, i) => {
+      if (!row) throw new RowMappingError('A routelist row holds no value at all');
+      return { route: row, start: starts?.[i], cp1: cp1s?.[i], cp2: cp2s?.[i], finish: finishes?.[i] };
+    });
+  }
+}
+
+export class FriendListDao extends TableAccessor<FriendListData> {
+  constructor(scope: DatabaseScope, handle: FriendListTable) {
+    super(scope, handle);
+  }
+
+  /** Every friend ordered by name, in SQLite's own ordering of texts. */
+  orderedByName(): Promise<RowOf<FriendListData>[]> {
+    return this.select(undefined, asc(this.column('name')));
+  }
+}
+
+function readTracks(result: SqlResult, handle: TracksTable): Track[] {
+  const positions = new Map<string, number>();
+  result.columns.forEach((name, index) => positions.set(name, index));
+  const columns = handle.columns.map((column) => ({ column, index: positions.get(column.name) ?? -1 }));
+  return result.rows.map((row) => {
+    const track: Record<string, number | null> = {};
+    for (const { column, index } of columns) {
+      const value = index >= 0 ? (row[index] ?? null) : null;
+      if (column.name === 'startstop' && value === 'null') {
+        track[column.field] = null;
+        continue;
+      }
+      track[column.field] = readValue(value, column, 'tracks') as number | null;
+    }
+    return track as unknown as Track;
+  });
+}

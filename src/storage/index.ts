@@ -1,0 +1,24 @@
+/**
+ * Storage: the app's SQLite database ("trackdatabase.db", schema version 11, its upgrade ladder),
+ * the Repository through which every stored record is read and written, the shared record
+ * types, and the settings.
+ *
+ * Writes nobody awaits (track points, record updates) belong in `runDetached(…)` so a failure
+ * reaches crash reporting; before the app exits, `repository.flush()` waits for them to land.
+ */
+export { Repository, MissingStartFenceError, locationTypeOf, type ErrorReport } from './repository';
+export type { Tour } from './tour';
+export { copyTour } from './tour';
+export type { RaceLap, RaceLapTimes } from './raceLap';
+export { copyRaceLap, raceLapEquals, raceLapHash } from './raceLap';
+export type { TrackPoint } from './trackPoint';
+export type { Route, RouteChanges } from './route';
+export { routeCopyWith } from './route';
+export { Fence, FenceKind, fenceGrey, fenceHalfLengthM, type FenceMapFit } from './fence';
+export type { Friend } from './friend';
+export { DriveStore } from './driveStore';
+export { LatLng, offsetLatLng } from './latLng';
+export { toMicroDegrees, fromMicroDegrees } from './microDegrees';
+export { LocationType, locationTypes, locationTypeAt } from './locationType';
+export { TrackDatabase } from './trackDatabase';
+export { databaseFileName, schemaVersion } from './schema';
