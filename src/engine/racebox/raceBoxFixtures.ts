@@ -1,6 +1,9 @@
+import type { PositionFix } from '../../platform/positionFix';
+import type { RaceBoxSinks } from './raceBoxSinks';
+
 /**
- * Test fixture: writes a data message byte by byte from the layout, independent of the parser and of
- * the simulator's encoder, so each can be checked against it.
+ * Test fixtures. The message writer works byte by byte from the layout, independent of the parser and
+ * of the simulator's encoder, so each can be checked against it.
  */
 export interface FixtureFields {
   timeOfWeekMs: number;
@@ -105,4 +108,19 @@ export function fixtureMessage(changes: Partial<FixtureFields> = {}): Uint8Array
   view.setInt16(82, f.rotationRateY, true);
   view.setInt16(84, f.rotationRateZ, true);
   return sealFixture(bytes);
+}
+
+/** Sinks that record every call, in place of the live states. */
+export function recordingSinks() {
+  const calls = {
+    acceleration: [] as [number, number, number][],
+    rotation: [] as [number, number, number][],
+    position: [] as PositionFix[],
+  };
+  const sinks: RaceBoxSinks = {
+    applyRaceBoxAcceleration: (...args) => calls.acceleration.push(args),
+    applyRaceBoxRotation: (...args) => calls.rotation.push(args),
+    applyRaceBoxPosition: (fix) => calls.position.push(fix),
+  };
+  return { sinks, calls };
 }
