@@ -2,8 +2,10 @@ import type { Analytics } from './analytics';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceInfo, PackageInfo, SystemUi } from './deviceInfo';
+import type { LocationPlatform } from './location';
 import type { NativeHost } from './nativeChannel';
 import type { PreferencesStore } from './preferences';
+import type { WorkerFacility } from './worker';
 
 export type HostKind = 'web' | 'sim' | 'test';
 
@@ -16,6 +18,8 @@ export interface Host {
   readonly clock: Clock;
   readonly preferences: PreferencesStore;
   readonly native: NativeHost;
+  readonly location: LocationPlatform;
+  readonly workers: WorkerFacility;
   readonly crashReporter: CrashReporter;
   readonly analytics: Analytics;
   readonly systemUi: SystemUi;

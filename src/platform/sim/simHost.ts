@@ -6,15 +6,23 @@ import { TableMethodChannel } from '../nativeChannel';
 import { appPackageInfo } from '../packageVersion';
 import { memoryPreferences, type PreferencesStore } from '../preferences';
 import { StreamController } from '../stream';
+import { inProcessWorkers } from './inProcessWorkers';
+import { simLocation, type SimFixSource, type SimLocation } from './simLocation';
+import type { WorkerFacility } from '../worker';
 
 export interface SimHostOptions {
   readonly clock?: Clock;
   readonly preferences?: PreferencesStore;
+  /** The receiver's fixes; without it the simulated GPS has no signal. */
+  readonly fixes?: SimFixSource;
+  /** Where workers run; in-process on the host's clock unless given. */
+  readonly workers?: WorkerFacility;
 }
 
 export type SimHost = Host & {
   readonly channel: TableMethodChannel;
   readonly analytics: ReturnType<typeof recordingAnalytics>;
+  readonly location: SimLocation;
 };
 
 /** A host with no hardware: everything recorded, the ride replayed by the simulator. */
@@ -28,6 +36,8 @@ export function simHost(options: SimHostOptions = {}): SimHost {
     preferences: options.preferences ?? memoryPreferences(),
     channel,
     native: { channel, accelerationStream: new StreamController(), gyroStream: new StreamController() },
+    location: simLocation(clock, options.fixes),
+    workers: options.workers ?? inProcessWorkers(clock),
     crashReporter: boundedCrashReporter(() => clock.now()),
     analytics,
     systemUi: { setEdgeToEdge: () => undefined, setBarStyle: () => undefined },

@@ -5,7 +5,9 @@ import type { Host } from '../host';
 import { TableMethodChannel } from '../nativeChannel';
 import { appPackageInfo } from '../packageVersion';
 import { StreamController } from '../stream';
+import { webLocation } from './webLocation';
 import { webPreferences } from './webPreferences';
+import { webWorkers } from './webWorkers';
 
 /** The host of a real phone in Chrome. */
 export function webHost(): Host {
@@ -16,6 +18,8 @@ export function webHost(): Host {
     clock,
     preferences: webPreferences(),
     native: { channel, accelerationStream: new StreamController(), gyroStream: new StreamController() },
+    location: webLocation(),
+    workers: webWorkers(),
     crashReporter: boundedCrashReporter(() => clock.now()),
     analytics: recordingAnalytics(),
     systemUi: { setEdgeToEdge: () => undefined, setBarStyle: () => undefined },

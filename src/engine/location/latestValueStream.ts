@@ -1,0 +1,31 @@
+import { StreamController, type Stream, type Subscription } from '../../platform/stream';
+
+/** A broadcast stream that keeps its latest value and gives it to each new listener first. */
+export class LatestValueStream<T> implements Stream<T> {
+  private readonly controller = new StreamController<T>();
+  private latest: { readonly value: T } | undefined;
+  private closed = false;
+
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): Subscription {
+    if (this.closed) throw new Error('The stream is closed');
+    const subscription = this.controller.listen(onData, onError);
+    if (this.latest) onData(this.latest.value);
+    return subscription;
+  }
+
+  add(value: T): void {
+    if (this.closed) throw new Error('The stream is closed');
+    this.latest = { value };
+    this.controller.add(value);
+  }
+
+  /** Drops the kept value, so a listener after a restart never sees a value from before it. */
+  forget(): void {
+    this.latest = undefined;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.latest = undefined;
+  }
+}

@@ -1,0 +1,19 @@
+import { provider } from '../../shell/container';
+import { settingsProvider } from '../../storage/settingsStore';
+import { LocationNotifier } from './locationNotifier';
+import { locationServiceStatusProvider } from './locationServiceStatus';
+
+/** The "location" notifier: position, speed, trip distance and maximum speed. */
+export const locationProvider = provider(
+  'location',
+  (container) =>
+    new LocationNotifier({
+      clock: container.host.clock,
+      platform: container.host.location,
+      workers: container.host.workers,
+      settings: container.read(settingsProvider),
+      serviceStatus: container.read(locationServiceStatusProvider),
+      startForegroundService: () => Promise.resolve(),
+    }),
+  (notifier) => notifier.dispose(),
+);

@@ -1,0 +1,26 @@
+import type { LocationServiceStatus } from '../../platform/location';
+import type { Subscription } from '../../platform/stream';
+import { provider, ValueNotifier } from '../../shell/container';
+
+/** The location service's last reported status; null until the platform has reported a change. */
+export class LocationServiceStatusNotifier extends ValueNotifier<LocationServiceStatus | null> {
+  private readonly subscription: Subscription;
+
+  constructor(statuses: { listen(onData: (status: LocationServiceStatus) => void): Subscription }) {
+    super(null, Object.is);
+    this.subscription = statuses.listen((status) => {
+      this.state = status;
+    });
+  }
+
+  override dispose(): void {
+    this.subscription.cancel();
+    super.dispose();
+  }
+}
+
+export const locationServiceStatusProvider = provider(
+  'locationServiceStatus',
+  (container) => new LocationServiceStatusNotifier(container.host.location.serviceStatus),
+  (notifier) => notifier.dispose(),
+);
