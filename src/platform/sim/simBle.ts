@@ -232,3 +232,8 @@ export class SimBle implements BleCentral {
     return { results, finished, stop };
   }
 }
+
+/** The simulated phone's Bluetooth: one emulated RaceBox Mini in range when frames are given, none otherwise. */
+export function simRaceBoxBle(clock: Clock, frames: SimFrameSource | undefined): SimBle {
+  return new SimBle(clock, frames ? [new SimRaceBoxDevice({ serial: '3241000789', frameAt: frames })] : []);
+}
