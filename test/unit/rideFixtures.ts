@@ -1,25 +1,30 @@
 import type { PositionFix } from '../../src/platform/positionFix';
-import type { GateLine } from '../../src/engine/fences/gateGeometry';
-
-const rad = Math.PI / 180;
-const earthRadiusM = 6371009;
-
-/** The point `distanceM` from (lat, lon) on `bearingDeg`, on the same sphere the app uses. */
-export function offset(latitude: number, longitude: number, distanceM: number, bearingDeg: number): { latitude: number; longitude: number } {
-  const d = distanceM / earthRadiusM;
-  const f = latitude * rad;
-  const b = bearingDeg * rad;
-  const s = Math.cos(d) * Math.sin(f) + Math.sin(d) * Math.cos(f) * Math.cos(b);
-  const dl = Math.atan2(Math.sin(d) * Math.cos(f) * Math.sin(b), Math.cos(d) - Math.sin(f) * s);
-  return { latitude: Math.asin(s) / rad, longitude: longitude + dl / rad };
-}
+import { offsetLatLng } from '../../src/engine/location/geodesy';
+import { Fence } from '../../src/storage/fence';
+import type { Route } from '../../src/storage/route';
 
 /** A 24 m gate centred on (lat, lon) whose line points along `rotationDeg`. */
-export function gate(latitude: number, longitude: number, rotationDeg: number): GateLine {
+export function gate(latitude: number, longitude: number, rotationDeg: number, id = -1): Fence {
+  return new Fence(id, 1, latitude, longitude, rotationDeg);
+}
+
+export function route(fields: Partial<Route> & { readonly start: Fence }): Route {
   return {
-    centre: { latitude, longitude },
-    endA: offset(latitude, longitude, 12, rotationDeg),
-    endB: offset(latitude, longitude, 12, rotationDeg + 180),
+    id: 1,
+    driveFileId: '',
+    title: 'Test track',
+    description: '',
+    sharedBy: '',
+    sharedByOther: false,
+    isRaceTrack: 1,
+    bestLap: 0,
+    bestCp1Time: 0,
+    bestCp2Time: 0,
+    cp1: undefined,
+    cp2: undefined,
+    finish: undefined,
+    active: false,
+    ...fields,
   };
 }
 
@@ -43,6 +48,6 @@ export function fix(latitude: number, longitude: number, fields: Partial<Positio
 
 /** A fix `distanceM` from the centre of a point on `bearingDeg`. */
 export function fixNear(centre: { latitude: number; longitude: number }, distanceM: number, bearingDeg: number, fields: Partial<PositionFix> = {}): PositionFix {
-  const point = offset(centre.latitude, centre.longitude, distanceM, bearingDeg);
+  const point = offsetLatLng(centre, distanceM, bearingDeg);
   return fix(point.latitude, point.longitude, fields);
 }

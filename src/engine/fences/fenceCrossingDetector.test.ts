@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PositionFix } from '../../platform/positionFix';
-import { fix, fixNear, gate } from '../../../test/unit/rideFixtures';
+import { fix, fixNear, gate, route } from '../../../test/unit/rideFixtures';
 import { FenceCrossingDetector } from './fenceCrossingDetector';
 import { ActiveTriggerFence, FenceStatus, type FenceEvent } from './fenceEvent';
 import type { GateLine } from './gateGeometry';
-import type { Route } from './routeRecord';
-
-function route(fields: Partial<Route> & { start: GateLine }): Route {
-  return { id: 1, driveFileId: '', isRaceTrack: 1, bestLap: 0, bestCp1Time: 0, bestCp2Time: 0, cp1: undefined, cp2: undefined, finish: undefined, active: false, ...fields };
-}
 
 /** A movement through the gate in its counting direction (from bearing θ−90 to θ+90), or against it. */
 function through(g: GateLine, rotationDeg: number, against = false): [PositionFix, PositionFix] {

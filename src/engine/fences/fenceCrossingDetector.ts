@@ -10,7 +10,7 @@ import {
   type FenceEvent,
 } from './fenceEvent';
 import { crossesFence, type GateLine } from './gateGeometry';
-import type { Route } from './routeRecord';
+import type { Route } from '../../storage/route';
 
 function idle(activeRoutes: readonly Route[], raceTrack: boolean, manualRecording: boolean): ActiveRoutes {
   return { kind: 'activeRoutes', activeRoutes, raceTrack, manualRecording };

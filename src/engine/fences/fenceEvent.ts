@@ -1,5 +1,5 @@
 import type { PositionFix } from '../../platform/positionFix';
-import type { Route } from './routeRecord';
+import type { Route } from '../../storage/route';
 
 /** The fence of the armed route crossed last; it decides which fence is tested next. */
 export enum ActiveTriggerFence {

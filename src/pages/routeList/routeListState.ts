@@ -1,0 +1,60 @@
+import type { Route } from '../../storage/route';
+
+/** The status the route list page turns into its progress dialog. */
+export enum RouteListStatus {
+  initial = 'initial',
+  updated = 'updated',
+  uploadDrive = 'uploadDrive',
+  uploadDriveError = 'uploadDriveError',
+  uploadDriveSuccess = 'uploadDriveSuccess',
+}
+
+export interface RouteListState {
+  readonly status: RouteListStatus;
+  readonly localSections: readonly Route[];
+  readonly localRaceTracks: readonly Route[];
+  readonly driveRaceTracks: readonly Route[];
+  readonly driveSections: readonly Route[];
+}
+
+export type RouteListName = 'localSections' | 'localRaceTracks' | 'driveRaceTracks' | 'driveSections';
+
+export const initialRouteListState: RouteListState = Object.freeze({
+  status: RouteListStatus.initial,
+  localSections: Object.freeze([]),
+  localRaceTracks: Object.freeze([]),
+  driveRaceTracks: Object.freeze([]),
+  driveSections: Object.freeze([]),
+});
+
+/** Replaces any of the four lists; the rest, the status included, is kept. */
+export function routeListCopyWith(state: RouteListState, lists: Partial<Pick<RouteListState, RouteListName>>): RouteListState {
+  return { ...state, ...lists };
+}
+
+function sameRoutes(a: readonly Route[], b: readonly Route[]): boolean {
+  return a === b || (a.length === b.length && a.every((route, index) => route === b[index]));
+}
+
+export function routeListStateEquals(a: RouteListState, b: RouteListState): boolean {
+  return (
+    a === b ||
+    (a.status === b.status &&
+      sameRoutes(a.localSections, b.localSections) &&
+      sameRoutes(a.localRaceTracks, b.localRaceTracks) &&
+      sameRoutes(a.driveRaceTracks, b.driveRaceTracks) &&
+      sameRoutes(a.driveSections, b.driveSections))
+  );
+}
+
+/** The list a route belongs to: race track or section, Drive entry (id -1) or local. */
+export function listOf(route: Route): RouteListName {
+  const drive = route.id === -1;
+  if (route.isRaceTrack !== 0) return drive ? 'driveRaceTracks' : 'localRaceTracks';
+  return drive ? 'driveSections' : 'localSections';
+}
+
+/** Drive entries are matched by their Drive file id, local routes by id. */
+export function sameEntry(a: Route, b: Route): boolean {
+  return a.id === -1 ? b.id === -1 && a.driveFileId === b.driveFileId : a.id === b.id;
+}
