@@ -2,19 +2,15 @@ import type { PositionFix } from '../../platform/positionFix';
 import { clampLatitude, distanceBetween, offsetLatLng, wrapLongitude } from '../location/geodesy';
 import { courseAngle, toLocalPoint, type LocalPoint } from './localFrame';
 import { Matrix, matrixProduct, matrixTranspose, SquareMatrix } from './matrix';
+import { DT, MIN_TURN_RATE, positionJacobian, predict, type MotionState } from './motionModel';
 
 export const STEP_MS = 200;
-const DT = 0.2;
 /** A fix needs an accuracy below this before it may become the origin. */
 export const SEED_ACCURACY_M = 21;
 /** Below this speed the filter does not step. */
 export const STEPPING_SPEED_MPS = 3;
 /** An estimate is sent once it lies this far from the last one sent. */
 export const SEND_DISTANCE_M = 2;
-/** Yaw inputs smaller than this count as driving straight. */
-const STRAIGHT_YAW_RATE = 0.0001;
-/** The turn rate the straight-line model stands on, and the smallest one the turning model divides by. */
-const MIN_TURN_RATE = 0.000001;
 /**
  * The smallest position variance a fix may claim: an accuracy of 0 would leave the innovation matrix
  * singular on a step without a fix.
@@ -29,6 +25,12 @@ const sigmaOmega = 0.2;
 
 /** What the worker should do with its step timer after a fix. */
 export type SteppingChange = 'ensureRunning' | 'cancel' | 'unchanged';
+
+export interface FilterStep {
+  readonly estimate: PositionFix;
+  /** Whether the estimate moved far enough from the last one sent to be sent itself. */
+  readonly sent: boolean;
+}
 
 export interface AcceptedFix {
   /** A fix to pass on to the UI side during warm-up. */
@@ -66,6 +68,7 @@ export class PositionFilter {
   private previousPoint: LocalPoint = { x: 0, y: 0 };
   private course = 0;
   private yawSinceFix = 0;
+  private lastMeasuredHeading = 0;
   private readonly output = { previousX: 0, incrementX: 0, x: 0, previousY: 0, incrementY: 0, y: 0 };
 
   constructor() {
@@ -76,6 +79,11 @@ export class PositionFilter {
   /** The filter state vector, for inspection. */
   get state(): readonly number[] {
     return this.x.rows().map((row) => row[0] as number);
+  }
+
+  /** The heading measured in the last step: the course at the last fix turned on by the yaw input since. */
+  get measuredHeading(): number {
+    return this.lastMeasuredHeading;
   }
 
   get isInitialised(): boolean {
@@ -118,13 +126,12 @@ export class PositionFilter {
     return { reply, stepping };
   }
 
-  /** One 200 ms step at `nowMs` (monotonic milliseconds); returns the estimate when it is to be sent. */
-  step(nowMs: number): PositionFix | undefined {
+  /** One 200 ms step at `nowMs` (monotonic milliseconds): the estimate, and whether it is to be sent. */
+  step(nowMs: number): FilterStep {
     const origin = this.origin;
     const latest = this.latest;
     if (!this.initialised || !origin || !latest) throw new Error('The position filter steps only once it is seeded');
-    this.predict();
-    this.updateJacobian();
+    this.updateJacobian(this.predict());
     this.p = SquareMatrix.of(matrixProduct(matrixProduct(this.ja, this.p), matrixTranspose(this.ja)).add(this.q));
     const m = this.newFix ? 1 : 0;
     this.jh.set(1, 1, m);
@@ -137,6 +144,7 @@ export class PositionFilter {
     const s = SquareMatrix.of(matrixProduct(matrixProduct(this.jh, this.p), jhT).add(this.r));
     const k = matrixProduct(matrixProduct(this.p, jhT), s.inverse());
     const measuredHeading = this.measureHeading(origin, latest);
+    this.lastMeasuredHeading = measuredHeading;
     const z = Matrix.fromRows([[this.currentPoint.x], [this.currentPoint.y], [measuredHeading], [this.lastFixSpeed], [this.yawInput], [this.accelerationInput]]);
     const innovation = z.subtract(hx);
     const headingError = innovation.get(3, 1);
@@ -146,9 +154,9 @@ export class PositionFilter {
     this.smoothOutput();
     const estimate = this.estimate(origin, latest, nowMs);
     this.p = SquareMatrix.of(matrixProduct(this.identity.subtract(matrixProduct(k, this.jh)), this.p));
-    if (!this.lastSent || distanceBetween(this.lastSent, estimate) <= SEND_DISTANCE_M) return undefined;
+    if (!this.lastSent || distanceBetween(this.lastSent, estimate) <= SEND_DISTANCE_M) return { estimate, sent: false };
     this.lastSent = estimate;
-    return estimate;
+    return { estimate, sent: true };
   }
 
   private seed(): void {
@@ -162,37 +170,25 @@ export class PositionFilter {
     this.initialised = true;
   }
 
-  private predict(): void {
-    const theta = this.x.get(3, 1);
-    const v = this.x.get(4, 1);
-    const a = this.x.get(6, 1);
-    if (Math.abs(this.yawInput) < STRAIGHT_YAW_RATE) {
-      this.x.set(1, 1, this.x.get(1, 1) + v * DT * Math.cos(theta));
-      this.x.set(2, 1, this.x.get(2, 1) + v * DT * Math.sin(theta));
-      this.x.set(4, 1, v + a * DT);
-      this.x.set(5, 1, MIN_TURN_RATE);
-      return;
-    }
-    const omega = guardedTurnRate(this.x.get(5, 1));
-    this.x.set(1, 1, this.x.get(1, 1) + (v / omega) * (Math.sin(theta + omega * DT) - Math.sin(theta)));
-    this.x.set(2, 1, this.x.get(2, 1) + (v / omega) * (Math.cos(theta) - Math.cos(theta + omega * DT)));
-    this.x.set(3, 1, floorMod(theta + omega * DT + Math.PI, 2 * Math.PI) - Math.PI);
-    this.x.set(4, 1, v + a * DT);
+  private motionState(): MotionState {
+    const x = this.x;
+    return { x: x.get(1, 1), y: x.get(2, 1), heading: x.get(3, 1), speed: x.get(4, 1), yawRate: x.get(5, 1), acceleration: x.get(6, 1) };
   }
 
-  private updateJacobian(): void {
-    const theta = this.x.get(3, 1);
-    const v = this.x.get(4, 1);
-    const omega = guardedTurnRate(this.x.get(5, 1));
-    const next = theta + omega * DT;
-    const sinDiff = Math.sin(next) - Math.sin(theta);
-    const cosDiff = Math.cos(theta) - Math.cos(next);
-    this.ja.set(1, 3, (v / omega) * (Math.cos(next) - Math.cos(theta)));
-    this.ja.set(1, 4, (1 / omega) * sinDiff);
-    this.ja.set(1, 5, ((DT * v) / omega) * Math.cos(next) - (v / omega ** 2) * sinDiff);
-    this.ja.set(2, 3, (v / omega) * sinDiff);
-    this.ja.set(2, 4, (1 / omega) * cosDiff);
-    this.ja.set(2, 5, ((DT * v) / omega) * Math.sin(next) - (v / omega ** 2) * cosDiff);
+  private predict(): MotionState {
+    const next = predict(this.motionState(), this.yawInput);
+    [next.x, next.y, next.heading, next.speed, next.yawRate, next.acceleration].forEach((value, i) => this.x.set(i + 1, 1, value));
+    return next;
+  }
+
+  private updateJacobian(state: MotionState): void {
+    const j = positionJacobian(state);
+    this.ja.set(1, 3, j.xByHeading);
+    this.ja.set(1, 4, j.xBySpeed);
+    this.ja.set(1, 5, j.xByYawRate);
+    this.ja.set(2, 3, j.yByHeading);
+    this.ja.set(2, 4, j.yBySpeed);
+    this.ja.set(2, 5, j.yByYawRate);
   }
 
   /** The course between the last two fixes, turned on by the yaw input integrated since the last fix. */
@@ -246,14 +242,4 @@ export class PositionFilter {
       isMocked: false,
     };
   }
-}
-
-/** A turn rate never closer to 0 than the straight-line one, so the turning model never divides by 0. */
-function guardedTurnRate(omega: number): number {
-  if (Math.abs(omega) >= MIN_TURN_RATE) return omega;
-  return omega < 0 ? -MIN_TURN_RATE : MIN_TURN_RATE;
-}
-
-function floorMod(value: number, modulus: number): number {
-  return ((value % modulus) + modulus) % modulus;
 }

@@ -25,8 +25,8 @@ export function runPositionFilterWorker(uiPort: WorkerPort, environment: WorkerE
     stepTimer = undefined;
   };
   const step = () => {
-    const estimate = filter.step(nowMs());
-    if (estimate) send(estimate);
+    const { estimate, sent } = filter.step(nowMs());
+    if (sent) send(estimate);
   };
 
   own.port1.onmessage = (event: MessageEvent<unknown>) => {
