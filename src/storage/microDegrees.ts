@@ -9,8 +9,9 @@ const noiseMicroDegrees = 1e-4;
 export function toMicroDegrees(degrees: number): number {
   const micro = degrees * 1_000_000;
   const nearest = Math.round(micro);
-  if (Math.abs(micro - nearest) < noiseMicroDegrees) return nearest === 0 ? 0 : nearest;
-  return Math.trunc(micro);
+  // Adding 0 turns -0 into 0.
+  if (Math.abs(micro - nearest) < noiseMicroDegrees) return nearest + 0;
+  return Math.trunc(micro) + 0;
 }
 
 /** Stored micro-degrees as degrees; no stored value reads as 0. */
