@@ -1,10 +1,16 @@
 import type { Analytics } from './analytics';
+import type { BleCentral } from './ble';
+import type { AppLifecycle } from './appLifecycle';
+import type { PcmAudio } from './audio';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceInfo, PackageInfo, SystemUi } from './deviceInfo';
 import type { LocationPlatform } from './location';
 import type { NativeHost } from './nativeChannel';
+import type { NotificationPermission } from './notificationPermission';
 import type { PreferencesStore } from './preferences';
+import type { TextToSpeech } from './speech';
+import type { WakeLock } from './wakeLock';
 import type { WorkerFacility } from './worker';
 
 export type HostKind = 'web' | 'sim' | 'test';
@@ -18,6 +24,7 @@ export interface Host {
   readonly clock: Clock;
   readonly preferences: PreferencesStore;
   readonly native: NativeHost;
+  readonly ble: BleCentral;
   readonly location: LocationPlatform;
   readonly workers: WorkerFacility;
   readonly crashReporter: CrashReporter;
@@ -25,4 +32,9 @@ export interface Host {
   readonly systemUi: SystemUi;
   readonly deviceInfo: DeviceInfo;
   readonly packageInfo: PackageInfo;
+  readonly audio: PcmAudio;
+  readonly speech: TextToSpeech;
+  readonly wakeLock: WakeLock;
+  readonly notificationPermission: NotificationPermission;
+  readonly appLifecycle: AppLifecycle;
 }

@@ -2,12 +2,17 @@ import { recordingAnalytics } from '../analytics';
 import { FakeClock, systemClock, type Clock } from '../clock';
 import { boundedCrashReporter } from '../crashReporter';
 import type { Host } from '../host';
-import { TableMethodChannel } from '../nativeChannel';
+import type { TableMethodChannel } from '../nativeChannel';
 import { appPackageInfo } from '../packageVersion';
 import { memoryPreferences, type PreferencesStore } from '../preferences';
-import { StreamController } from '../stream';
+import { RecordingPcmAudio } from './simAudio';
+import { simNativeHost, type SimMotionSource, type SimNativeHost } from './simNativeHost';
+import { SimAppLifecycle, SimNotificationPermission } from './simPlatform';
+import { RecordingSpeech } from './simSpeech';
+import { RecordingWakeLock } from './simWakeLock';
 import { inProcessWorkers } from './inProcessWorkers';
 import { simLocation, type SimFixSource, type SimLocation } from './simLocation';
+import { simRaceBoxBle, type SimBle, type SimFrameSource } from './simBle';
 import type { WorkerFacility } from '../worker';
 
 export interface SimHostOptions {
@@ -15,34 +20,55 @@ export interface SimHostOptions {
   readonly preferences?: PreferencesStore;
   /** The receiver's fixes; without it the simulated GPS has no signal. */
   readonly fixes?: SimFixSource;
+  /** The frames of an emulated RaceBox Mini in range; no RaceBox is in range without them. */
+  readonly raceBoxFrames?: SimFrameSource;
   /** Where workers run; in-process on the host's clock unless given. */
   readonly workers?: WorkerFacility;
+  /** The ride the phone's motion sensors report; a phone at rest without it. */
+  readonly motion?: SimMotionSource;
+  /** Sensor rates the native host reports (10 gives 100 Hz, -1 no gyroscope). */
+  readonly gyroRate?: number;
+  readonly accelRate?: number;
 }
 
 export type SimHost = Host & {
   readonly channel: TableMethodChannel;
   readonly analytics: ReturnType<typeof recordingAnalytics>;
   readonly location: SimLocation;
+  readonly ble: SimBle;
+  readonly native: SimNativeHost;
+  readonly audio: RecordingPcmAudio;
+  readonly speech: RecordingSpeech;
+  readonly wakeLock: RecordingWakeLock;
+  readonly notificationPermission: SimNotificationPermission;
+  readonly appLifecycle: SimAppLifecycle;
 };
 
 /** A host with no hardware: everything recorded, the ride replayed by the simulator. */
 export function simHost(options: SimHostOptions = {}): SimHost {
   const clock = options.clock ?? systemClock();
-  const channel = new TableMethodChannel({});
+  const native = simNativeHost({ clock, motion: options.motion, gyroRate: options.gyroRate, accelRate: options.accelRate });
+  const channel = native.channel;
   const analytics = recordingAnalytics();
   return {
     kind: 'sim',
     clock,
     preferences: options.preferences ?? memoryPreferences(),
     channel,
-    native: { channel, accelerationStream: new StreamController(), gyroStream: new StreamController() },
+    native,
     location: simLocation(clock, options.fixes),
+    ble: simRaceBoxBle(clock, options.raceBoxFrames),
     workers: options.workers ?? inProcessWorkers(clock),
     crashReporter: boundedCrashReporter(() => clock.now()),
     analytics,
     systemUi: { setEdgeToEdge: () => undefined, setBarStyle: () => undefined },
     deviceInfo: { sdkInt: 34, model: 'Simulated phone' },
     packageInfo: appPackageInfo,
+    audio: new RecordingPcmAudio(() => clock.now()),
+    speech: new RecordingSpeech(() => clock.now()),
+    wakeLock: new RecordingWakeLock(),
+    notificationPermission: new SimNotificationPermission(),
+    appLifecycle: new SimAppLifecycle(),
   };
 }
 

@@ -33,6 +33,8 @@ export interface SimForegroundService {
 
 export type SimNativeHost = NativeHost & {
   readonly channel: TableMethodChannel;
+  readonly accelerationStream: StreamController<readonly number[]>;
+  readonly gyroStream: StreamController<readonly number[]>;
   readonly foreground: SimForegroundService;
   readonly sensorsRunning: () => boolean;
   /** Replaces the ride the sensors report from; its time starts again at 0. */

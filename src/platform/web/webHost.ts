@@ -2,29 +2,44 @@ import { recordingAnalytics } from '../analytics';
 import { systemClock } from '../clock';
 import { boundedCrashReporter } from '../crashReporter';
 import type { Host } from '../host';
-import { TableMethodChannel } from '../nativeChannel';
 import { appPackageInfo } from '../packageVersion';
-import { StreamController } from '../stream';
+import { reportError } from '../errors';
+import { webAppLifecycle } from './webAppLifecycle';
+import { WebPcmAudio } from './webAudio';
+import { webNativeHost } from './webNativeHost';
+import { webNotificationPermission } from './webNotificationPermission';
+import { WebSpeech } from './webSpeech';
+import { WebWakeLock } from './webWakeLock';
 import { webLocation } from './webLocation';
+import { webBle, type WebBluetooth } from './webBle';
 import { webPreferences } from './webPreferences';
 import { webWorkers } from './webWorkers';
 
 /** The host of a real phone in Chrome. */
 export function webHost(): Host {
   const clock = systemClock();
-  const channel = new TableMethodChannel({});
   return {
     kind: 'web',
     clock,
     preferences: webPreferences(),
-    native: { channel, accelerationStream: new StreamController(), gyroStream: new StreamController() },
+    native: webNativeHost({ onError: reportError }),
     location: webLocation(),
+    ble: webBle((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth, {
+      clock,
+      hasUserActivation: () => navigator.userActivation?.isActive ?? true,
+    }),
     workers: webWorkers(),
     crashReporter: boundedCrashReporter(() => clock.now()),
     analytics: recordingAnalytics(),
     systemUi: { setEdgeToEdge: () => undefined, setBarStyle: () => undefined },
-    // Above 32, so neither a storage nor a notification prompt holds up the start.
-    deviceInfo: { sdkInt: 34, model: navigator.userAgent },
+    // 32: below the level that needs a notification permission, so no prompt holds up the
+    // foreground service; the web has no storage permission to ask for at that level either.
+    deviceInfo: { sdkInt: 32, model: navigator.userAgent },
     packageInfo: appPackageInfo,
+    audio: new WebPcmAudio(),
+    speech: new WebSpeech(),
+    wakeLock: new WebWakeLock((error) => reportError(error, 'wake lock')),
+    notificationPermission: webNotificationPermission,
+    appLifecycle: webAppLifecycle,
   };
 }
