@@ -39,8 +39,20 @@ function nextGate(event: FenceCrossed): { readonly fence: GateLine | undefined; 
  * nothing is tested and every fix is passed on.
  */
 export class FenceCrossingDetector extends ValueNotifier<FenceEvent> {
+  private readonly disposeSteps: (() => void)[] = [];
+
   constructor() {
     super(initialFenceEvent, fenceEventEquals);
+  }
+
+  /** A step to run when the detector is disposed (ending its position subscription). */
+  onDispose(step: () => void): void {
+    this.disposeSteps.push(step);
+  }
+
+  override dispose(): void {
+    for (const step of this.disposeSteps.splice(0)) step();
+    super.dispose();
   }
 
   addActiveRoute(route: Route): void {

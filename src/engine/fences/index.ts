@@ -1,0 +1,19 @@
+/** Gates and their crossings: the detector that turns movement segments into route events. */
+export { FenceCrossingDetector } from './fenceCrossingDetector';
+export { fenceCrossingProvider } from './fenceCrossingProvider';
+export {
+  ActiveTriggerFence,
+  FenceStatus,
+  FenceType,
+  activeTriggerFenceText,
+  fenceEventEquals,
+  fenceStatusText,
+  fenceTypeText,
+  initialFenceEvent,
+  type ActiveRoutes,
+  type FenceCrossed,
+  type FenceEvent,
+  type PositionPair,
+} from './fenceEvent';
+export { crossingTime, fenceCrossingPoint, type CrossingTime } from './fenceCrossingPoint';
+export { crossesFence, segmentsCross, gateToleranceDeg, type GateLine, type GeoPoint } from './gateGeometry';
