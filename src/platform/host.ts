@@ -9,6 +9,7 @@ import type { LocationPlatform } from './location';
 import type { NativeHost } from './nativeChannel';
 import type { NotificationPermission } from './notificationPermission';
 import type { PreferencesStore } from './preferences';
+import type { DatabaseHost } from './sql/databaseHost';
 import type { TextToSpeech } from './speech';
 import type { WakeLock } from './wakeLock';
 import type { WorkerFacility } from './worker';
@@ -23,6 +24,7 @@ export interface Host {
   readonly kind: HostKind;
   readonly clock: Clock;
   readonly preferences: PreferencesStore;
+  readonly database: DatabaseHost;
   readonly native: NativeHost;
   readonly ble: BleCentral;
   readonly location: LocationPlatform;

@@ -5,6 +5,8 @@ import type { Host } from '../host';
 import type { TableMethodChannel } from '../nativeChannel';
 import { appPackageInfo } from '../packageVersion';
 import { memoryPreferences, type PreferencesStore } from '../preferences';
+import type { DatabaseHost } from '../sql/databaseHost';
+import { memoryDatabaseHost } from '../sql/memoryDatabaseHost';
 import { RecordingPcmAudio } from './simAudio';
 import { simNativeHost, type SimMotionSource, type SimNativeHost } from './simNativeHost';
 import { SimAppLifecycle, SimNotificationPermission } from './simPlatform';
@@ -18,6 +20,8 @@ import type { WorkerFacility } from '../worker';
 export interface SimHostOptions {
   readonly clock?: Clock;
   readonly preferences?: PreferencesStore;
+  /** Where the database lives; in memory unless given. */
+  readonly database?: DatabaseHost;
   /** The receiver's fixes; without it the simulated GPS has no signal. */
   readonly fixes?: SimFixSource;
   /** The frames of an emulated RaceBox Mini in range; no RaceBox is in range without them. */
@@ -54,6 +58,7 @@ export function simHost(options: SimHostOptions = {}): SimHost {
     kind: 'sim',
     clock,
     preferences: options.preferences ?? memoryPreferences(),
+    database: options.database ?? memoryDatabaseHost(),
     channel,
     native,
     location: simLocation(clock, options.fixes),

@@ -18,6 +18,7 @@ export class RequestSqlDriver implements SqlDriver {
   private nextTx = 1;
   private readonly pending = new Map<number, Pending>();
   private idleWaiters: (() => void)[] = [];
+  private failure: Error | undefined;
 
   constructor(private readonly send: (request: SqlRequest) => void) {}
 
@@ -30,8 +31,9 @@ export class RequestSqlDriver implements SqlDriver {
     if (this.pending.size === 0) this.wakeIdle();
   }
 
-  /** Fails every request still waiting, e.g. when the connection could not be opened. */
+  /** Fails every request still waiting and every later one, e.g. when the connection is gone. */
   failAll(error: Error): void {
+    this.failure = error;
     const entries = [...this.pending.values()];
     this.pending.clear();
     for (const entry of entries) entry.reject(error);
@@ -70,6 +72,7 @@ export class RequestSqlDriver implements SqlDriver {
 
   private request(body: RequestBody): Promise<SqlResult> {
     const id = this.nextId++;
+    if (this.failure) return Promise.reject(this.failure);
     return new Promise<SqlResult>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.send({ ...body, id } as SqlRequest);

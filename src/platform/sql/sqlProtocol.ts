@@ -17,6 +17,12 @@ export type SqlResponse =
   | { readonly id: number; readonly ok: true; readonly result: SqlResult }
   | { readonly id: number; readonly ok: false; readonly error: SqlFailure };
 
+/** The first message to a connection's port: which database file to open. */
+export interface SqlOpen {
+  readonly op: 'open';
+  readonly fileName: string;
+}
+
 /** The smallest message port both a Web Worker and a MessagePort offer. */
 export interface SqlPort {
   postMessage(message: unknown): void;

@@ -12,6 +12,7 @@ import { WebSpeech } from './webSpeech';
 import { WebWakeLock } from './webWakeLock';
 import { webLocation } from './webLocation';
 import { webBle, type WebBluetooth } from './webBle';
+import { opfsDatabaseHost } from './opfsDatabaseHost';
 import { webPreferences } from './webPreferences';
 import { webWorkers } from './webWorkers';
 
@@ -22,6 +23,7 @@ export function webHost(): Host {
     kind: 'web',
     clock,
     preferences: webPreferences(),
+    database: opfsDatabaseHost(),
     native: webNativeHost({ onError: reportError }),
     location: webLocation(),
     ble: webBle((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth, {

@@ -1,0 +1,28 @@
+/// <reference lib="webworker" />
+/**
+ * The database worker: SQLite wasm on the OPFS "opfs-sahpool" file system, serving the app's one
+ * connection over the worker's message port.
+ */
+import { databaseInOtherTabMessage } from '../sql/sqlDriver';
+import type { OpenFailure } from '../sql/sqlPortServer';
+import { serveSqlPort } from '../sql/sqlPortServer';
+import { loadSqlite, SqliteEngine } from '../sql/sqliteEngine';
+
+async function openOnOpfs(fileName: string): Promise<SqliteEngine> {
+  const sqlite3 = await loadSqlite();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  return new SqliteEngine(sqlite3, db);
+}
+
+/** Another tab holding the pool's access handles makes them impossible to create here. */
+function describeFailure(error: unknown): OpenFailure {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (/NoModificationAllowedError|createSyncAccessHandle/.test(text)) {
+    return { name: 'DatabaseUnavailableError', message: databaseInOtherTabMessage, reason: 'otherTab' };
+  }
+  return { name: 'DatabaseUnavailableError', message: `The database could not be opened: ${text}`, reason: 'openFailed' };
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+serveSqlPort(scope, openOnOpfs, describeFailure);
