@@ -1,0 +1,10 @@
+import { fenceCrossingProvider } from '../../engine/fences/fenceCrossingProvider';
+import { provider } from '../../shell/container';
+import { repositoryProvider } from '../../storage/repositoryProvider';
+import { RouteListNotifier } from './routeListNotifier';
+
+export const routeListProvider = provider(
+  'routeList',
+  (container) => new RouteListNotifier(container.read(fenceCrossingProvider), container.read(repositoryProvider)),
+  (notifier) => notifier.dispose(),
+);
