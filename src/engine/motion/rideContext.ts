@@ -1,4 +1,7 @@
-import { provider } from '../../shell/container';
+import { LocationServiceStatus } from '../../platform/location';
+import { provider, type Container } from '../../shell/container';
+import { locationProvider } from '../location/locationProvider';
+import { locationServiceStatusProvider } from '../location/locationServiceStatus';
 
 /**
  * What the motion notifiers need of the position side: the current speed, whether the platform's
@@ -36,4 +39,19 @@ export class SettableRideContext implements RideContext {
   }
 }
 
-export const rideContextProvider = provider<RideContext>('rideContext', () => new SettableRideContext());
+/**
+ * The ride context of the running app, read from the location state. The location notifier is looked
+ * up on first use, so the motion notifiers can exist before the position side has started.
+ */
+export function locationRideContext(container: Container): RideContext {
+  const location = () => container.read(locationProvider);
+  const serviceStatus = () => container.read(locationServiceStatusProvider);
+  return {
+    speedMps: () => location().state.speed,
+    locationServiceDisabled: () => serviceStatus().state === LocationServiceStatus.disabled,
+    isLocationServiceEnabled: () => container.host.location.isServiceEnabled(),
+    sendImuInput: (yawInput, longitudinal) => location().service.sendImuInput(yawInput, longitudinal),
+  };
+}
+
+export const rideContextProvider = provider<RideContext>('rideContext', locationRideContext);

@@ -1,20 +1,32 @@
-import type { Clock, TimerHandle } from '../clock';
+import type { Clock } from '../clock';
 import { TableMethodChannel, type NativeHost } from '../nativeChannel';
-import { StreamController } from '../stream';
+import { StreamController, type Subscription } from '../stream';
 
-/** Phone-axis motion samples of a simulated ride at a time since the ride's start. */
+/** One motion sample in the phone's axes (m/s² or rad/s) with its monotonic timestamp. */
+export interface SimImuSample {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  readonly timestampNanos: number;
+}
+
+/** The phone's motion sensors of a simulated ride (the ride simulator's player is one). */
 export interface SimMotionSource {
-  /** [x, y, z] in m/s². */
-  accelerometer(rideTimeS: number): readonly [number, number, number];
-  /** [x, y, z] in rad/s. */
-  gyroscope(rideTimeS: number): readonly [number, number, number];
+  accelerometer(periodMs: number, onSample: (sample: SimImuSample) => void): Subscription;
+  gyroscope(periodMs: number, onSample: (sample: SimImuSample) => void): Subscription;
 }
 
 /** A phone lying still and level: gravity on z, no rotation. */
-export const restingPhone: SimMotionSource = {
-  accelerometer: () => [0, 0, 9.81],
-  gyroscope: () => [0, 0, 0],
-};
+export function restingPhone(clock: Clock): SimMotionSource {
+  const every = (periodMs: number, values: readonly [number, number, number], onSample: (sample: SimImuSample) => void): Subscription => {
+    const timer = clock.setInterval(() => onSample({ x: values[0], y: values[1], z: values[2], timestampNanos: clock.elapsedNanos() }), periodMs);
+    return { cancel: () => clock.cancel(timer) };
+  };
+  return {
+    accelerometer: (periodMs, onSample) => every(periodMs, [0, 0, 9.81], onSample),
+    gyroscope: (periodMs, onSample) => every(periodMs, [0, 0, 0], onSample),
+  };
+}
 
 export interface SimNativeHostOptions {
   readonly clock: Clock;
@@ -37,7 +49,7 @@ export type SimNativeHost = NativeHost & {
   readonly gyroStream: StreamController<readonly number[]>;
   readonly foreground: SimForegroundService;
   readonly sensorsRunning: () => boolean;
-  /** Replaces the ride the sensors report from; its time starts again at 0. */
+  /** Replaces the ride the sensors report from; running sensors switch to it at once. */
   setMotion(motion: SimMotionSource): void;
 };
 
@@ -47,27 +59,23 @@ export type SimNativeHost = NativeHost & {
  */
 export function simNativeHost(options: SimNativeHostOptions): SimNativeHost {
   const { clock } = options;
-  let motion = options.motion ?? restingPhone;
-  let rideStartNs = clock.elapsedNanos();
+  let motion = options.motion ?? restingPhone(clock);
   const accelerationStream = new StreamController<readonly number[]>();
   const gyroStream = new StreamController<readonly number[]>();
   const foreground = { running: false, statusTexts: [] as string[], openText: undefined as string | undefined };
-  let timers: TimerHandle[] = [];
+  let periods: readonly [number, number] | undefined;
+  let running: Subscription[] = [];
 
-  const rideTimeS = (): number => (clock.elapsedNanos() - rideStartNs) / 1e9;
   const stopSensors = (): void => {
-    for (const timer of timers) clock.cancel(timer);
-    timers = [];
+    for (const subscription of running) subscription.cancel();
+    running = [];
   };
   const startSensors = (gyroPeriodMs: number, accelPeriodMs: number): void => {
     stopSensors();
-    timers = [
-      clock.setInterval(() => {
-        const timestampNs = clock.elapsedNanos();
-        const [x, y, z] = motion.gyroscope((timestampNs - rideStartNs) / 1e9);
-        gyroStream.add([x, y, z, timestampNs]);
-      }, gyroPeriodMs),
-      clock.setInterval(() => accelerationStream.add([...motion.accelerometer(rideTimeS())]), accelPeriodMs),
+    periods = [gyroPeriodMs, accelPeriodMs];
+    running = [
+      motion.gyroscope(gyroPeriodMs, (s) => gyroStream.add([s.x, s.y, s.z, s.timestampNanos])),
+      motion.accelerometer(accelPeriodMs, (s) => accelerationStream.add([s.x, s.y, s.z])),
     ];
   };
 
@@ -109,10 +117,10 @@ export function simNativeHost(options: SimNativeHostOptions): SimNativeHost {
     accelerationStream,
     gyroStream,
     foreground,
-    sensorsRunning: () => timers.length > 0,
+    sensorsRunning: () => running.length > 0,
     setMotion(next) {
       motion = next;
-      rideStartNs = clock.elapsedNanos();
+      if (running.length > 0 && periods) startSensors(...periods);
     },
   };
 }
