@@ -36,18 +36,30 @@ describe('AnimationController', () => {
     expect(statuses).toEqual([AnimationStatus.forward, AnimationStatus.reverse, AnimationStatus.dismissed]);
   });
 
-  it('does not announce completed again when run forward at its end', () => {
+  it('does not announce completed again when run forward at its end, but reports the run done', () => {
     const { clock, animation, statuses } = controller();
-    animation.forward();
+    const done: string[] = [];
+    animation.forward({ onDone: () => done.push('first') });
     clock.advance(400);
-    animation.forward();
+    animation.forward({ onDone: () => done.push('again') });
     expect(statuses).toEqual([AnimationStatus.forward, AnimationStatus.completed]);
+    expect(done).toEqual(['first', 'again']);
+  });
+
+  it('never reports an interrupted run done', () => {
+    const { clock, animation } = controller();
+    const done: string[] = [];
+    animation.forward({ onDone: () => done.push('forward') });
+    clock.advance(100);
+    animation.reverse({ onDone: () => done.push('reverse') });
+    clock.advance(400);
+    expect(done).toEqual(['reverse']);
   });
 
   it('animates to a target along a curve and ends completed there', () => {
     const { clock, animation, statuses } = controller(1000);
     // Half the range takes half the duration: 500 ms.
-    animation.animateTo(0.5, easeInOutCubic);
+    animation.animateTo(0.5, { curve: easeInOutCubic });
     clock.advance(250);
     expect(animation.value).toBeCloseTo(0.5 * easeInOutCubic.transform(0.5), 9);
     clock.advance(260);

@@ -16,7 +16,15 @@ export interface AnimationTiming {
   readonly frames: FrameSource;
 }
 
+/** How a run starts and what happens when it reaches its target (an interrupted run never calls `onDone`). */
+export interface RunOptions {
+  readonly from?: number;
+  readonly curve?: Curve;
+  readonly onDone?: () => void;
+}
+
 interface Run {
+  readonly onDone: (() => void) | undefined;
   readonly from: number;
   readonly to: number;
   readonly startMs: number;
@@ -77,25 +85,25 @@ export class AnimationController {
   }
 
   /** Runs from the current value (or `from`) to 1 in the share of the duration that is left. */
-  forward(from?: number): void {
-    if (from !== undefined) this.current = clamp01(from);
-    this.animate(1, true, linear);
+  forward(options: RunOptions = {}): void {
+    this.animateTo(1, options);
   }
 
   /** Runs from the current value (or `from`) back to 0. */
-  reverse(from?: number): void {
-    if (from !== undefined) this.current = clamp01(from);
-    this.animate(0, false, linear);
+  reverse(options: RunOptions = {}): void {
+    this.animateBack(0, options);
   }
 
   /** Runs forward to `target`; the run ends with the status `completed`. */
-  animateTo(target: number, curve: Curve = linear): void {
-    this.animate(clamp01(target), true, curve);
+  animateTo(target: number, options: RunOptions = {}): void {
+    if (options.from !== undefined) this.current = clamp01(options.from);
+    this.animate(clamp01(target), true, options.curve ?? linear, options.onDone);
   }
 
   /** Runs in reverse to `target`; the run ends with the status `dismissed`. */
-  animateBack(target: number, curve: Curve = linear): void {
-    this.animate(clamp01(target), false, curve);
+  animateBack(target: number, options: RunOptions = {}): void {
+    if (options.from !== undefined) this.current = clamp01(options.from);
+    this.animate(clamp01(target), false, options.curve ?? linear, options.onDone);
   }
 
   /** Runs between `min` and `max` until stopped, turning at each end when `reverse`, else jumping back to `min`. */
@@ -135,7 +143,7 @@ export class AnimationController {
     this.statusListeners.clear();
   }
 
-  private animate(target: number, forward: boolean, curve: Curve): void {
+  private animate(target: number, forward: boolean, curve: Curve, onDone?: () => void): void {
     if (this.disposed) throw new Error('This animation was disposed');
     const keepRepeat = this.repeating;
     this.stop();
@@ -148,10 +156,11 @@ export class AnimationController {
       this.repeating = undefined;
       this.setValue(target);
       this.setStatus(forward ? AnimationStatus.completed : AnimationStatus.dismissed);
+      onDone?.();
       return;
     }
     this.setStatus(forward ? AnimationStatus.forward : AnimationStatus.reverse);
-    this.run = { from: this.current, to: target, startMs: this.nowMs(), durationMs, curve, forward };
+    this.run = { onDone, from: this.current, to: target, startMs: this.nowMs(), durationMs, curve, forward };
     this.schedule();
   }
 
@@ -167,6 +176,7 @@ export class AnimationController {
     if (t >= 1) {
       this.run = undefined;
       this.finish(run.to, run.forward);
+      run.onDone?.();
       return;
     }
     this.setValue(run.from + (run.to - run.from) * run.curve.transform(t));

@@ -1,0 +1,91 @@
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { Painter } from './canvas2d';
+import { prepareCanvas } from './pixelRatio';
+import { useGaugeFonts } from './useGaugeFonts';
+
+const LAYER: CSSProperties = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' };
+
+interface Painted {
+  readonly painter: Painter;
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+}
+
+/** Paints `painter` when the canvas size, the pixel ratio or the painter's drawing changed. */
+function paintIfNeeded(canvas: HTMLCanvasElement, last: Painted | undefined, painter: Painter, width: number, height: number): Painted {
+  const ratio = window.devicePixelRatio || 1;
+  const unchanged =
+    last !== undefined &&
+    last.width === width &&
+    last.height === height &&
+    last.ratio === ratio &&
+    last.painter.constructor === painter.constructor &&
+    !painter.shouldRepaint(last.painter);
+  if (unchanged) return { ...last, painter };
+  const ctx = prepareCanvas(canvas, width, height, ratio);
+  painter.paint(ctx, { width, height });
+  return { painter, width, height, ratio };
+}
+
+/** One canvas layer of `width` × `height` CSS px drawn by a painter, sharp at the device pixel ratio. */
+export function PainterCanvas({ width, height, painter }: { width: number; height: number; painter: Painter }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const last = useRef<Painted | undefined>(undefined);
+  const fontsReady = useGaugeFonts();
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (!canvas || !fontsReady) return;
+    last.current = paintIfNeeded(canvas, last.current, painter, width, height);
+  });
+  return <canvas ref={ref} style={{ ...LAYER, width, height }} />;
+}
+
+export interface LivePainterProps<S, V> {
+  readonly width: number;
+  readonly height: number;
+  readonly source: { readonly state: S; listen(listener: () => void): () => void };
+  readonly select: (state: S) => V;
+  readonly makePainter: (value: V) => Painter;
+}
+
+/**
+ * A canvas layer for live values: it reads the source at most once per animation frame and
+ * repaints without rendering any React view, so a 100 Hz stream costs one paint per frame at most.
+ */
+export function LivePainterCanvas<S, V>(props: LivePainterProps<S, V>) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const last = useRef<Painted | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+  const fontsReady = useGaugeFonts();
+
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (!canvas || !fontsReady) return;
+    const { select, makePainter, source, width, height } = props;
+    last.current = paintIfNeeded(canvas, last.current, makePainter(select(source.state)), width, height);
+  });
+
+  const { source } = props;
+  useEffect(() => {
+    if (!fontsReady) return;
+    let frame: number | undefined;
+    const off = source.listen(() => {
+      if (frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        const canvas = ref.current;
+        if (!canvas) return;
+        const { select, makePainter, width, height } = latest.current;
+        last.current = paintIfNeeded(canvas, last.current, makePainter(select(source.state)), width, height);
+      });
+    });
+    return () => {
+      off();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [source, fontsReady]);
+
+  return <canvas ref={ref} style={{ ...LAYER, width: props.width, height: props.height }} />;
+}

@@ -1,0 +1,126 @@
+import { useRef } from 'react';
+import { baseColour } from '../canvas/color';
+import { CardGroup } from './CardGroup';
+import { alignStyle, CentreLine, LabelledValue, LapDeltaCell, useAreaSize, type DeltaField } from './gaugeCells';
+import { raceLandscapeFrame, racePortraitFrame } from './gaugeLayout';
+import { LapTimerDisplay } from './LapTimerDisplay';
+import { LeanGauge } from './LeanGauge';
+import { RaceSpeedDial } from './RaceSpeedDial';
+import type { GaugeSettings } from './readings';
+import { AccelerationGauge } from './SectorGauges';
+import type { RaceGaugeSources } from './sources';
+import { maximumSpeedText, speedText } from './valueTexts';
+
+export interface RaceGaugesProps {
+  readonly speedUnit: string;
+  readonly carbon: boolean;
+  readonly sources: RaceGaugeSources;
+  readonly settings: GaugeSettings;
+}
+
+const FILL = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } as const;
+const DELTAS: readonly [string, DeltaField][] = [
+  ['CP1', 'cp1Delta'],
+  ['CP2', 'cp2Delta'],
+  ['Finish', 'lapDelta'],
+];
+const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** The race dashboard's portrait gauges: lean gauge on top, lap timing in the middle, speed dial and acceleration below. */
+export function RaceGaugesPortrait({ speedUnit, carbon, sources, settings }: RaceGaugesProps & { distanceUnit: string; maxDashboardSpeed: number }) {
+  const area = useRef<HTMLDivElement>(null);
+  const frame = racePortraitFrame(useAreaSize(area));
+  const inner = frame.inner;
+  const ready = inner.width > 0 && inner.height > 0;
+  return (
+    <div ref={area} data-gauges="racePortrait" style={FILL}>
+      {ready && (
+        <div style={{ position: 'absolute', left: inner.left, top: inner.top, width: inner.width, height: inner.height }}>
+          <div style={{ position: 'absolute', left: frame.dialAt.left, top: frame.dialAt.top }}>
+            <RaceSpeedDial speedUnit={speedUnit} location={sources.location} laps={sources.laps} speedFactor={settings.speedFactor} size={frame.cell} carbon={carbon} />
+          </div>
+          <div style={{ position: 'absolute', left: frame.accelAt.left, top: frame.accelAt.top }}>
+            <AccelerationGauge accel={sources.accel} angle={50} ratio={0.2} size={frame.cell} carbon={carbon} />
+          </div>
+          {frame.showsLapTiming && (
+            <>
+              <div style={{ ...alignStyle(0, -0.35), width: inner.width, display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+                {DELTAS.map(([label, field]) => (
+                  <LapDeltaCell key={label} lapTimer={sources.lapTimer} field={field} label={label} width={frame.deltaCellWidth} height={40} row={false} labelPadding={NO_PADDING} carbon={carbon} />
+                ))}
+              </div>
+              <div style={alignStyle(0, -0.1)}>
+                <LapTimerDisplay runningTimeSize={60} deltaSize={50} carbon={carbon} lapTimer={sources.lapTimer} />
+              </div>
+            </>
+          )}
+          <div style={{ position: 'absolute', left: frame.leanAt.left, top: frame.leanAt.top }}>
+            <LeanGauge width={inner.width} heightLimit={inner.height / 3} textPosition={0.3} textScale={1} carbon={carbon} lean={sources.lean} settings={settings} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The race dashboard's landscape gauges: checkpoint cells and lap timer left, lean gauge with cards centred, acceleration right. */
+export function RaceGaugesLandscape({ speedUnit, carbon, sources, settings }: RaceGaugesProps) {
+  const area = useRef<HTMLDivElement>(null);
+  const frame = raceLandscapeFrame(useAreaSize(area));
+  const inner = frame.inner;
+  const colour = baseColour(carbon);
+  const ready = inner.width > 0 && inner.height > 0;
+  const { speedFactor } = settings;
+  return (
+    <div ref={area} data-gauges="raceLandscape" style={FILL}>
+      {ready && (
+        <div style={{ position: 'absolute', left: 0, top: 0, width: inner.width, height: inner.height }}>
+          <div style={{ ...alignStyle(-1, -0.1), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            {DELTAS.map(([label, field]) => (
+              <div key={label} style={{ paddingBottom: 8 }}>
+                <LapDeltaCell lapTimer={sources.lapTimer} field={field} label={label} width={120} height={35} row labelPadding={{ ...NO_PADDING, right: label === 'Finish' ? 8 : 20 }} carbon={carbon} />
+              </div>
+            ))}
+          </div>
+          <div style={alignStyle(-0.95, -1)}>
+            <LapTimerDisplay runningTimeSize={50} deltaSize={40} carbon={carbon} lapTimer={sources.lapTimer} />
+          </div>
+          <div style={alignStyle(0, -1)}>
+            <CardGroup
+              maxWidth={inner.width}
+              maxHeight={inner.height}
+              items={[
+                { id: 'rLean', child: <LeanGauge width={inner.width / 2} heightLimit={inner.height / 1.6} textPosition={0.6} textScale={0.9} carbon={carbon} lean={sources.lean} settings={settings} /> },
+                { id: 'rcenterLine', targetId: 'rLean', childAnchor: { x: 0.5, y: 0 }, targetAnchor: { x: 0.5, y: 0.9 }, child: <CentreLine colour={colour} /> },
+                {
+                  id: 'rlap',
+                  targetId: 'rLean',
+                  childAnchor: { x: 0.5, y: 0 },
+                  targetAnchor: { x: 0, y: 0.85 },
+                  child: <LabelledValue name="lap" label="Lap" labelSize={20} source={sources.laps} text={(s) => String(s.lapCount)} valueSize={35} valueLineHeight={1.4} colour={colour} />,
+                },
+                {
+                  id: 'rMaxSpeed',
+                  targetId: 'rLean',
+                  childAnchor: { x: 0.5, y: 0 },
+                  targetAnchor: { x: 1, y: 0.85 },
+                  child: <LabelledValue name="maxSpeed" label="max Speed" labelSize={20} source={sources.location} text={(s) => maximumSpeedText(s.maximumSpeed, speedFactor)} valueSize={35} valueLineHeight={1.4} colour={colour} />,
+                },
+                {
+                  id: 'rSpeed',
+                  targetId: 'rLean',
+                  childAnchor: { x: 0.5, y: 0 },
+                  targetAnchor: { x: 0.5, y: 0.95 },
+                  child: <LabelledValue name="speed" label={speedUnit} labelSize={18} source={sources.location} text={(s) => speedText(s.speed, speedFactor)} valueSize={inner.height / 3} valueLineHeight={1.0} colour={colour} />,
+                },
+              ]}
+            />
+          </div>
+          <div style={{ position: 'absolute', left: frame.accelAt.left, top: frame.accelAt.top }}>
+            <AccelerationGauge accel={sources.accel} angle={30} ratio={0.15} size={inner.height} carbon={carbon} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
