@@ -1,4 +1,3 @@
-import { checkRaceBoxPacket } from './raceBoxParser';
 import {
   RACEBOX_DATA_MESSAGE_ID,
   RACEBOX_MESSAGE_CLASS,
@@ -47,9 +46,8 @@ export class FrameReassembler {
         continue;
       }
       if (this.length - start < RACEBOX_MESSAGE_LENGTH) break;
-      const candidate = this.buffer.slice(start, start + RACEBOX_MESSAGE_LENGTH);
-      if (checkRaceBoxPacket(candidate)) {
-        messages.push(candidate);
+      if (this.checksumHolds(start)) {
+        messages.push(this.buffer.slice(start, start + RACEBOX_MESSAGE_LENGTH));
         start += RACEBOX_MESSAGE_LENGTH;
       } else {
         // Skip only the sync pair: the next good message may begin inside this broken one.
@@ -89,9 +87,22 @@ export class FrameReassembler {
     );
   }
 
+  /** The UBX checksum of the message at `start`, computed in place. */
+  private checksumHolds(start: number): boolean {
+    const buffer = this.buffer;
+    const end = start + RACEBOX_MESSAGE_LENGTH - 2;
+    let a = 0;
+    let b = 0;
+    for (let i = start + 2; i < end; i++) {
+      a = (a + (buffer[i] as number)) & 0xff;
+      b = (b + a) & 0xff;
+    }
+    return a === buffer[end] && b === buffer[end + 1];
+  }
+
   private discard(count: number): void {
     if (count === 0) return;
-    this.buffer.copyWithin(0, count, this.length);
+    if (count < this.length) this.buffer.copyWithin(0, count, this.length);
     this.length -= count;
   }
 }
