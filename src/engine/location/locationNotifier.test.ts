@@ -6,7 +6,9 @@ import { testHost } from '../../platform/sim/simHost';
 import { Container } from '../../shell/container';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
+import { buildScenario, RidePlayer } from '../../sim';
 import { distanceBetween } from './geodesy';
+import { locationProvider } from './locationProvider';
 import { LocationNotifier } from './locationNotifier';
 import { locationServiceStatusProvider } from './locationServiceStatus';
 import { LocationStatus } from './locationState';
@@ -22,10 +24,12 @@ interface Rig {
 }
 
 let rigs: Rig[] = [];
+const disposers: (() => void)[] = [];
 
 afterEach(() => {
   for (const rig of rigs) rig.container.dispose();
   rigs = [];
+  for (const dispose of disposers.splice(0)) dispose();
 });
 
 /** A notifier on a fake clock and the simulated location service; the worker's inbox is recorded. */
@@ -241,23 +245,24 @@ describe('starting and stopping the GPS', () => {
     expect(r.location.state.distance).toBeCloseTo(30, 6);
   });
 
-  it('runs the simulated receiver once a second on the host clock', async () => {
-    const host = testHost({ fixes: (timeMs) => north((timeMs - Date.UTC(2026, 5, 1, 10)) / 100) });
+  it('follows the simulated ride: fixes from the ride player on the host clock, near the true path', async () => {
+    let player: RidePlayer | undefined;
+    const host = testHost({ fixes: { fixes: (onFix) => ridePlayer().fixes((sample) => onFix(sample.fix)) } });
+    const scenario = buildScenario('roadTour', { seed: 3, tourDurationS: 120 });
+    const ridePlayer = () => (player ??= new RidePlayer({ scenario, clock: host.clock }));
+    ridePlayer();
     const container = new Container(host);
-    const location = new LocationNotifier({
-      clock: host.clock,
-      platform: host.location,
-      workers: host.workers,
-      settings: container.read(settingsProvider),
-      serviceStatus: container.read(locationServiceStatusProvider),
-      startForegroundService: () => Promise.resolve(),
-    });
+    disposers.push(() => container.dispose());
+    const location = container.read(locationProvider);
     await container.read(settingsProvider).setLocationType(LocationType.noEstimation);
     await settle();
-    host.clock.advance(3000);
-    expect(location.state.distance).toBeCloseTo(distanceBetween(north(10), north(20)), 6);
-    location.dispose();
-    container.dispose();
+    host.clock.advance(60_000);
+    const truth = scenario.ride.stateAt(60_000);
+    expect(location.state.status).toBe(LocationStatus.update);
+    expect(distanceBetween(location.state.position, truth)).toBeLessThan(truth.speedMps + 15);
+    const ridden = truth.rideDistanceM;
+    expect(location.state.distance).toBeGreaterThan(ridden * 0.9);
+    expect(location.state.distance).toBeLessThan(ridden * 1.02);
   });
 });
 

@@ -1,13 +1,13 @@
 /** A dense matrix of numbers, read and written by 1-based row and column; every operation returns a new matrix. */
 export class Matrix {
-  protected readonly data: Float64Array;
+  protected readonly data: number[];
 
   constructor(
     readonly rowCount: number,
     readonly columnCount: number,
-    data?: Float64Array,
+    data?: number[],
   ) {
-    this.data = data ?? new Float64Array(rowCount * columnCount);
+    this.data = data ?? zeros(rowCount * columnCount);
     if (this.data.length !== rowCount * columnCount) throw new Error(`A ${rowCount} x ${columnCount} matrix needs ${rowCount * columnCount} elements`);
   }
 
@@ -17,12 +17,8 @@ export class Matrix {
 
   static fromRows(rows: readonly (readonly number[])[]): Matrix {
     const columnCount = rows[0]?.length ?? 0;
-    const data = new Float64Array(rows.length * columnCount);
-    rows.forEach((row, r) => {
-      if (row.length !== columnCount) throw new Error('Every row of a matrix must have the same length');
-      data.set(row, r * columnCount);
-    });
-    return new Matrix(rows.length, columnCount, data);
+    for (const row of rows) if (row.length !== columnCount) throw new Error('Every row of a matrix must have the same length');
+    return new Matrix(rows.length, columnCount, rows.flat());
   }
 
   get(row: number, column: number): number {
@@ -33,8 +29,13 @@ export class Matrix {
     this.data[this.index(row, column)] = value;
   }
 
+  /** A copy of the elements, row after row. */
+  elements(): number[] {
+    return this.data.slice();
+  }
+
   rows(): number[][] {
-    return Array.from({ length: this.rowCount }, (_, r) => Array.from(this.data.subarray(r * this.columnCount, (r + 1) * this.columnCount)));
+    return Array.from({ length: this.rowCount }, (_, r) => this.data.slice(r * this.columnCount, (r + 1) * this.columnCount));
   }
 
   /** Element by element over this matrix's rows and columns. */
@@ -54,16 +55,43 @@ export class Matrix {
     return this.scale(-1);
   }
 
-  protected withData(data: Float64Array): Matrix {
+  /** The matrix product this · other. */
+  times(other: Matrix): Matrix {
+    if (other.rowCount !== this.columnCount) throw new Error("Columns of first matrix don't match rows of second!");
+    const rows = this.rowCount;
+    const inner = this.columnCount;
+    const columns = other.columnCount;
+    const a = this.data;
+    const b = other.data;
+    const result = zeros(rows * columns);
+    for (let r = 0; r < rows; r++) {
+      for (let c = 0; c < columns; c++) {
+        let sum = 0;
+        for (let k = 0; k < inner; k++) sum += (a[r * inner + k] as number) * (b[k * columns + c] as number);
+        result[r * columns + c] = sum;
+      }
+    }
+    return new Matrix(rows, columns, result);
+  }
+
+  transposed(): Matrix {
+    const result = zeros(this.data.length);
+    for (let r = 0; r < this.rowCount; r++) {
+      for (let c = 0; c < this.columnCount; c++) result[c * this.rowCount + r] = this.data[r * this.columnCount + c] as number;
+    }
+    return new Matrix(this.columnCount, this.rowCount, result);
+  }
+
+  protected withData(data: number[]): Matrix {
     return new Matrix(this.rowCount, this.columnCount, data);
   }
 
   private combine(other: Matrix, sign: 1 | -1): Matrix {
-    const data = new Float64Array(this.data.length);
-    for (let r = 1; r <= this.rowCount; r++) {
-      for (let c = 1; c <= this.columnCount; c++) {
-        const i = (r - 1) * this.columnCount + (c - 1);
-        data[i] = (this.data[i] as number) + (sign === 1 ? other.get(r, c) : -other.get(r, c));
+    const data = zeros(this.data.length);
+    for (let r = 0; r < this.rowCount; r++) {
+      for (let c = 0; c < this.columnCount; c++) {
+        const value = other.data[r * other.columnCount + c] as number;
+        data[r * this.columnCount + c] = (this.data[r * this.columnCount + c] as number) + (sign === 1 ? value : -value);
       }
     }
     return this.withData(data);
@@ -78,35 +106,22 @@ export class Matrix {
 }
 
 export function matrixProduct(a: Matrix, b: Matrix): Matrix {
-  if (b.rowCount !== a.columnCount) throw new Error("Columns of first matrix don't match rows of second!");
-  const result = new Float64Array(a.rowCount * b.columnCount);
-  for (let r = 1; r <= a.rowCount; r++) {
-    for (let c = 1; c <= b.columnCount; c++) {
-      let sum = 0;
-      for (let k = 1; k <= a.columnCount; k++) sum += a.get(r, k) * b.get(k, c);
-      result[(r - 1) * b.columnCount + (c - 1)] = sum;
-    }
-  }
-  return new Matrix(a.rowCount, b.columnCount, result);
+  return a.times(b);
 }
 
 export function matrixTranspose(a: Matrix): Matrix {
-  const result = new Matrix(a.columnCount, a.rowCount);
-  for (let r = 1; r <= a.rowCount; r++) {
-    for (let c = 1; c <= a.columnCount; c++) result.set(c, r, a.get(r, c));
-  }
-  return result;
+  return a.transposed();
 }
 
 /** A matrix with as many columns as rows: determinant and inverse by cofactor expansion. */
 export class SquareMatrix extends Matrix {
-  constructor(rowCount: number, columnCount: number, data?: Float64Array) {
+  constructor(rowCount: number, columnCount: number, data?: number[]) {
     if (rowCount !== columnCount) throw new Error('Count of matrix columns must be equal to count of rows!');
     super(rowCount, columnCount, data);
   }
 
   static of(matrix: Matrix): SquareMatrix {
-    return new SquareMatrix(matrix.rowCount, matrix.columnCount, Float64Array.from(matrix.rows().flat()));
+    return new SquareMatrix(matrix.rowCount, matrix.columnCount, matrix.elements());
   }
 
   static identity(size: number): SquareMatrix {
@@ -125,34 +140,38 @@ export class SquareMatrix extends Matrix {
     return this.withData(this.data.map((value) => value * factor));
   }
 
-  protected override withData(data: Float64Array): SquareMatrix {
+  protected override withData(data: number[]): SquareMatrix {
     return new SquareMatrix(this.rowCount, this.columnCount, data);
   }
 
   determinant(): number {
-    const all = Array.from({ length: this.rowCount }, (_, i) => i);
-    return new MinorDeterminants(this.data, this.rowCount, all).of(fullMask(this.rowCount));
+    return bottomMinors(this.data, this.rowCount)[fullMask(this.rowCount)] as number;
   }
 
   inverse(): SquareMatrix {
     const n = this.rowCount;
-    const determinant = this.determinant();
+    const bottom = bottomMinors(this.data, n);
+    const full = fullMask(n);
+    const determinant = bottom[full] as number;
     if (determinant === 0) throw new Error('The inverse is impossible because determinant of matrix equal to zero!');
     const factor = 1 / determinant;
-    const result = new SquareMatrix(n, n);
+    const result = zeros(n * n);
+    const minors = bottom.slice();
     for (let k = 0; k < n; k++) {
-      const minors = new MinorDeterminants(
-        this.data,
-        n,
-        Array.from({ length: n - 1 }, (_, i) => (i < k ? i : i + 1)),
-      );
+      skipRow(this.data, n, k, minors);
       for (let i = 0; i < n; i++) {
-        const cofactor = ((k + i) % 2 === 0 ? 1 : -1) * minors.of(fullMask(n) & ~(1 << i));
-        result.set(i + 1, k + 1, cofactor * factor);
+        const cofactor = ((k + i) % 2 === 0 ? 1 : -1) * (minors[full & ~(1 << i)] as number);
+        result[i * n + k] = cofactor * factor;
       }
     }
-    return result;
+    return new SquareMatrix(n, n, result);
   }
+
+}
+
+/** Plain arrays: small typed arrays cost far more to allocate than the arithmetic done in them. */
+function zeros(length: number): number[] {
+  return new Array<number>(length).fill(0);
 }
 
 function fullMask(size: number): number {
@@ -160,54 +179,69 @@ function fullMask(size: number): number {
   return (1 << size) - 1;
 }
 
-/**
- * Determinants of the minors over a fixed, ordered set of rows, expanded along their first row.
- * A minor is named by its set of columns; each is computed once and reused, so the sums are the
- * plain cofactor expansion's without its repeated work.
+/*
+ * Cofactor expansion along the first row, all the way down, without computing a minor twice: a
+ * minor is named by its set of columns (a bit mask) and the rows it spans, so the sums are exactly
+ * those of the plain recursion.
  */
-class MinorDeterminants {
-  private readonly known: Float64Array;
-  private readonly done: Uint8Array;
 
-  constructor(
-    private readonly data: Float64Array,
-    private readonly size: number,
-    private readonly rows: readonly number[],
-  ) {
-    this.known = new Float64Array(1 << size);
-    this.done = new Uint8Array(1 << size);
-  }
+/** Determinants of the minors over the bottom |mask| rows and the columns in `mask`, for every mask. */
+function bottomMinors(data: number[], n: number): number[] {
+  const minors = zeros(1 << n);
+  const counts = bitCounts(n);
+  minors[0] = 1;
+  for (let mask = 1; mask < 1 << n; mask++) minors[mask] = expandRow(data, n, n - (counts[mask] as number), mask, minors);
+  return minors;
+}
 
-  of(columns: number): number {
-    if (columns === 0) return 1;
-    if (this.done[columns] === 1) return this.known[columns] as number;
-    const depth = this.rows.length - bitCount(columns);
-    const row = (this.rows[depth] as number) * this.size;
-    let value: number;
-    if (depth === this.rows.length - 1) {
-      value = this.data[row + lowestBit(columns)] as number;
-    } else {
-      value = 0;
-      let position = 0;
-      for (let c = 0; c < this.size; c++) {
-        if ((columns & (1 << c)) === 0) continue;
-        const sign = position % 2 === 0 ? 1 : -1;
-        value += sign * (this.data[row + c] as number) * this.of(columns & ~(1 << c));
-        position++;
-      }
-    }
-    this.known[columns] = value;
-    this.done[columns] = 1;
-    return value;
+/**
+ * Turns the bottom minors into those over the rows other than `k`. Called for k = 0, 1, 2, … in turn
+ * on one table: a minor below row k is a bottom minor, and every larger one is rewritten here.
+ */
+function skipRow(data: number[], n: number, k: number, minors: number[]): void {
+  const bySize = masksBySize(n);
+  // A mask of c columns spans rows (n - 1 - c) onwards of the minor: rows 0..k-1 of the matrix sit above row k.
+  for (let size = n - k; size <= n - 1; size++) {
+    const row = n - 1 - size;
+    for (const mask of bySize[size] as number[]) minors[mask] = expandRow(data, n, row, mask, minors);
   }
 }
 
-function bitCount(mask: number): number {
-  let count = 0;
-  for (let m = mask; m !== 0; m &= m - 1) count++;
-  return count;
+function expandRow(data: number[], n: number, row: number, mask: number, minors: number[]): number {
+  let value = 0;
+  let position = 0;
+  for (let c = 0; c < n; c++) {
+    if ((mask & (1 << c)) === 0) continue;
+    const sign = position % 2 === 0 ? 1 : -1;
+    value += sign * (data[row * n + c] as number) * (minors[mask & ~(1 << c)] as number);
+    position++;
+  }
+  return value;
 }
 
-function lowestBit(mask: number): number {
-  return 31 - Math.clz32(mask & -mask);
+const maskTables = new Map<number, number[][]>();
+
+/** Every column mask of n columns, grouped by how many columns it holds. */
+function masksBySize(n: number): number[][] {
+  let table = maskTables.get(n);
+  if (!table) {
+    const counts = bitCounts(n);
+    const groups: number[][] = Array.from({ length: n + 1 }, () => []);
+    for (let mask = 1; mask < 1 << n; mask++) groups[counts[mask] as number]?.push(mask);
+    table = groups;
+    maskTables.set(n, table);
+  }
+  return table;
+}
+
+const bitCountTables = new Map<number, Uint8Array>();
+
+function bitCounts(n: number): Uint8Array {
+  let table = bitCountTables.get(n);
+  if (!table) {
+    table = new Uint8Array(1 << n);
+    for (let mask = 1; mask < 1 << n; mask++) table[mask] = (table[mask >> 1] as number) + (mask & 1);
+    bitCountTables.set(n, table);
+  }
+  return table;
 }

@@ -140,9 +140,9 @@ export class PositionFilter {
     const variance = Math.max(this.lastFixAccuracy ** 2, MIN_POSITION_VARIANCE_M2);
     this.r.set(1, 1, variance);
     this.r.set(2, 2, variance);
-    const jhT = matrixTranspose(this.jh);
-    const s = SquareMatrix.of(matrixProduct(matrixProduct(this.jh, this.p), jhT).add(this.r));
-    const k = matrixProduct(matrixProduct(this.p, jhT), s.inverse());
+    const pJhT = matrixProduct(this.p, matrixTranspose(this.jh));
+    const s = SquareMatrix.of(matrixProduct(this.jh, pJhT).add(this.r));
+    const k = matrixProduct(pJhT, s.inverse());
     const measuredHeading = this.measureHeading(origin, latest);
     this.lastMeasuredHeading = measuredHeading;
     const z = Matrix.fromRows([[this.currentPoint.x], [this.currentPoint.y], [measuredHeading], [this.lastFixSpeed], [this.yawInput], [this.accelerationInput]]);

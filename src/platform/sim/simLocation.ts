@@ -1,10 +1,11 @@
-import type { Clock } from '../clock';
 import { LocationServiceStatus, type LocationPermission, type LocationPlatform, type PositionStreamSettings } from '../location';
 import type { PositionFix } from '../positionFix';
 import { StreamController, type Stream, type Subscription } from '../stream';
 
-/** Where the simulated receiver's fixes come from: the fix at a wall-clock time, or none (no signal). */
-export type SimFixSource = (timeMs: number) => PositionFix | undefined;
+/** Where the simulated receiver's fixes come from, as they fall due on the host's clock (a ride player's fixes). */
+export interface SimFixSource {
+  fixes(onFix: (fix: PositionFix) => void): Subscription;
+}
 
 /** The simulated location service, with the switches a test or the simulator turns. */
 export interface SimLocation extends LocationPlatform {
@@ -22,27 +23,26 @@ export interface SimLocation extends LocationPlatform {
   fail(error: unknown): void;
 }
 
-/** A location service whose receiver reads `source` once per interval on the host's clock. */
-export function simLocation(clock: Clock, source: SimFixSource = () => undefined): SimLocation {
+/** A location service whose receiver passes on the fixes of `source`; without one it has no signal. */
+export function simLocation(source?: SimFixSource): SimLocation {
   const status = new StreamController<LocationServiceStatus>();
   const running = new Set<StreamController<PositionFix>>();
   let enabled = true;
   let settingsOpened = 0;
   let permissionRequests = 0;
 
-  const positions = (settings: PositionStreamSettings): Stream<PositionFix> => ({
+  // The simulated receiver gives one fix a second whatever the interval asked for.
+  const positions = (_settings: PositionStreamSettings): Stream<PositionFix> => ({
     listen(onData, onError): Subscription {
       const controller = new StreamController<PositionFix>();
       const subscription = controller.listen(onData, onError);
       running.add(controller);
-      const ticker = clock.setInterval(() => {
-        if (!enabled) return;
-        const fix = source(clock.now());
-        if (fix) controller.add(fix);
-      }, settings.intervalMs);
+      const receiver = source?.fixes((fix) => {
+        if (enabled) controller.add(fix);
+      });
       return {
         cancel() {
-          clock.cancel(ticker);
+          receiver?.cancel();
           running.delete(controller);
           subscription.cancel();
         },

@@ -1,0 +1,138 @@
+/**
+ * Position accuracy against the simulator's truth: raw 1 Hz fixes against the position filter's
+ * 5 Hz estimates, the trip distance each gives, and the cost of one filter step.
+ */
+import { distanceBetween, type LatLngLike } from '../src/engine/location/geodesy';
+import { PositionFilter, STEP_MS } from '../src/engine/positionFilter/positionFilter';
+import type { PositionFix } from '../src/platform/positionFix';
+import { buildScenario, gpsFixes, type Scenario } from '../src/sim';
+
+const START_EPOCH_MS = Date.UTC(2026, 5, 1, 10, 0, 0);
+const IMU_PERIOD_MS = 20;
+/** The lean notifier sends the inertial inputs from this speed on. */
+const IMU_SPEED_MPS = 5;
+
+interface Delivered {
+  readonly fix: PositionFix;
+  /** Ride time the fix describes. */
+  readonly rideMs: number;
+}
+
+interface Run {
+  readonly delivered: readonly Delivered[];
+}
+
+function truthAt(scenario: Scenario, rideMs: number): LatLngLike {
+  return scenario.ride.stateAt(rideMs);
+}
+
+/** The fixes as the 1 Hz mode passes them on. */
+function rawRun(scenario: Scenario): Run {
+  const delivered = [...gpsFixes(scenario.ride, { seed: scenario.seed, startEpochMs: START_EPOCH_MS })].map((sample) => ({
+    fix: sample.fix,
+    rideMs: sample.rideTimeMs,
+  }));
+  return { delivered };
+}
+
+/**
+ * The 5 Hz mode as the worker runs it: fixes when they arrive, inertial inputs every 20 ms from
+ * 5 m/s on, a 200 ms step timer started and stopped by the fixes; what it sends is what the UI gets.
+ */
+function filteredRun(scenario: Scenario): Run {
+  const filter = new PositionFilter();
+  const fixes = [...gpsFixes(scenario.ride, { seed: scenario.seed, startEpochMs: START_EPOCH_MS })];
+  const delivered: Delivered[] = [];
+  let nextStepMs: number | undefined;
+  let fixIndex = 0;
+  const endMs = scenario.durationMs;
+  for (let t = 0; t <= endMs; t += IMU_PERIOD_MS) {
+    while (nextStepMs !== undefined && nextStepMs <= t) {
+      const { estimate, sent } = filter.step(nextStepMs);
+      if (sent) delivered.push({ fix: estimate, rideMs: estimate.timestamp - START_EPOCH_MS });
+      nextStepMs += STEP_MS;
+    }
+    const state = scenario.ride.stateAt(t);
+    // The filter's heading turns counter-clockwise; the simulator's yaw rate is positive turning right.
+    if (state.speedMps >= IMU_SPEED_MPS) filter.setInertialInputs(-state.yawRateRadPerS, state.accelMps2);
+    for (let sample = fixes[fixIndex]; sample && sample.rideTimeMs <= t; sample = fixes[++fixIndex]) {
+      const accepted = filter.acceptFix(sample.fix, sample.rideTimeMs);
+      if (accepted.reply) delivered.push({ fix: accepted.reply, rideMs: sample.rideTimeMs });
+      if (accepted.stepping === 'cancel') nextStepMs = undefined;
+      else if (accepted.stepping === 'ensureRunning' && nextStepMs === undefined) nextStepMs = sample.rideTimeMs + STEP_MS;
+    }
+  }
+  return { delivered };
+}
+
+function errorsOf(scenario: Scenario, run: Run): number[] {
+  return run.delivered.map(({ fix, rideMs }) => distanceBetween(fix, truthAt(scenario, rideMs)));
+}
+
+function mean(values: readonly number[]): number {
+  return values.reduce((sum, value) => sum + value, 0) / values.length;
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] as number;
+}
+
+/** Trip distance as the location state sums it, against the true path ridden over the same time. */
+function tripErrorPercent(scenario: Scenario, run: Run): number {
+  const points = run.delivered;
+  let tripM = 0;
+  for (let i = 1; i < points.length; i++) tripM += distanceBetween((points[i - 1] as Delivered).fix, (points[i] as Delivered).fix);
+  const first = points[0] as Delivered;
+  const last = points[points.length - 1] as Delivered;
+  const trueM = scenario.ride.stateAt(last.rideMs).rideDistanceM - scenario.ride.stateAt(first.rideMs).rideDistanceM;
+  return ((tripM - trueM) / trueM) * 100;
+}
+
+function report(name: string, scenario: Scenario): void {
+  const raw = rawRun(scenario);
+  const filtered = filteredRun(scenario);
+  const rawErrors = errorsOf(scenario, raw);
+  const estimateErrors = errorsOf(scenario, filtered);
+  console.log(`positions ${name} raw fixes: ${raw.delivered.length} count`);
+  console.log(`positions ${name} raw mean error: ${mean(rawErrors).toFixed(2)} m`);
+  console.log(`positions ${name} raw p95 error: ${percentile(rawErrors, 0.95).toFixed(2)} m`);
+  console.log(`positions ${name} estimates: ${filtered.delivered.length} count`);
+  console.log(`positions ${name} estimate mean error: ${mean(estimateErrors).toFixed(2)} m`);
+  console.log(`positions ${name} estimate p95 error: ${percentile(estimateErrors, 0.95).toFixed(2)} m`);
+  console.log(`positions ${name} raw trip distance error: ${tripErrorPercent(scenario, raw).toFixed(2)} %`);
+  console.log(`positions ${name} estimate trip distance error: ${tripErrorPercent(scenario, filtered).toFixed(2)} %`);
+}
+
+/** Microseconds per step of a filter that is moving and gets a fix every fifth step. */
+function stepCost(scenario: Scenario): number {
+  const filter = new PositionFilter();
+  const fixes = [...gpsFixes(scenario.ride, { seed: scenario.seed, startEpochMs: START_EPOCH_MS })].filter((s) => s.fix.speed >= 3);
+  const steps = 50_000;
+  let fixIndex = 0;
+  const feed = (nowMs: number) => {
+    const sample = fixes[fixIndex++ % fixes.length] as (typeof fixes)[number];
+    filter.acceptFix(sample.fix, nowMs);
+  };
+  feed(0);
+  feed(1000);
+  feed(2000);
+  filter.setInertialInputs(0.1, 0.5);
+  for (let i = 0; i < 2000; i++) {
+    if (i % 5 === 0) feed(2000 + i * STEP_MS);
+    filter.step(2000 + i * STEP_MS);
+  }
+  const started = process.hrtime.bigint();
+  for (let i = 0; i < steps; i++) {
+    if (i % 5 === 0) feed(1e6 + i * STEP_MS);
+    filter.step(1e6 + i * STEP_MS);
+  }
+  return Number(process.hrtime.bigint() - started) / 1000 / steps;
+}
+
+export function run(): void {
+  const circuit = buildScenario('circuit', { seed: 1 });
+  report('circuit', circuit);
+  report('roadTour', buildScenario('roadTour', { seed: 1, tourDurationS: 20 * 60 }));
+  console.log(`positions filter step: ${stepCost(circuit).toFixed(2)} µs`);
+}
