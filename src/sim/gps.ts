@@ -2,7 +2,7 @@ import type { PositionFix } from '../platform/positionFix';
 import { DEG_PER_RAD, EARTH_RADIUS_M, RAD_PER_DEG, normaliseBearing } from './geo';
 import type { Ride } from './kinematics';
 import { CorrelatedNoise, gaussianAt, uniformAt } from './random';
-import { truthOf, type SampleTruth } from './sensors';
+import { noiseIndex, truthOf, type SampleTruth } from './sensors';
 
 /** Errors of a receiver: a slowly wandering position, noisy speed and heading, and short outages. */
 export interface GpsNoise {
@@ -72,9 +72,16 @@ export function* gpsFixes(ride: Ride, options: GpsOptions): Generator<GpsFixSamp
 
 /** The fix of index k (at ride time phase + k·period), or undefined when it is lost to an outage. */
 export function gpsSampler(ride: Ride, options: GpsOptions): (index: number) => GpsFixSample | undefined {
-  const noise = options.noise ?? PHONE_GPS_NOISE;
+  const read = gpsReader(ride, options);
   const period = options.periodMs ?? GPS_PERIOD_MS;
   const phase = options.phaseMs ?? GPS_PHASE_MS;
+  return (k) => read(phase + k * period);
+}
+
+/** The fix a receiver would give at a ride time, or undefined during an outage (outages last whole periods). */
+export function gpsReader(ride: Ride, options: GpsOptions): (rideTimeMs: number) => GpsFixSample | undefined {
+  const noise = options.noise ?? PHONE_GPS_NOISE;
+  const period = options.periodMs ?? GPS_PERIOD_MS;
   const [shortest, longest] = noise.wanderPeriodsS;
   const east = new CorrelatedNoise(options.seed, STREAM_GPS, shortest, longest);
   const north = new CorrelatedNoise(options.seed, STREAM_GPS + 1, shortest, longest);
@@ -82,9 +89,9 @@ export function gpsSampler(ride: Ride, options: GpsOptions): (index: number) => 
   const quality = new CorrelatedNoise(options.seed, STREAM_GPS + 3, 30, 300, 4);
   const perAxis = noise.horizontalM / Math.SQRT2;
   const cursor = ride.cursor();
-  return (k) => {
-    if (lostToOutage(options.seed, k, noise)) return undefined;
-    const rideTimeMs = phase + k * period;
+  return (rideTimeMs) => {
+    if (lostToOutage(options.seed, Math.floor(rideTimeMs / period), noise)) return undefined;
+    const k = noiseIndex(rideTimeMs);
     const t = rideTimeMs / 1000;
     const state = cursor.stateAt(rideTimeMs);
     const latitude = state.latitude + ((perAxis * north.at(t)) / EARTH_RADIUS_M) * DEG_PER_RAD;

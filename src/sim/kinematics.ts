@@ -13,6 +13,8 @@ export interface RiderDynamics {
   readonly powerPerMassWPerKg: number;
   /** Aerodynamic drag over mass, 1/m: deceleration drag · v². */
   readonly dragPerM: number;
+  /** How fast the rider rolls the bike into a turn at most. */
+  readonly maxRollRateRadPerS: number;
 }
 
 /** A ride along a path: where it starts, how far it goes, where and how long it stops. */
@@ -152,6 +154,12 @@ export class Ride {
     return (s[i + 1] ?? 0) - (s[i] ?? 0);
   }
 
+  private curvatureSlope(ridePoint: number): number {
+    const i = this.pathPoint(ridePoint);
+    const kappa = this.plan.path.kappa;
+    return Math.abs((kappa[i + 1] ?? 0) - (kappa[i] ?? 0)) / this.cellLength(ridePoint);
+  }
+
   private speedProfile(): Float64Array {
     const plan = this.plan;
     const path = plan.path;
@@ -162,9 +170,12 @@ export class Ride {
       const dynamics = plan.dynamicsAt(Math.min(j, n - 2));
       const kappa = Math.abs(path.kappa[i] ?? 0);
       const cornering = kappa > 0 ? Math.sqrt((GRAVITY_MPS2 * Math.tan(dynamics.maxLeanRad)) / kappa) : Infinity;
+      // Where curvature changes the lean follows at about v³·κ'/g: the rider slows to roll in no faster than the limit.
+      const slope = Math.max(j > 0 ? this.curvatureSlope(j - 1) : 0, j < n - 1 ? this.curvatureSlope(j) : 0);
+      const rolling = slope > 0 ? Math.cbrt((dynamics.maxRollRateRadPerS * GRAVITY_MPS2) / slope) : Infinity;
       const limitHere = path.speedLimitMps[i] ?? Infinity;
       const limitBefore = j > 0 ? (path.speedLimitMps[this.pathPoint(j - 1)] ?? Infinity) : limitHere;
-      v[j] = Math.min(cornering, limitHere, limitBefore);
+      v[j] = Math.min(cornering, rolling, limitHere, limitBefore);
       if (j === 0 || j === n - 1 || plan.stops.has(j)) v[j] = 0;
     }
     for (let j = 0; j < n - 1; j++) {

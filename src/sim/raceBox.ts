@@ -4,7 +4,7 @@ import { ImuErrors, type ImuNoise } from './imuNoise';
 import type { Ride } from './kinematics';
 import { encodeRaceBoxFrame, type RaceBoxFields } from './raceBoxFrame';
 import { CorrelatedNoise, gaussianAt } from './random';
-import { truthOf, type SampleTruth } from './sensors';
+import { noiseIndex, truthOf, type SampleTruth } from './sensors';
 
 /** The device's own error figures: a far steadier position than a phone's, and a quieter IMU. */
 export interface RaceBoxNoise {
@@ -63,6 +63,12 @@ export function* raceBoxFrames(ride: Ride, options: RaceBoxOptions): Generator<R
 
 /** The frame of index k, at ride time k·40 ms. */
 export function raceBoxSampler(ride: Ride, options: RaceBoxOptions): (index: number) => RaceBoxFrameSample {
+  const read = raceBoxReader(ride, options);
+  return (k) => read(k * RACEBOX_PERIOD_MS);
+}
+
+/** The frame the device would send at a ride time. */
+export function raceBoxReader(ride: Ride, options: RaceBoxOptions): (rideTimeMs: number) => RaceBoxFrameSample {
   const noise = options.noise ?? RACEBOX_NOISE;
   const imu = noise.imu;
   const accelErrors = new ImuErrors(options.seed, STREAM_RACEBOX, imu.accelNoiseMps2, imu.accelBiasMps2, {
@@ -81,8 +87,8 @@ export function raceBoxSampler(ride: Ride, options: RaceBoxOptions): (index: num
   const battery0 = options.batteryPercent ?? 87;
   const cursor = ride.cursor();
   const motion = newBodyMotion();
-  return (k) => {
-    const rideTimeMs = k * RACEBOX_PERIOD_MS;
+  return (rideTimeMs) => {
+    const k = noiseIndex(rideTimeMs);
     const t = rideTimeMs / 1000;
     const state = cursor.stateAt(rideTimeMs);
     bodyMotionOf(state, motion);

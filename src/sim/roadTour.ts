@@ -19,6 +19,8 @@ const TOURING: RiderDynamics = {
   maxBrakeMps2: 3,
   powerPerMassWPerKg: 150,
   dragPerM: 8e-4,
+  // A touring rider rolls in gently.
+  maxRollRateRadPerS: 0.6,
 };
 
 /** Builds up a road as zones while keeping track of heading and a rough position to steer by. */
@@ -121,18 +123,34 @@ export function buildRoadTour(seed: number, durationS: number): BuiltRide {
   road.straight(300, COUNTRY_LIMIT_MPS);
   curves(road, random, 12, 'sectionStart', 'sectionFinish');
   const options = { origin: TOUR_ORIGIN, startHeadingDeg, speedLimitMps: COUNTRY_LIMIT_MPS };
-  let path = Path.build(road.elements, options);
-  let zone = 0;
-  while (estimatedDurationS(path, road.lights) < durationS) {
+  const addZone = (zone: number): void => {
     if (zone % 3 === 0) town(road, random, random.integer(4, 9));
     else if (zone % 3 === 1) country(road, random, random.integer(3, 7));
     else curves(road, random, random.integer(6, 14));
-    zone++;
+  };
+  let zone = 0;
+  let path = Path.build(road.elements, options);
+  while (estimatedDurationS(path, road.lights) < durationS) {
+    addZone(zone++);
     path = Path.build(road.elements, options);
   }
+  // The estimate is rough: add zones until the ride itself lasts long enough.
+  let ride = rideOn(path, road.lights, seed);
+  while (ride.durationMs < durationS * 1000) {
+    addZone(zone++);
+    path = Path.build(road.elements, options);
+    ride = rideOn(path, road.lights, seed);
+  }
+  const start = fenceAcross(path, path.mark('sectionStart'), 'sectionStart');
+  const finish = fenceAcross(path, path.mark('sectionFinish'), 'sectionFinish');
+  const route: SimRoute = { title: 'Simulated section', isRaceTrack: false, start, finish };
+  return { ride, fences: [start, finish], routes: [route] };
+}
+
+function rideOn(path: Path, lights: ReadonlyMap<string, number>, seed: number): Ride {
   const stops = new Map<number, number>();
-  for (const [mark, waitS] of road.lights) stops.set(path.mark(mark), waitS);
-  const ride = new Ride({
+  for (const [mark, waitS] of lights) stops.set(path.mark(mark), waitS);
+  return new Ride({
     path,
     terrain: rollingTerrain(seed, { baseM: 420, amplitudeM: 60, wavelengthsM: [9000, 3100, 1300] }),
     closed: false,
@@ -143,8 +161,4 @@ export function buildRoadTour(seed: number, durationS: number): BuiltRide {
     finalDwellS: 20,
     dynamicsAt: () => TOURING,
   });
-  const start = fenceAcross(path, path.mark('sectionStart'), 'sectionStart');
-  const finish = fenceAcross(path, path.mark('sectionFinish'), 'sectionFinish');
-  const route: SimRoute = { title: 'Simulated section', isRaceTrack: false, start, finish };
-  return { ride, fences: [start, finish], routes: [route] };
 }

@@ -50,8 +50,17 @@ export function* imuSamples(ride: Ride, kind: ImuKind, options: ImuStreamOptions
   for (let k = Math.ceil((options.fromMs ?? 0) / period); k * period < until; k++) yield sample(k);
 }
 
-/** A function from sample index to sample, for callers that schedule samples themselves. */
+/** A function from sample index to sample (at ride time index·periodMs), for callers that schedule samples themselves. */
 export function imuSampler(ride: Ride, kind: ImuKind, options: ImuStreamOptions): (index: number) => ImuSample {
+  const read = imuReader(ride, kind, options);
+  return (k) => read(k * options.periodMs);
+}
+
+/**
+ * A function from ride time to sample. A sample is a pure function of its time (noise included), so
+ * sampling the same instant through any of these functions gives the same values.
+ */
+export function imuReader(ride: Ride, kind: ImuKind, options: Omit<ImuStreamOptions, 'periodMs'>): (rideTimeMs: number) => ImuSample {
   const noise = options.noise ?? PHONE_IMU_NOISE;
   const accelerometer = kind === 'accelerometer';
   const errors = accelerometer
@@ -64,17 +73,20 @@ export function imuSampler(ride: Ride, kind: ImuKind, options: ImuStreamOptions)
   const cursor = ride.cursor();
   const motion = newBodyMotion();
   const base = options.monotonicBaseNanos ?? 0;
-  const period = options.periodMs;
-  return (k) => {
-    const rideTimeMs = k * period;
+  return (rideTimeMs) => {
     const state = cursor.stateAt(rideTimeMs);
     bodyMotionOf(state, motion);
     const out: PhoneVector = { x: 0, y: 0, z: 0 };
     if (accelerometer) vehicleToPhone(options.mounting, motion.forceLateral, motion.forceLongitudinal, motion.forceVertical, out);
     else vehicleToPhone(options.mounting, motion.rateLateral, motion.rateLongitudinal, motion.rateVertical, out);
-    errors.apply(k, rideTimeMs / 1000, state.speedMps, out);
+    errors.apply(noiseIndex(rideTimeMs), rideTimeMs / 1000, state.speedMps, out);
     return { rideTimeMs, timestampNanos: base + Math.round(rideTimeMs * 1e6), x: out.x, y: out.y, z: out.z, truth: truthOf(state) };
   };
+}
+
+/** White noise is drawn per 10 µs of ride time, so it belongs to the instant, not to a stream position. */
+export function noiseIndex(rideTimeMs: number): number {
+  return Math.round(rideTimeMs * 100);
 }
 
 export function truthOf(state: RideState): SampleTruth {

@@ -18,7 +18,7 @@ export function buildStandstill(durationS: number): BuiltRide {
     stops: new Map(),
     initialDwellS: durationS,
     finalDwellS: 0,
-    dynamicsAt: () => ({ maxLeanRad: 0, maxAccelMps2: 0, maxBrakeMps2: 1, powerPerMassWPerKg: 0, dragPerM: 0 }),
+    dynamicsAt: () => ({ maxLeanRad: 0, maxAccelMps2: 0, maxBrakeMps2: 1, powerPerMassWPerKg: 0, dragPerM: 0, maxRollRateRadPerS: 0 }),
   });
   return { ride, fences: [], routes: [] };
 }

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { parseRideChoice, rideSources } from './rideSources';
+import { buildScenario } from './scenario';
+import { gpsFixes } from './gps';
+import { imuSamples } from './sensors';
+
+describe('rideSources', () => {
+  const scenario = buildScenario('circuit', { seed: 6, mounting: { rotation: 'landscape', upright: true, mountAngleRad: 0.1 } });
+  const start = Date.UTC(2026, 5, 1, 12, 0, 0);
+  const sources = rideSources(scenario, start);
+
+  it('answers by time what the streams give on their grid', () => {
+    const options = { periodMs: 20, mounting: scenario.mounting, seed: 6, fromMs: 60_000, untilMs: 60_100 };
+    for (const sample of imuSamples(scenario.ride, 'gyroscope', options)) {
+      expect(sources.motion.gyroscope(sample.rideTimeMs / 1000)).toEqual([sample.x, sample.y, sample.z]);
+    }
+    for (const sample of gpsFixes(scenario.ride, { seed: 6, startEpochMs: start, fromMs: 60_000, untilMs: 65_000 })) {
+      expect(sources.fixAt(sample.fix.timestamp)).toEqual(sample.fix);
+    }
+  });
+
+  it('dates fixes and frames by the clock’s epoch time', () => {
+    const fix = sources.fixAt(start + 125_000);
+    expect(fix?.timestamp).toBe(start + 125_000);
+    const frame = sources.frameAt(start + 125_000);
+    expect(frame.length).toBe(88);
+    expect(new DataView(frame.buffer).getInt32(22, true)).toBe(0);
+    expect(frame[16]).toBe(5);
+  });
+});
+
+describe('parseRideChoice', () => {
+  it('defaults to the road tour in real time', () => {
+    expect(parseRideChoice('?host=sim')).toEqual({ scenario: 'roadTour', speed: 1, seed: 1 });
+    expect(parseRideChoice('?host=sim&scenario=circuit&speed=10&seed=3')).toEqual({ scenario: 'circuit', speed: 10, seed: 3 });
+  });
+
+  it.each(['scenario=track', 'speed=0', 'speed=-2', 'speed=fast', 'speed=5000', 'seed=1.5'])('refuses %s', (query) => {
+    expect(() => parseRideChoice(`?host=sim&${query}`)).toThrow(/in the address/);
+  });
+});
