@@ -61,7 +61,7 @@ export function simHost(options: SimHostOptions = {}): SimHost {
     database: options.database ?? memoryDatabaseHost(),
     channel,
     native,
-    location: simLocation(options.fixes),
+    location: simLocation(clock, options.fixes),
     ble: simRaceBoxBle(clock, options.raceBoxFrames),
     workers: options.workers ?? inProcessWorkers(clock),
     crashReporter: boundedCrashReporter(() => clock.now()),

@@ -1,11 +1,18 @@
+import type { Clock } from '../clock';
 import { LocationServiceStatus, type LocationPermission, type LocationPlatform, type PositionStreamSettings } from '../location';
 import type { PositionFix } from '../positionFix';
 import { StreamController, type Stream, type Subscription } from '../stream';
 
-/** Where the simulated receiver's fixes come from, as they fall due on the host's clock (a ride player's fixes). */
-export interface SimFixSource {
+/** Fixes pushed as they fall due on the host's clock, as a ride player delivers them. */
+export interface SimFixFeed {
   fixes(onFix: (fix: PositionFix) => void): Subscription;
 }
+
+/**
+ * Where the simulated receiver's fixes come from: a feed, or a function asked once per interval for
+ * the fix at that wall-clock time (none: no signal).
+ */
+export type SimFixSource = SimFixFeed | ((timeMs: number) => PositionFix | undefined);
 
 /** The simulated location service, with the switches a test or the simulator turns. */
 export interface SimLocation extends LocationPlatform {
@@ -24,20 +31,29 @@ export interface SimLocation extends LocationPlatform {
 }
 
 /** A location service whose receiver passes on the fixes of `source`; without one it has no signal. */
-export function simLocation(source?: SimFixSource): SimLocation {
+export function simLocation(clock: Clock, source?: SimFixSource): SimLocation {
   const status = new StreamController<LocationServiceStatus>();
   const running = new Set<StreamController<PositionFix>>();
   let enabled = true;
   let settingsOpened = 0;
   let permissionRequests = 0;
 
-  // The simulated receiver gives one fix a second whatever the interval asked for.
-  const positions = (_settings: PositionStreamSettings): Stream<PositionFix> => ({
+  const receive = (settings: PositionStreamSettings, onFix: (fix: PositionFix) => void): Subscription | undefined => {
+    if (!source) return undefined;
+    if (typeof source !== 'function') return source.fixes(onFix);
+    const ticker = clock.setInterval(() => {
+      const fix = source(clock.now());
+      if (fix) onFix(fix);
+    }, settings.intervalMs);
+    return { cancel: () => clock.cancel(ticker) };
+  };
+
+  const positions = (settings: PositionStreamSettings): Stream<PositionFix> => ({
     listen(onData, onError): Subscription {
       const controller = new StreamController<PositionFix>();
       const subscription = controller.listen(onData, onError);
       running.add(controller);
-      const receiver = source?.fixes((fix) => {
+      const receiver = receive(settings, (fix) => {
         if (enabled) controller.add(fix);
       });
       return {
