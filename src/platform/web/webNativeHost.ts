@@ -147,8 +147,9 @@ class WebMotionSensors {
       const g = event.accelerationIncludingGravity;
       if (acceleration && g) this.acceleration.add([g.x ?? 0, g.y ?? 0, g.z ?? 0]);
       const r = event.rotationRate;
-      // rotationRate is in degrees per second: beta about x, gamma about y, alpha about z.
-      if (gyro && r) this.gyro.add([(r.beta ?? 0) * DEG_TO_RAD, (r.gamma ?? 0) * DEG_TO_RAD, (r.alpha ?? 0) * DEG_TO_RAD, nanos(event.timeStamp)]);
+      // rotationRate is in degrees per second; browsers give alpha about x, beta about y and gamma
+      // about z (not the orientation angles' axes the names suggest).
+      if (gyro && r) this.gyro.add([(r.alpha ?? 0) * DEG_TO_RAD, (r.beta ?? 0) * DEG_TO_RAD, (r.gamma ?? 0) * DEG_TO_RAD, nanos(event.timeStamp)]);
     };
     window.addEventListener('devicemotion', listener);
     return () => window.removeEventListener('devicemotion', listener);
@@ -194,8 +195,11 @@ function probeDeviceMotion(kind: SensorKind): Promise<SensorRoute> {
       resolve(route);
     };
     const listener = (event: DeviceMotionEvent): void => {
-      const values = kind === 'Gyroscope' ? event.rotationRate : event.accelerationIncludingGravity;
-      const present = values !== null && Object.values(values).some((v) => typeof v === 'number');
+      // The values are getters on the prototype: read them by name.
+      const r = event.rotationRate;
+      const g = event.accelerationIncludingGravity;
+      const values = kind === 'Gyroscope' ? [r?.alpha, r?.beta, r?.gamma] : [g?.x, g?.y, g?.z];
+      const present = values.some((v) => typeof v === 'number');
       finish(present ? 'devicemotion' : 'none');
     };
     const timer = globalThis.setTimeout(() => finish('none'), PROBE_TIMEOUT_MS);
