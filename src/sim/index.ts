@@ -31,6 +31,11 @@
  *   scaledClock(systemClock(), speed) runs time and timers `speed` times faster (browser `speed=10`);
  *     under a FakeClock, `clock.advance(ms)` plays as fast as the machine allows.
  *
+ * Time-addressed sources for the simulated host's adapters: rideSources(scenario, startEpochMs) →
+ *   { motion.accelerometer(rideTimeS), motion.gyroscope(rideTimeS), fixAt(epochMs), frameAt(epochMs) };
+ *   parseRideChoice(location.search) reads `?host=sim&scenario=circuit&speed=10&seed=2` (default:
+ *   the road tour, which reaches its section within a minute, at real time).
+ *
  * Mountings: { rotation: 'portrait' | 'landscape' | 'reverseLandscape', upright, mountAngleRad }.
  * Trace for people and tests: writeTrace (CSV or JSON), `npm run sim -- --scenario circuit --out FILE`.
  */
@@ -64,4 +69,6 @@ export { FENCE_HALF_LENGTH_M, type FenceName, type SimFence, type SimRoute } fro
 export type { FenceCrossingTruth, LapTruth, ScenarioTruth, SectionTruth } from './truth';
 export { RidePlayer, type RidePlayerOptions } from './playback';
 export { scaledClock } from './scaledClock';
+export { buildChosenRide, parseRideChoice, rideSources, type RideChoice, type RideSources } from './rideSources';
+export { CSV_COLUMNS, writeTrace, type TraceFormat, type TraceOptions } from './trace';
 export { EARTH_RADIUS_M, haversineM, offsetLatLng, type LatLng } from './geo';

@@ -12,7 +12,8 @@ export function scaledClock(base: Clock, speed: number): Clock {
   const originEpochMs = base.now();
   const elapsedNanos = (): number => Math.round((base.elapsedNanos() - originNanos) * speed);
   return {
-    now: () => originEpochMs + elapsedNanos() / 1e6,
+    // Whole milliseconds, as a system clock gives them.
+    now: () => originEpochMs + Math.floor(elapsedNanos() / 1e6),
     elapsedNanos: () => originNanos + elapsedNanos(),
     setTimeout: (callback, delayMs): TimerHandle => base.setTimeout(callback, delayMs / speed),
     setInterval: (callback, periodMs): TimerHandle => base.setInterval(callback, periodMs / speed),
