@@ -77,7 +77,7 @@ describe('the web host with the phone motion sensors', () => {
     await context.grantPermissions(['accelerometer', 'gyroscope'], { origin: baseUrl() });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope']) await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+    for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
     const url = new URL('/motion-harness?host=web', baseUrl()).toString();
     await page.route(url, (route) =>
       route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>Kurvalotor</title><script type="module">${script}</script>` }),
