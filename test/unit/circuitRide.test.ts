@@ -1,0 +1,99 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { memoryDatabaseHost } from '../../src/platform/sql/memoryDatabaseHost';
+import type { Stream } from '../../src/platform/stream';
+import { RecordingStatus } from '../../src/engine/recording/recordingStatus';
+import { Repository } from '../../src/storage/repository';
+import { databaseFileName } from '../../src/storage/schema';
+import { maximumAbsolute, meanAbsolute, startRide, timingErrors } from './circuitRide';
+
+function first<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const subscription = stream.listen(
+      (value) => {
+        subscription.cancel();
+        resolve(value);
+      },
+      reject,
+    );
+  });
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'kurvalotor-ride-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+describe('a ride through the whole engine into the database', () => {
+  const database = memoryDatabaseHost();
+  const file = join(folder, databaseFileName);
+  let expectedLaps: { id: number; lapTime: number; cp1Time: number; cp2Time: number; points: number }[] = [];
+  let expectedTour: { id: number; distance: number; lapTime: number; points: number } | undefined;
+
+  it('times every lap of the circuit from RaceBox frames to within a few milliseconds of the truth', async () => {
+    // Exact positions show the timing itself (the receiver's own error is measured by the benchmark);
+    // the stored gates are put back exactly where the simulator stands them (the database keeps
+    // whole micro-degrees, which would move the checkpoints by up to 0.1 m).
+    const ride = await startRide('circuit', 'raceBox25Hz', { database, exactPositions: true, exactGates: true });
+    await ride.playToEnd();
+    const laps = ride.race.state.finishedLaps;
+    // Seven laps; the pit stop ends the race and the next crossing starts a new one, so six are finished.
+    expect(ride.scenario.truth.laps.filter((lap) => !lap.includesStop)).toHaveLength(6);
+    expect(laps).toHaveLength(6);
+    const errors = timingErrors(ride.scenario, ride.startEpochMs, laps);
+    expect(errors.mergedLaps).toBe(0);
+    expect(meanAbsolute(errors.lapErrorsMs)).toBeLessThan(5);
+    expect(meanAbsolute(errors.checkpointErrorsMs)).toBeLessThan(5);
+    expect(maximumAbsolute([...errors.lapErrorsMs, ...errors.checkpointErrorsMs])).toBeLessThan(20);
+    expect(ride.race.state.status).toBe(RecordingStatus.idle);
+    // The stored best never gets worse than the fastest lap ridden.
+    const fastest = Math.min(...laps.map((lap) => lap.lapTime));
+    expect(ride.routeList.state.localRaceTracks[0]?.bestLap).toBe(fastest);
+
+    expectedLaps = [];
+    for (const lap of laps) expectedLaps.push({ ...lap, points: (await ride.repository.getRaceLapPoints(lap.id)).length });
+    expect(Math.min(...expectedLaps.map((lap) => lap.points))).toBeGreaterThan(1500);
+    expect(ride.host.crashReporter.reports).toEqual([]);
+    ride.container.dispose();
+  });
+
+  it('records the road tour section from its start to its finish fence with 1 Hz fixes', async () => {
+    const ride = await startRide('roadTour', 'phone1Hz', { database, tourDurationS: 300 });
+    await ride.playToEnd();
+    const [section] = ride.scenario.truth.sections;
+    if (!section) throw new Error('the road tour has no section');
+    const tour = ride.tours.state.tour;
+    expect(ride.tours.state.status).toBe(RecordingStatus.idle);
+    expect(tour.startRouteId).toBe(ride.routeList.state.localSections[0]?.id);
+    expect(Math.abs(tour.lapTime - section.durationMs)).toBeLessThan(300);
+    expect(Math.abs(tour.date - (ride.startEpochMs + section.startMs))).toBeLessThan(300);
+    const points = await ride.repository.getTourPoints(tour.id);
+    // A point a second between the fences, plus the two crossing points.
+    expect(Math.abs(points.length - section.durationMs / 1000)).toBeLessThan(6);
+    expect(points[0]?.timestamp).toBe(tour.date);
+    expect(points.at(-1)?.timestamp).toBe(tour.date + tour.lapTime);
+    expect(tour.distance).toBeGreaterThan(1000);
+    expectedTour = { id: tour.id, distance: tour.distance, lapTime: tour.lapTime, points: points.length };
+    expect(ride.host.crashReporter.reports).toEqual([]);
+
+    const driver = database.opened.get(databaseFileName);
+    if (!driver) throw new Error('the database was never opened');
+    writeFileSync(file, await driver.exportImage());
+    ride.container.dispose();
+  });
+
+  it('shows the laps and the tour again after the database file is opened anew', async () => {
+    const reopened = new Repository(memoryDatabaseHost({ [databaseFileName]: new Uint8Array(readFileSync(file)) }), (error) => {
+      throw error;
+    });
+    const laps = await first(reopened.watchRaceLaps());
+    const stored = [];
+    for (const lap of laps.filter((l) => l.lapTime > 0)) {
+      stored.push({ id: lap.id, lapTime: lap.lapTime, cp1Time: lap.cp1Time, cp2Time: lap.cp2Time, points: (await reopened.getRaceLapPoints(lap.id)).length });
+    }
+    expect(stored).toEqual(expectedLaps.map(({ id, lapTime, cp1Time, cp2Time, points }) => ({ id, lapTime, cp1Time, cp2Time, points })));
+    const tours = await first(reopened.watchTours());
+    const tour = tours.find((t) => t.id === expectedTour?.id);
+    expect(tour && { id: tour.id, distance: tour.distance, lapTime: tour.lapTime, points: (await reopened.getTourPoints(tour.id)).length }).toEqual(expectedTour);
+  });
+});
