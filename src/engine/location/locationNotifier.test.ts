@@ -8,6 +8,7 @@ import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import { buildScenario, RidePlayer } from '../../sim';
 import { distanceBetween } from './geodesy';
+import { sensorServiceProvider } from '../sensors/sensorService';
 import { locationProvider } from './locationProvider';
 import { LocationNotifier } from './locationNotifier';
 import { locationServiceStatusProvider } from './locationServiceStatus';
@@ -277,5 +278,22 @@ describe('positions from another source', () => {
     expect(r.location.state.distance).toBeCloseTo(10, 6);
     r.host.clock.advance(5000);
     expect(r.location.state.speed).toBe(0.5);
+  });
+});
+
+describe('the location provider in the app', () => {
+  it('starts the foreground service once the GPS runs and stops it when the location service goes off', async () => {
+    const host = testHost();
+    const container = new Container(host);
+    disposers.push(() => container.dispose());
+    await container.read(sensorServiceProvider).startSensors();
+    const location = container.read(locationProvider);
+    await container.read(settingsProvider).setLocationType(LocationType.noEstimation);
+    await settle();
+    expect(host.native.foreground.running).toBe(true);
+    host.location.setServiceEnabled(false);
+    await settle();
+    expect(location.state.status).toBe(LocationStatus.notEnabled);
+    expect(host.native.foreground.running).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { provider } from '../../shell/container';
 import { settingsProvider } from '../../storage/settingsStore';
+import { sensorServiceProvider } from '../sensors/sensorService';
 import { LocationNotifier } from './locationNotifier';
 import { locationServiceStatusProvider } from './locationServiceStatus';
 
@@ -13,7 +14,7 @@ export const locationProvider = provider(
       workers: container.host.workers,
       settings: container.read(settingsProvider),
       serviceStatus: container.read(locationServiceStatusProvider),
-      startForegroundService: () => Promise.resolve(),
+      startForegroundService: () => container.read(sensorServiceProvider).startForegroundService(),
     }),
   (notifier) => notifier.dispose(),
 );
