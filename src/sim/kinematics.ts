@@ -145,7 +145,7 @@ export class Ride {
 
   /** A reader for times that mostly move forward: each lookup starts where the last one ended. */
   cursor(): RideCursor {
-    return new RideCursor(this, (t, hint) => this.cellAt(t, hint), (j, tau, timeMs) => this.evaluate(j, tau, timeMs));
+    return new RideCursor((t, hint) => this.cellAt(t, hint), (j, tau, timeMs) => this.evaluate(j, tau, timeMs));
   }
 
   private cellLength(ridePoint: number): number {
@@ -282,7 +282,6 @@ export class RideCursor {
   private hint = 0;
 
   constructor(
-    private readonly ride: Ride,
     private readonly find: (timeS: number, hint: number) => number,
     private readonly evaluate: (cell: number, timeS: number, timeMs: number) => RideState,
   ) {}
@@ -292,9 +291,5 @@ export class RideCursor {
     const cell = this.find(timeS, this.hint);
     this.hint = Math.max(cell, 0);
     return this.evaluate(cell, timeS, timeMs);
-  }
-
-  get durationMs(): number {
-    return this.ride.durationMs;
   }
 }

@@ -50,16 +50,12 @@ export class Path {
   readonly speedLimitMps: Float64Array;
   /** Named points (element starts carrying a mark) by point index. */
   readonly marks: ReadonlyMap<string, number>;
-  /** Distance at which each element starts, and the path's length last. */
-  readonly elementStartS: Float64Array;
 
   private constructor(
     readonly origin: LatLng,
     arrays: { s: Float64Array; x: Float64Array; y: Float64Array; psi: Float64Array; kappa: Float64Array; limit: Float64Array },
     marks: Map<string, number>,
-    elementStartS: Float64Array,
   ) {
-    this.elementStartS = elementStartS;
     this.s = arrays.s;
     this.x = arrays.x;
     this.y = arrays.y;
@@ -70,12 +66,7 @@ export class Path {
   }
 
   static build(elements: readonly PathElement[], options: PathOptions): Path {
-    const elementStartS = new Float64Array(elements.length + 1);
-    const pieces = elements.flatMap((element, e) => {
-      const parts = piecesOf(element, options.speedLimitMps);
-      elementStartS[e + 1] = (elementStartS[e] ?? 0) + parts.reduce((sum, piece) => sum + piece.lengthM, 0);
-      return parts;
-    });
+    const pieces = elements.flatMap((element) => piecesOf(element, options.speedLimitMps));
     const maxCell = options.maxCellM ?? 2;
     const counts = pieces.map((piece) => Math.max(1, Math.ceil(piece.lengthM / maxCell)));
     const points = counts.reduce((sum, n) => sum + n, 0) + 1;
@@ -107,7 +98,7 @@ export class Path {
       }
     });
     limit[points - 1] = limit[points - 2] ?? options.speedLimitMps;
-    return new Path(options.origin, { s, x, y, psi, kappa, limit }, marks, elementStartS);
+    return new Path(options.origin, { s, x, y, psi, kappa, limit }, marks);
   }
 
   get lengthM(): number {
@@ -118,28 +109,10 @@ export class Path {
     return this.s.length;
   }
 
-  /** Total heading change, degrees (360 for a closed clockwise loop). */
-  get totalTurnDeg(): number {
-    return ((this.psi[this.psi.length - 1] ?? 0) - (this.psi[0] ?? 0)) * DEG_PER_RAD;
-  }
-
   /** Gap between the last point and the first, metres (0 for a closed loop). */
   get closureErrorM(): number {
     const n = this.s.length - 1;
     return Math.hypot((this.x[n] ?? 0) - (this.x[0] ?? 0), (this.y[n] ?? 0) - (this.y[0] ?? 0));
-  }
-
-  /** Index of the element a distance falls in. */
-  elementAt(sM: number): number {
-    const starts = this.elementStartS;
-    let lo = 0;
-    let hi = starts.length - 2;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if ((starts[mid] ?? 0) <= sM) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
   }
 
   mark(name: string): number {

@@ -52,12 +52,6 @@ export class SeededRandom {
     return Math.floor(this.between(min, maxInclusive + 1));
   }
 
-  pick<T>(items: readonly T[]): T {
-    const item = items[Math.floor(this.next() * items.length)];
-    if (item === undefined) throw new Error('SeededRandom.pick from an empty list');
-    return item;
-  }
-
   sign(): 1 | -1 {
     return this.next() < 0.5 ? -1 : 1;
   }
