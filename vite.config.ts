@@ -25,6 +25,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,woff,woff2,ttf}'],
+        // The pictures come in through includeAssets with a revision; listed twice, the worker refuses to start.
+        globIgnores: ['assets/images/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
       },

@@ -1,9 +1,36 @@
-import { createRoot } from 'react-dom/client';
+import '@fontsource/saira/400.css';
+import '@fontsource/saira/500.css';
+import '@fontsource/saira/700.css';
+import '@fontsource/michroma/400.css';
+import 'material-icons/iconfont/filled.css';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { reportError } from './platform/errors';
 import { chooseHost } from './platform/chooseHost';
-import { Container } from './shell/container';
+import { cloudSettingsFrom, startApp } from './shell/startup';
+import { screenView } from './shell/startup/screenView';
+import type { AppTestHook } from './shell/startup/testHook';
+
+const element = document.getElementById('root');
+if (!element) throw new Error('The page has no #root element');
+
+// Errors the view toolkit meets while rendering become non-fatal reports, with the component stack.
+const reportViewError = (error: unknown, info: ErrorInfo) => reportError(error, `view${info.componentStack ?? ''}`);
+const root = createRoot(element, { onCaughtError: reportViewError, onUncaughtError: reportViewError, onRecoverableError: reportViewError });
 
 const host = chooseHost(window.location.search, import.meta.env.DEV ? 'sim' : 'web');
-const container = new Container(host);
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root element');
-createRoot(root).render(<div data-testid="app" style={{ color: '#fff' }}>Kurvalotor ({container.host.kind})</div>);
+const hook: AppTestHook | undefined = host.kind === 'sim' ? { host, container: null, navigator: null, screens: [] } : undefined;
+if (hook) window.__kurvalotor = hook;
+hook?.screens.push({ kind: 'start', atMs: host.clock.now() });
+
+void startApp({
+  host,
+  cloud: cloudSettingsFrom(import.meta.env),
+  globalErrors: window,
+  onContainer: (container) => {
+    if (hook) hook.container = container;
+  },
+  show: (screen) => {
+    root.render(screenView(screen, hook ? (navigator) => (hook.navigator = navigator) : undefined));
+    hook?.screens.push({ kind: screen.kind, atMs: host.clock.now() });
+  },
+}).catch((error: unknown) => reportError(error, 'start-up', true));

@@ -1,0 +1,124 @@
+/**
+ * Draws the app's own pictures (logo, carbon pattern, app icons) in Debian's chromium and writes
+ * them as PNG files under public/assets/images. Run: npx tsx scripts/drawImages.ts
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+const outDir = 'public/assets/images';
+const michroma = readFileSync('node_modules/@fontsource/michroma/files/michroma-latin-400-normal.woff2').toString('base64');
+
+// Runs inside the page; every picture is drawn on a canvas and returned as base64 PNG.
+async function draw(fontBase64: string): Promise<Record<string, string>> {
+  const font = new FontFace('Michroma', Uint8Array.from(atob(fontBase64), (c) => c.charCodeAt(0)));
+  await font.load();
+  document.fonts.add(font);
+
+  const canvas = (width: number, height: number) => {
+    const element = document.createElement('canvas');
+    element.width = width;
+    element.height = height;
+    const context = element.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    return { element, context };
+  };
+  const png = (element: HTMLCanvasElement) => element.toDataURL('image/png').split(',')[1] ?? '';
+
+  const metal = (ctx: CanvasRenderingContext2D, top: number, bottom: number) => {
+    const gradient = ctx.createLinearGradient(0, top, 0, bottom);
+    gradient.addColorStop(0, '#f4f6f8');
+    gradient.addColorStop(0.35, '#9aa3ad');
+    gradient.addColorStop(0.5, '#5d6570');
+    gradient.addColorStop(0.62, '#c9d0d8');
+    gradient.addColorStop(1, '#7b838d');
+    return gradient;
+  };
+
+  // The mark: a rider's lean arc with a tyre leaning into it.
+  const mark = (ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number) => {
+    ctx.save();
+    ctx.lineCap = 'round';
+    ctx.strokeStyle = metal(ctx, cy - r, cy + r);
+    ctx.lineWidth = r * 0.16;
+    ctx.beginPath();
+    ctx.arc(cx, cy, r, Math.PI * 1.05, Math.PI * 1.95);
+    ctx.stroke();
+    ctx.translate(cx, cy + r * 0.1);
+    ctx.rotate(-Math.PI / 6);
+    ctx.fillStyle = metal(ctx, -r * 0.7, r * 0.7);
+    ctx.beginPath();
+    ctx.ellipse(0, 0, r * 0.2, r * 0.62, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = '#1b1f24';
+    ctx.lineWidth = r * 0.04;
+    ctx.stroke();
+    ctx.restore();
+  };
+
+  const logo = () => {
+    const { element, context: ctx } = canvas(900, 300);
+    mark(ctx, 150, 170, 105);
+    ctx.font = '78px Michroma';
+    ctx.textBaseline = 'middle';
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = 6;
+    ctx.strokeStyle = '#16191d';
+    ctx.strokeText('KURVALOTOR', 270, 160, 610);
+    ctx.fillStyle = metal(ctx, 120, 200);
+    ctx.fillText('KURVALOTOR', 270, 160, 610);
+    return png(element);
+  };
+
+  // A 2 × 2 twill of fibre bundles, dark, seamless when repeated.
+  const carbon = () => {
+    const size = 24;
+    const { element, context: ctx } = canvas(size, size);
+    ctx.fillStyle = '#0b0b0c';
+    ctx.fillRect(0, 0, size, size);
+    const half = size / 2;
+    const cells: [number, number, boolean][] = [
+      [0, 0, true],
+      [half, 0, false],
+      [0, half, false],
+      [half, half, true],
+    ];
+    for (const [x, y, horizontal] of cells) {
+      const gradient = horizontal ? ctx.createLinearGradient(x, y, x, y + half) : ctx.createLinearGradient(x, y, x + half, y);
+      gradient.addColorStop(0, '#161718');
+      gradient.addColorStop(0.5, '#34373a');
+      gradient.addColorStop(1, '#121314');
+      ctx.fillStyle = gradient;
+      ctx.fillRect(x + 0.5, y + 0.5, half - 1, half - 1);
+    }
+    return png(element);
+  };
+
+  const icon = (size: number) => {
+    const { element, context: ctx } = canvas(size, size);
+    ctx.fillStyle = '#000000';
+    ctx.fillRect(0, 0, size, size);
+    mark(ctx, size / 2, size * 0.55, size * 0.32);
+    return png(element);
+  };
+
+  return {
+    'logo_hdpi_metall.png': logo(),
+    'carbonpattern49dark3.png': carbon(),
+    'icon-192.png': icon(192),
+    'icon-512.png': icon(512),
+  };
+}
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+try {
+  const page = await browser.newPage();
+  // tsx names functions through a helper that the page does not have.
+  await page.evaluate('globalThis.__name = (target) => target');
+  const images = await page.evaluate(draw, michroma);
+  for (const [name, base64] of Object.entries(images)) {
+    writeFileSync(`${outDir}/${name}`, Buffer.from(base64, 'base64'));
+    console.log(`${outDir}/${name}`);
+  }
+} finally {
+  await browser.close();
+}

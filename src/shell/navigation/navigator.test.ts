@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, type HistoryPort, type RouteSettings } from './navigator';
+
+/** Session history as a list of entries: the app's own first entry, then guards. */
+class FakeHistory implements HistoryPort {
+  entries: ('app' | 'guard')[] = ['app'];
+  index = 0;
+  private listener: ((onGuard: boolean) => void) | null = null;
+
+  pushGuard(): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), 'guard'];
+    this.index++;
+  }
+
+  back(): void {
+    this.traverse(-1);
+  }
+
+  /** What the browser's Back and Forward buttons do. */
+  userBack(): void {
+    this.traverse(-1);
+  }
+
+  userForward(): void {
+    this.traverse(1);
+  }
+
+  listen(listener: (onGuard: boolean) => void): () => void {
+    this.listener = listener;
+    return () => {
+      this.listener = null;
+    };
+  }
+
+  private traverse(delta: number): void {
+    const next = this.index + delta;
+    if (next < 0 || next >= this.entries.length) return;
+    this.index = next;
+    this.listener?.(this.entries[next] === 'guard');
+  }
+}
+
+const routes = new Set(['/a', '/b', '/c']);
+const generate = ({ name, arguments: args }: RouteSettings) => (routes.has(name) ? `${name}${args === undefined ? '' : `:${String(args)}`}` : null);
+
+function navigatorOn(history = new FakeHistory()) {
+  return { history, navigator: new Navigator(history, generate, { name: '/a' }) };
+}
+
+describe('Navigator', () => {
+  it('opens the initial route and pushes named routes with their arguments', () => {
+    const { navigator } = navigatorOn();
+    navigator.pushNamed('/b', 7);
+    navigator.push('page');
+    expect(navigator.pages).toEqual(['/a', '/b:7', 'page']);
+  });
+
+  it('refuses a route name it does not know, leaving the stack alone', () => {
+    const { navigator } = navigatorOn();
+    expect(() => navigator.pushNamed('/nowhere')).toThrow('No page for the route "/nowhere"');
+    expect(navigator.pages).toEqual(['/a']);
+  });
+
+  it('pops the top page but never the last one', () => {
+    const { navigator } = navigatorOn();
+    navigator.pushNamed('/b');
+    expect(navigator.pop()).toBe(true);
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.pages).toEqual(['/a']);
+  });
+
+  it('pops one page per browser Back and leaves the app only from the first page', () => {
+    const { history, navigator } = navigatorOn();
+    navigator.pushNamed('/b');
+    navigator.pushNamed('/c');
+    history.userBack();
+    expect(navigator.pages).toEqual(['/a', '/b']);
+    expect(history.entries[history.index]).toBe('guard');
+    history.userBack();
+    expect(navigator.pages).toEqual(['/a']);
+    expect(history.index).toBe(0);
+  });
+
+  it('keeps one guard entry however deep the stack, and drops it when popped back to the first page', () => {
+    const { history, navigator } = navigatorOn();
+    navigator.pushNamed('/b');
+    navigator.pushNamed('/c');
+    expect(history.entries).toEqual(['app', 'guard']);
+    navigator.pop();
+    navigator.pop();
+    expect(history.index).toBe(0);
+    expect(navigator.pages).toEqual(['/a']);
+  });
+
+  it('ignores Forward onto a guard it had left, going back to where it was', () => {
+    const { history, navigator } = navigatorOn();
+    navigator.pushNamed('/b');
+    navigator.pop();
+    history.userForward();
+    expect(navigator.pages).toEqual(['/a']);
+    expect(history.index).toBe(0);
+  });
+
+  it('replaces the whole stack by one page', () => {
+    const { history, navigator } = navigatorOn();
+    navigator.pushNamed('/b');
+    navigator.pushNamed('/c');
+    navigator.pushNamedAndRemoveAll('/a');
+    expect(navigator.pages).toEqual(['/a']);
+    expect(navigator.state[0]?.key).not.toBe(1);
+    expect(history.index).toBe(0);
+  });
+
+  it('announces every change of the stack to its listeners, in order', () => {
+    const { history, navigator } = navigatorOn();
+    const heard: string[][] = [];
+    navigator.listen((entries) => heard.push(entries.map((entry) => entry.page)));
+    navigator.pushNamed('/b');
+    history.userBack();
+    expect(heard).toEqual([['/a', '/b'], ['/a']]);
+  });
+});

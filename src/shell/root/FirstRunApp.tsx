@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { OnboardingPager } from '../../pages/onboarding/OnboardingPager';
+import type { Completer } from '../startup/completer';
+import { AppFrame } from './AppFrame';
+import { ViewErrorBoundary } from '../view/ViewErrorBoundary';
+
+/** The first-run application: only the onboarding pager, which completes `completer`. */
+export function FirstRunApp({ completer }: { completer: Completer }): ReactNode {
+  return (
+    <AppFrame title="">
+      <ViewErrorBoundary>
+        <OnboardingPager completer={completer} />
+      </ViewErrorBoundary>
+    </AppFrame>
+  );
+}

@@ -1,0 +1,4 @@
+export { MainApp } from './MainApp';
+export { FirstRunApp } from './FirstRunApp';
+export { SplashScreen, splashLogoUrl } from './SplashScreen';
+export { AppFrame } from './AppFrame';

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { ContainerContext } from '../container/hooks';
+import { LocalizedRoot } from '../i18n';
+import { FirstRunApp, MainApp, SplashScreen } from '../root';
+import { ViewErrorBoundary } from '../view';
+import type { AppNavigator } from '../navigation';
+import type { StartupScreen } from './startApp';
+
+/** The view tree of a start-up screen. The splash stands outside the container and the translation layer. */
+export function screenView(screen: StartupScreen, onNavigator?: (navigator: AppNavigator) => void): ReactNode {
+  switch (screen.kind) {
+    case 'firstRun':
+      return (
+        <ContainerContext.Provider key="firstRun" value={screen.container}>
+          <ViewErrorBoundary>
+            <LocalizedRoot child={<FirstRunApp completer={screen.completer} />} />
+          </ViewErrorBoundary>
+        </ContainerContext.Provider>
+      );
+    case 'splash':
+      return (
+        <ViewErrorBoundary key="splash">
+          <SplashScreen />
+        </ViewErrorBoundary>
+      );
+    case 'main':
+      return (
+        <ContainerContext.Provider key="main" value={screen.container}>
+          <ViewErrorBoundary>
+            <LocalizedRoot child={<MainApp onNavigator={onNavigator} />} />
+          </ViewErrorBoundary>
+        </ContainerContext.Provider>
+      );
+  }
+}

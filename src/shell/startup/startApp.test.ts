@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushMicrotasks } from '../../platform/clock';
+import { installErrorSink, runDetached } from '../../platform/errors';
+import { testHost } from '../../platform/sim/simHost';
+import { memoryPreferences } from '../../platform/preferences';
+import { provider, Notifier, type Container } from '../container';
+import { cloudAppProvider, cloudOptionVariables, cloudSettingsFrom } from './cloudApp';
+import { startApp, type StartupScreen } from './startApp';
+
+const noCloud = { missing: Object.values(cloudOptionVariables) };
+
+/** Starts the app and lets the cloud step finish, so the clock runs from the 400 ms pause. */
+async function start(preferences = memoryPreferences()) {
+  const host = testHost({ preferences });
+  const globalErrors = new EventTarget();
+  const shown: { kind: StartupScreen['kind']; atMs: number; screen: StartupScreen }[] = [];
+  const startMs = host.clock.now();
+  const done = startApp({
+    host,
+    cloud: noCloud,
+    globalErrors,
+    show: (screen) => shown.push({ kind: screen.kind, atMs: host.clock.now() - startMs, screen }),
+  });
+  await flushMicrotasks();
+  return { host, globalErrors, shown, done };
+}
+
+afterEach(() => {
+  installErrorSink((error, context) => console.error(`[${context}]`, error));
+  vi.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('on a later start shows the splash after 400 ms and the main app 5 s after it', async () => {
+    const preferences = memoryPreferences();
+    await preferences.setBool('tutCompl', true);
+    const { host, shown, done } = await start(preferences);
+    await host.clock.advanceAsync(399, 399);
+    expect(shown).toEqual([]);
+    await host.clock.advanceAsync(1, 1);
+    expect(shown.map((s) => [s.kind, s.atMs])).toEqual([['splash', 400]]);
+    await host.clock.advanceAsync(4999, 4999);
+    expect(shown).toHaveLength(1);
+    await host.clock.advanceAsync(1, 1);
+    expect(shown.map((s) => [s.kind, s.atMs])).toEqual([
+      ['splash', 400],
+      ['main', 5400],
+    ]);
+    await done;
+  });
+
+  it('on the first start waits for the onboarding, stores the flag and goes on to the splash at once', async () => {
+    const preferences = memoryPreferences();
+    const { host, shown, done } = await start(preferences);
+    await host.clock.advanceAsync(400, 400);
+    expect(shown.map((s) => s.kind)).toEqual(['firstRun']);
+    await host.clock.advanceAsync(60_000, 5000);
+    expect(shown.map((s) => s.kind)).toEqual(['firstRun']);
+    expect(preferences.getBool('tutCompl')).toBeUndefined();
+
+    const firstRun = shown[0]!.screen;
+    if (firstRun.kind !== 'firstRun') throw new Error('expected the first run');
+    const finishedAtMs = host.clock.now();
+    firstRun.completer.complete();
+    await flushMicrotasks();
+    expect(shown.map((s) => s.kind)).toEqual(['firstRun', 'splash']);
+    expect(host.clock.now()).toBe(finishedAtMs);
+    expect(preferences.getBool('tutCompl')).toBe(true);
+
+    await host.clock.advanceAsync(5000, 1000);
+    expect(shown.map((s) => s.kind)).toEqual(['firstRun', 'splash', 'main']);
+    await done;
+  });
+
+  it('hands the same container to the first run and to the main app', async () => {
+    const counter = provider('counter', () => new Notifier(0));
+    const { host, shown, done } = await start();
+    await host.clock.advanceAsync(400, 400);
+    const firstRun = shown[0]!.screen;
+    if (firstRun.kind !== 'firstRun') throw new Error('expected the first run');
+    const fromOnboarding = firstRun.container.read(counter);
+    firstRun.completer.complete();
+    await flushMicrotasks();
+    await host.clock.advanceAsync(5000, 1000);
+    const container: Container = await done;
+    const main = shown[2]!.screen;
+    if (main.kind !== 'main') throw new Error('expected the main app');
+    expect(main.container).toBe(container);
+    expect(main.container.read(counter)).toBe(fromOnboarding);
+  });
+
+  it('reads a "tutCompl" stored under another type as not completed', async () => {
+    const preferences = memoryPreferences({ tutCompl: { type: 'string', value: 'true' } });
+    const { host, shown } = await start(preferences);
+    await host.clock.advanceAsync(400, 400);
+    expect(shown.map((s) => s.kind)).toEqual(['firstRun']);
+  });
+
+  it('lays the app out edge to edge before anything is shown', async () => {
+    const host = testHost();
+    const edgeToEdge = vi.spyOn(host.systemUi, 'setEdgeToEdge');
+    void startApp({ host, cloud: noCloud, globalErrors: new EventTarget(), show: () => undefined });
+    expect(edgeToEdge).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the native host error callback', () => {
+  it.each([
+    ['a text', 'NativeMethod.sendError', 'service died', [{ name: 'foregroundService_event', parameters: { message: 'service died' } }]],
+    ['no argument', 'NativeMethod.sendError', undefined, []],
+    ['a non-text argument', 'NativeMethod.sendError', { message: 'x' }, []],
+    ['another method', 'NativeMethod.somethingElse', 'service died', []],
+  ])('with %s logs the expected events and answers no value', async (_case, method, args, expected) => {
+    const { host } = await start();
+    await flushMicrotasks();
+    await expect(host.channel.deliver(method, args)).resolves.toBeNull();
+    expect(host.analytics.events).toEqual(expected);
+  });
+
+  it('is installed before the 400 ms pause ends', async () => {
+    const { host } = await start();
+    await flushMicrotasks();
+    await host.channel.deliver('NativeMethod.sendError', 'early');
+    expect(host.analytics.events).toHaveLength(1);
+  });
+});
+
+describe('error routing', () => {
+  it('turns an uncaught error and an unhandled rejection into one non-fatal report each, handled', async () => {
+    const { host, globalErrors } = await start();
+    await flushMicrotasks();
+    const thrown = Object.assign(new Event('error', { cancelable: true }), { error: new Error('timer failed'), message: 'Uncaught Error: timer failed' });
+    const rejected = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new Error('promise failed') });
+    globalErrors.dispatchEvent(thrown);
+    globalErrors.dispatchEvent(rejected);
+    expect(thrown.defaultPrevented).toBe(true);
+    expect(rejected.defaultPrevented).toBe(true);
+    expect(host.crashReporter.reports.map((r) => [r.fatal, r.message])).toEqual([
+      [false, 'Error: timer failed'],
+      [false, 'Error: promise failed'],
+    ]);
+  });
+
+  it('reports an error event without an error object by its message', async () => {
+    const { host, globalErrors } = await start();
+    await flushMicrotasks();
+    globalErrors.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { error: null, message: 'Script error.' }));
+    expect(host.crashReporter.reports.map((r) => r.message)).toEqual(['Script error.']);
+  });
+
+  it('sends failures of detached work to the host crash reporter', async () => {
+    const { host } = await start();
+    await flushMicrotasks();
+    runDetached(Promise.reject(new Error('write failed')), 'settings write');
+    await flushMicrotasks();
+    expect(host.crashReporter.reports.map((r) => [r.context, r.message])).toEqual([['settings write', 'Error: write failed']]);
+  });
+});
+
+describe('cloud initialisation', () => {
+  const full = {
+    VITE_FIREBASE_API_KEY: 'key',
+    VITE_FIREBASE_APP_ID: 'app',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: 'sender',
+    VITE_FIREBASE_PROJECT_ID: 'project',
+    VITE_FIREBASE_DATABASE_URL: 'https://db.example',
+    VITE_FIREBASE_STORAGE_BUCKET: 'bucket',
+  };
+
+  it('takes the six options from the build settings', () => {
+    expect(cloudSettingsFrom(full)).toEqual({
+      options: { apiKey: 'key', appId: 'app', messagingSenderId: 'sender', projectId: 'project', databaseURL: 'https://db.example', storageBucket: 'bucket' },
+    });
+  });
+
+  it('names the settings that are missing or blank', () => {
+    expect(cloudSettingsFrom({ ...full, VITE_FIREBASE_APP_ID: ' ', VITE_FIREBASE_PROJECT_ID: undefined })).toEqual({
+      missing: ['VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_PROJECT_ID'],
+    });
+  });
+
+  it('without settings starts anyway, says so once and holds no cloud app', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const preferences = memoryPreferences();
+    await preferences.setBool('tutCompl', true);
+    const { host, done } = await start(preferences);
+    await host.clock.advanceAsync(5400, 200);
+    const container = await done;
+    expect(info).toHaveBeenCalledOnce();
+    expect(String(info.mock.calls[0]?.[0])).toMatch(/Cloud services are off/);
+    expect(container.read(cloudAppProvider)).toBeNull();
+  });
+
+  it('with settings holds the default cloud app in the container', async () => {
+    const preferences = memoryPreferences();
+    await preferences.setBool('tutCompl', true);
+    const host = testHost({ preferences });
+    const done = startApp({ host, cloud: cloudSettingsFrom(full), globalErrors: new EventTarget(), show: () => undefined });
+    await flushMicrotasks();
+    await host.clock.advanceAsync(5400, 200);
+    const container = await done;
+    expect(container.read(cloudAppProvider)?.options.projectId).toBe('project');
+  });
+});

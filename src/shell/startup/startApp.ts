@@ -1,0 +1,57 @@
+import { delay } from '../../platform/clock';
+import { installErrorSink, runDetached } from '../../platform/errors';
+import type { Host } from '../../platform/host';
+import { Container, override } from '../container';
+import { cloudAppProvider, initFirebase, type CloudSettings } from './cloudApp';
+import { Completer } from './completer';
+import { installGlobalErrorHooks } from './errorHooks';
+import { nativeMethodHandler } from './nativeMethodHandler';
+import { markTutorialCompleted, readTutorialCompleted } from './tutorialFlag';
+
+/** The pause before the first-run check, and how long the splash stays. */
+export const startPauseMs = 400;
+export const splashDurationMs = 5000;
+
+/** The view trees of a start, in the order they replace one another. */
+export type StartupScreen =
+  | { readonly kind: 'firstRun'; readonly container: Container; readonly completer: Completer }
+  | { readonly kind: 'splash' }
+  | { readonly kind: 'main'; readonly container: Container };
+
+export interface StartOptions {
+  readonly host: Host;
+  readonly cloud: CloudSettings;
+  /** Where the page's uncaught errors arrive (the window). */
+  readonly globalErrors: EventTarget;
+  /** Puts a view tree on screen, replacing the one shown. */
+  readonly show: (screen: StartupScreen) => void;
+  readonly onContainer?: (container: Container) => void;
+}
+
+/**
+ * The start of the app: platform set-up, error routing, the native host's error callback, the one
+ * state container, the first run when it is not done yet, the splash, then the main app.
+ * Resolves with the container once the main app is shown.
+ */
+export async function startApp(options: StartOptions): Promise<Container> {
+  const { host, show } = options;
+  host.systemUi.setEdgeToEdge();
+  const cloudApp = await initFirebase(options.cloud);
+  installErrorSink((error, context, fatal) => host.crashReporter.recordError(error, context, fatal));
+  installGlobalErrorHooks(options.globalErrors);
+  host.native.channel.setMethodCallHandler(nativeMethodHandler(host.analytics));
+  const container = new Container(host, [override(cloudAppProvider, cloudApp)]);
+  options.onContainer?.(container);
+
+  await delay(host.clock, startPauseMs);
+  if (!(await readTutorialCompleted(host.preferences))) {
+    const completer = new Completer();
+    show({ kind: 'firstRun', container, completer });
+    await completer.promise;
+    runDetached(markTutorialCompleted(host.preferences), 'store first-run flag');
+  }
+  show({ kind: 'splash' });
+  await delay(host.clock, splashDurationMs);
+  show({ kind: 'main', container });
+  return container;
+}

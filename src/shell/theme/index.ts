@@ -1,0 +1,4 @@
+export { appTheme, filledButtonComponents, schemeTransitionMs, type SchemeMode } from './appTheme';
+export { lightColorRoles, darkColorRoles, type ColorRoles } from './colorRoles';
+export { cssColor } from './argb';
+export { useSystemScheme } from './useSystemScheme';
