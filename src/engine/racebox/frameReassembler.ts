@@ -1,3 +1,4 @@
+import { checkRaceBoxPacket } from './raceBoxParser';
 import {
   RACEBOX_DATA_MESSAGE_ID,
   RACEBOX_MESSAGE_CLASS,
@@ -32,6 +33,8 @@ export class FrameReassembler {
 
   /** Appends one notification's bytes and returns every whole, valid data message now complete. */
   push(chunk: Uint8Array): Uint8Array[] {
+    // The usual case, one whole message in one notification, needs no copy.
+    if (this.length === 0 && chunk.length === RACEBOX_MESSAGE_LENGTH && checkRaceBoxPacket(chunk)) return [chunk];
     this.append(chunk);
     const messages: Uint8Array[] = [];
     let start = 0;
