@@ -69,6 +69,6 @@ export { FENCE_HALF_LENGTH_M, type FenceName, type SimFence, type SimRoute } fro
 export type { FenceCrossingTruth, LapTruth, ScenarioTruth, SectionTruth } from './truth';
 export { RidePlayer, type RidePlayerOptions } from './playback';
 export { scaledClock } from './scaledClock';
-export { buildChosenRide, parseRideChoice, rideSources, type RideChoice, type RideSources } from './rideSources';
+export { buildChosenRide, chosenRideHostOptions, parseRideChoice, rideSources, type ChosenRideHostOptions, type RideChoice, type RideSources } from './rideSources';
 export { CSV_COLUMNS, writeTrace, type TraceFormat, type TraceOptions } from './trace';
 export { EARTH_RADIUS_M, haversineM, offsetLatLng, type LatLng } from './geo';

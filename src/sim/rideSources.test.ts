@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseRideChoice, rideSources } from './rideSources';
+import { FakeClock } from '../platform/clock';
+import { chosenRideHostOptions, parseRideChoice, rideSources } from './rideSources';
 import { buildScenario } from './scenario';
 import { gpsFixes } from './gps';
 import { imuSamples } from './sensors';
@@ -26,6 +27,20 @@ describe('rideSources', () => {
     expect(frame.length).toBe(88);
     expect(new DataView(frame.buffer).getInt32(22, true)).toBe(0);
     expect(frame[16]).toBe(5);
+  });
+});
+
+describe('chosenRideHostOptions', () => {
+  it('runs the host clock at the chosen speed and starts the chosen ride now', () => {
+    const real = new FakeClock();
+    const options = chosenRideHostOptions('?host=sim&scenario=circuit&speed=10', real);
+    const start = options.clock.now();
+    real.advance(10_000);
+    expect(options.clock.now() - start).toBe(100_000);
+    const fix = options.fixes(options.clock.now());
+    const circuit = buildScenario('circuit', { seed: 1 });
+    expect(fix?.speed).toBeCloseTo(circuit.ride.stateAt(100_000).speedMps, 0);
+    expect(options.motion.accelerometer(0)[2]).toBeGreaterThan(8);
   });
 });
 

@@ -1,7 +1,9 @@
+import type { Clock } from '../platform/clock';
 import type { PositionFix } from '../platform/positionFix';
 import { gpsReader } from './gps';
 import { raceBoxReader } from './raceBox';
 import { buildScenario, isScenarioName, SCENARIO_NAMES, type Scenario, type ScenarioName } from './scenario';
+import { scaledClock } from './scaledClock';
 import { imuReader } from './sensors';
 
 type Triple = readonly [number, number, number];
@@ -64,4 +66,24 @@ export function parseRideChoice(search: string): RideChoice {
 
 export function buildChosenRide(choice: RideChoice, startEpochMs: number): RideSources {
   return rideSources(buildScenario(choice.scenario, { seed: choice.seed }), startEpochMs);
+}
+
+/**
+ * What the simulated host needs to play the ride chosen in the address: a clock running at the
+ * chosen speed and the ride's sources. The ride starts when this returns, so the host must be built
+ * at once (its motion sensors count ride time from their creation).
+ */
+export function chosenRideHostOptions(search: string, realClock: Clock): ChosenRideHostOptions {
+  const choice = parseRideChoice(search);
+  const clock = scaledClock(realClock, choice.speed);
+  const scenario = buildScenario(choice.scenario, { seed: choice.seed });
+  const sources = rideSources(scenario, clock.now());
+  return { clock, motion: sources.motion, fixes: sources.fixAt, raceBoxFrames: sources.frameAt };
+}
+
+export interface ChosenRideHostOptions {
+  readonly clock: Clock;
+  readonly motion: RideSources['motion'];
+  readonly fixes: RideSources['fixAt'];
+  readonly raceBoxFrames: RideSources['frameAt'];
 }
