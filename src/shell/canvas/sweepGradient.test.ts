@@ -8,7 +8,7 @@ const RED = 0xfff44336;
 
 /** The colour a conic gradient with these stops shows at a device angle (degrees, clockwise from +x). */
 function colourAt(stops: readonly ConicStop[], sweep: MirrorSweep, deviceDeg: number): number {
-  const turn = ((((deviceDeg - (sweep.rotationDeg ?? 0)) % 360) + 360) % 360) / 360;
+  const turn = ((((deviceDeg - (sweep.seamDeg ?? sweep.rotationDeg ?? 0)) % 360) + 360) % 360) / 360;
   for (let i = 1; i < stops.length; i++) {
     const a = stops[i - 1];
     const b = stops[i];
@@ -40,6 +40,18 @@ describe('mirrorSweepStops', () => {
     expect(colourAt(stops, sweep, d / 2)).toBe(YELLOW);
     expect(colourAt(stops, sweep, d - 1e-6)).toBe(colorAtStops(sweep.colors, sweep.stops, 1 - 1e-6 / d));
     expect(colourAt(stops, sweep, -d + 1e-6)).toBe(colorAtStops(sweep.colors, sweep.stops, 1 - 1e-6 / d));
+  });
+
+  it('keeps folding beyond full scale when the seam lies behind the pivot', () => {
+    const d = 28;
+    const base: MirrorSweep = { cx: 0, cy: 0, startDeg: -d, endDeg: 0, rotationDeg: -d, colors: [GREEN, YELLOW, RED], stops: [0, 0.5, 1] };
+    const beyond = -30.333;
+    const folded = colorAtStops(base.colors, base.stops, 2 - 30.333 / d);
+    // At the gradient's own start the turn holds 6.4 periods, so just past full scale the colour jumps.
+    expect(colourAt(mirrorSweepStops(base), base, beyond)).not.toBe(folded);
+    const behind = { ...base, seamDeg: 180 };
+    expect(colourAt(mirrorSweepStops(behind), behind, beyond)).toBe(folded);
+    expect(colourAt(mirrorSweepStops(behind), behind, 0)).toBe(GREEN);
   });
 
   it('rejects a gradient without span or with mismatched stops', () => {

@@ -15,6 +15,12 @@ export interface MirrorSweep {
   readonly colors: readonly Argb[];
   readonly stops: readonly number[];
   readonly rotationDeg?: number;
+  /**
+   * Where the pattern restarts when a full turn holds no whole number of mirrored periods (device
+   * degrees). Defaults to the gradient's own start (local angle 0); gauges put it behind their pivot
+   * so no drawn arc crosses it.
+   */
+  readonly seamDeg?: number;
 }
 
 export interface ConicStop {
@@ -55,29 +61,33 @@ function mirror(t: number): number {
 export function mirrorSweepStops(sweep: MirrorSweep): ConicStop[] {
   const span = sweep.endDeg - sweep.startDeg;
   if (span === 0) throw new Error('A sweep gradient needs different start and end angles');
-  const breaks = new Set<number>([0, 360]);
+  // One unbroken turn of local angles that ends at the seam and holds the angles just above the
+  // gradient's local 0, where the gauges draw.
+  const fromStart = ((((sweep.seamDeg ?? sweep.rotationDeg ?? 0) - (sweep.rotationDeg ?? 0)) % 360) + 360) % 360;
+  const base = fromStart === 0 ? 0 : fromStart - 360;
   const tAt = (phi: number) => (phi - sweep.startDeg) / span;
-  const tFrom = tAt(0);
-  const tTo = tAt(360);
+  const breaks = new Set<number>([base, base + 360]);
+  const tFrom = tAt(base);
+  const tTo = tAt(base + 360);
   const lo = Math.floor(Math.min(tFrom, tTo));
   const hi = Math.ceil(Math.max(tFrom, tTo));
   for (let k = lo; k <= hi; k++) {
     for (const stop of [0, ...sweep.stops, 1]) {
       const t = k % 2 === 0 ? k + stop : k + 1 - stop;
       const phi = sweep.startDeg + t * span;
-      if (phi > 0 && phi < 360) breaks.add(phi);
+      if (phi > base && phi < base + 360) breaks.add(phi);
     }
   }
   const sorted = [...breaks].sort((a, b) => a - b);
   return sorted.map((phi) => {
-    // The turn's last stop samples just before 360 so a seam at the start angle stays sharp.
-    const t = phi === 360 ? tAt(360 - 1e-9) : tAt(phi);
-    return { offset: phi / 360, color: colorAtStops(sweep.colors, sweep.stops, mirror(t)) };
+    // The turn's last stop samples just before its end so the seam stays sharp.
+    const t = phi === base + 360 ? tAt(base + 360 - 1e-9) : tAt(phi);
+    return { offset: (phi - base) / 360, color: colorAtStops(sweep.colors, sweep.stops, mirror(t)) };
   });
 }
 
 export function mirrorSweepGradient(ctx: Canvas2D, sweep: MirrorSweep): CanvasGradient {
-  const gradient = ctx.createConicGradient(degToRad(sweep.rotationDeg ?? 0), sweep.cx, sweep.cy);
+  const gradient = ctx.createConicGradient(degToRad(sweep.seamDeg ?? sweep.rotationDeg ?? 0), sweep.cx, sweep.cy);
   for (const stop of mirrorSweepStops(sweep)) gradient.addColorStop(stop.offset, argbToCss(stop.color));
   return gradient;
 }

@@ -85,7 +85,8 @@ export class AccelArcPainter implements Painter {
     const sweep = (value: number) => (-value * d) / ACCEL_FULL_SCALE;
     ctx.save();
     ctx.translate(0, size.height / 2);
-    const shade = mirrorSweepGradient(ctx, { cx: 0, cy: 0, startDeg: -d, endDeg: 0, rotationDeg: -d, ...TRAFFIC });
+    // The seam sits behind the pivot, so values beyond full scale fold back towards yellow as the scale does.
+    const shade = mirrorSweepGradient(ctx, { cx: 0, cy: 0, startDeg: -d, endDeg: 0, rotationDeg: -d, seamDeg: 180, ...TRAFFIC });
     const moving = (value: number) => {
       setStroke(ctx, shade, thin, 'butt');
       strokeArc(ctx, circleRect(0, 0, thinRadius), 0, sweep(value));
