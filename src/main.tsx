@@ -3,19 +3,17 @@ import '@fontsource/saira/500.css';
 import '@fontsource/saira/700.css';
 import '@fontsource/michroma/400.css';
 import 'material-icons/iconfont/filled.css';
-import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { reportError } from './platform/errors';
 import { chooseHost } from './platform/chooseHost';
 import { cloudSettingsFrom, startApp } from './shell/startup';
+import { createAppRoot } from './shell/startup/appRoot';
 import { screenView } from './shell/startup/screenView';
 import type { AppTestHook } from './shell/startup/testHook';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
 
-// Errors the view toolkit meets while rendering become non-fatal reports, with the component stack.
-const reportViewError = (error: unknown, info: ErrorInfo) => reportError(error, `view${info.componentStack ?? ''}`);
-const root = createRoot(element, { onCaughtError: reportViewError, onUncaughtError: reportViewError, onRecoverableError: reportViewError });
+const root = createAppRoot(element);
 
 const host = chooseHost(window.location.search, import.meta.env.DEV ? 'sim' : 'web');
 const hook: AppTestHook | undefined = host.kind === 'sim' ? { host, container: null, navigator: null, screens: [] } : undefined;
