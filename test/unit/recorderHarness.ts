@@ -22,10 +22,13 @@ export class MemoryRecordings {
   readonly tourPoints: TrackPoint[] = [];
   readonly bestTimes: [number, number, number, number][] = [];
   routes: Route[] = [];
+  /** While set, new lap rows wait for it: a slow database. */
+  insertGate: Promise<void> | undefined;
 
   async insertRaceLap(r: Route, date: number): Promise<number> {
     const id = this.nextId++;
     this.raceLaps.set(id, { route: r, date });
+    await this.insertGate;
     return id;
   }
   async insertRaceLapPoint(point: TrackPoint): Promise<number> {
@@ -110,8 +113,10 @@ export function rig(options: { locationType?: LocationType } = {}) {
     segmentStart = previous ?? current;
     detector.update(segmentStart, current);
     previous = current;
-    await race.settled();
-    await tours.settled();
+    if (!store.insertGate) {
+      await race.settled();
+      await tours.settled();
+    }
     return current;
   }
 

@@ -133,4 +133,22 @@ describe('RaceRecorder', () => {
     // the last 5 m to the line: 659.2 m. Pieces of 0.4 m rounded one by one would leave only the jump.
     expect(finished?.distance).toBe(659);
   });
+
+  it('keeps the fixes that arrive while a new lap row is being inserted for the new lap, in order', async () => {
+    const r = await armed();
+    await r.ride(-35, 325, 20, 1);
+    r.restartStream();
+    let release = () => {};
+    r.store.insertGate = new Promise<void>((resolve) => (release = resolve));
+    await r.ride(-35, 45, 20, 1); // over the line, then two more fixes while the insert waits
+    release();
+    r.store.insertGate = undefined;
+    await r.race.settled();
+    const [finished] = r.race.state.finishedLaps;
+    const newLap = r.race.state.currentLap;
+    expect(newLap.id).not.toBe(finished?.id);
+    const lineMs = newLap.date;
+    expect(r.store.pointsOf(newLap.id).map((point) => point.timestamp - lineMs)).toEqual([0, 250, 1250]);
+    expect(r.store.pointsOf(finished?.id ?? 0).at(-1)?.timestamp).toBe(lineMs);
+  });
 });
