@@ -116,6 +116,20 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it.concurrent('follows the device between the light and the dark scheme, over 200 ms', async () => {
+    const { context, page, errors } = await contextWith(browser, { firstRunDone: true });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.locator(DASHBOARD).waitFor({ timeout: 5400 + SLACK_MS * 2 });
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(253, 251, 255)', undefined, { timeout: 2000 });
+    await expect(page.evaluate(() => getComputedStyle(document.body).transition)).resolves.toContain('0.2s linear');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(26, 27, 30)', undefined, { timeout: 2000 });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(253, 251, 255)', undefined, { timeout: 2000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.concurrent('logs one "foregroundService_event" per "NativeMethod.sendError" with a text, and nothing for other calls', async () => {
     const { context, page } = await contextWith(browser, { firstRunDone: true });
     await page.waitForFunction(() => window.__kurvalotor?.container !== null && window.__kurvalotor !== undefined);
