@@ -5,6 +5,10 @@ import '@fontsource/michroma/400.css';
 import 'material-icons/iconfont/filled.css';
 import { reportError } from './platform/errors';
 import { chooseHost } from './platform/chooseHost';
+import { locationProvider } from './engine/location';
+import { accelProvider, gyroProvider } from './engine/motion';
+import { raceBoxProvider } from './engine/racebox';
+import { settingsProvider } from './storage/settingsStore';
 import { cloudSettingsFrom, startApp } from './shell/startup';
 import { createAppRoot } from './shell/startup/appRoot';
 import { screenView } from './shell/startup/screenView';
@@ -18,6 +22,8 @@ const root = createAppRoot(element);
 const host = chooseHost(window.location.search, import.meta.env.DEV ? 'sim' : 'web');
 const hook: AppTestHook | undefined = host.kind === 'sim' ? { host, container: null, navigator: null, screens: [] } : undefined;
 if (hook) window.__kurvalotor = hook;
+// Browser tests read the engine's live states through the container with these.
+if (hook) Object.assign(hook, { providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider } });
 hook?.screens.push({ kind: 'start', atMs: host.clock.now() });
 
 void startApp({
