@@ -4,7 +4,6 @@
  */
 import { FakeClock, flushMicrotasks } from '../src/platform/clock';
 import { simHost, testHost } from '../src/platform/sim/simHost';
-import type { SimMotionSource } from '../src/platform/sim/simNativeHost';
 import { Container, override } from '../src/shell/container';
 import { accelProvider } from '../src/engine/motion/accelNotifier';
 import { gyroProvider } from '../src/engine/motion/gyroNotifier';
@@ -15,7 +14,7 @@ import { sensorServiceProvider } from '../src/engine/sensors/sensorService';
 import { LocationType } from '../src/storage/locationType';
 import { settingsCopyWith } from '../src/storage/settings';
 import { settingsProvider } from '../src/storage/settingsStore';
-import { ALL_MOUNTINGS, RidePlayer, buildScenario, describeMounting, type Mounting, type ScenarioName } from '../src/sim';
+import { ALL_MOUNTINGS, buildScenario, describeMounting, rideSources, type Mounting, type ScenarioName } from '../src/sim';
 
 const ROTATION_INDEX = { portrait: 0, landscape: 1, reverseLandscape: 2 } as const;
 /** The dashboards retune the filters to these cut-offs on every settings change. */
@@ -34,20 +33,15 @@ interface LeanErrors {
 async function leanErrors(name: ScenarioName, mounting: Mounting, seed: number): Promise<LeanErrors> {
   const scenario = buildScenario(name, { seed, mounting, tourDurationS: 20 * 60 });
   const clock = new FakeClock();
-  const player = new RidePlayer({ scenario, clock });
-  let truthDeg = 0;
-  const motion: SimMotionSource = {
-    accelerometer: (periodMs, onSample) => player.accelerometer(periodMs, onSample),
-    gyroscope: (periodMs, onSample) =>
-      player.gyroscope(periodMs, (sample) => {
-        truthDeg = (sample.truth.leanRad * 180) / Math.PI;
-        onSample(sample);
-      }),
-  };
-  const host = simHost({ clock, motion });
+  const sources = rideSources(scenario, clock.now());
+  const rideStartNs = clock.elapsedNanos();
+  const host = simHost({ clock, motion: sources.motion });
   // The phone GPS without estimation: the location state's speed is the latest fix's, once a second.
   const ride = new SettableRideContext();
-  player.fixes((sample) => (ride.speed = Math.max(0, sample.fix.speed)));
+  clock.setInterval(() => {
+    const fix = sources.fixAt(clock.now());
+    if (fix) ride.speed = Math.max(0, fix.speed);
+  }, 1000);
   const container = new Container(host, [override(rideContextProvider, ride)]);
   const settings = container.read(settingsProvider);
   const accel = container.read(accelProvider);
@@ -74,10 +68,13 @@ async function leanErrors(name: ScenarioName, mounting: Mounting, seed: number):
   await calibrated;
 
   const errors: number[] = [];
-  // The simulator and the app count lean the same way round.
-  gyro.listen(() => errors.push(Math.abs(lean.state.lean - truthDeg)));
-  clock.advance(scenario.durationMs - clock.elapsedNanos() / 1e6);
-  player.stop();
+  const truth = scenario.ride.cursor();
+  // Each gyro sample gives one lean update; the simulator and the app count lean the same way round.
+  gyro.listen(() => {
+    const truthDeg = (truth.stateAt((clock.elapsedNanos() - rideStartNs) / 1e6).leanRad * 180) / Math.PI;
+    errors.push(Math.abs(lean.state.lean - truthDeg));
+  });
+  clock.advance(scenario.durationMs - (clock.elapsedNanos() - rideStartNs) / 1e6);
   container.dispose();
   errors.sort((a, b) => a - b);
   return {

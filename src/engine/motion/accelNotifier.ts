@@ -112,7 +112,26 @@ export class AccelNotifier extends Notifier<AccelState> {
     const verticalFiltered = state.verticalFilter.step(vertical);
     const nowMs = Math.floor(this.deps.clock.now());
     const extremes = accelerationExtremesUpdate(state, longitudinalFiltered, this.deps.ride.speedMps(), this.deps.settings.state.valueHoldTime, nowMs);
-    this.state = accelStateCopyWith(state, { lateral, longitudinal, vertical, lateralFiltered, longitudinalFiltered, verticalFiltered, ...extremes });
+    // Written out rather than spread: this runs for every sample.
+    this.state = {
+      mountAngles: state.mountAngles,
+      verticalFilter: state.verticalFilter,
+      lateralFilter: state.lateralFilter,
+      longitudinalFilter: state.longitudinalFilter,
+      lateral,
+      longitudinal,
+      vertical,
+      lateralFiltered,
+      longitudinalFiltered,
+      verticalFiltered,
+      heldMaximum: extremes.heldMaximum,
+      heldMinimum: extremes.heldMinimum,
+      movingMaximum: extremes.movingMaximum,
+      movingMinimum: extremes.movingMinimum,
+      heldMaximumTimeMs: extremes.heldMaximumTimeMs,
+      heldMinimumTimeMs: extremes.heldMinimumTimeMs,
+      sampleRateHz: state.sampleRateHz,
+    };
   }
 
   private onAccelPayload(payload: readonly number[]): void {

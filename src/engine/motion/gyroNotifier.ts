@@ -117,7 +117,19 @@ export class GyroNotifier extends Notifier<GyroState> {
     const yawRate = this.state.yawRateFilter.step(yawInput - this.deps.settings.state.yawRateOffset);
     const timeStepS = this.previousTimestampNs === undefined ? FIRST_TIME_STEP_S : (event.timestampNs - this.previousTimestampNs) / 1e9;
     this.previousTimestampNs = event.timestampNs;
-    this.state = gyroStateCopyWith(this.state, { verticalAxisRate: d, rollRate, yawRate, timeStepS, x: event.x, y: event.y, z: event.z });
+    // Written out rather than spread: this runs for every sample.
+    this.state = {
+      isInitial: false,
+      yawRateFilter: this.state.yawRateFilter,
+      verticalAxisRate: d,
+      rollRate,
+      yawRate,
+      timeStepS,
+      sampleRateHz: this.state.sampleRateHz,
+      x: event.x,
+      y: event.y,
+      z: event.z,
+    };
   }
 
   /** RaceBox rates, already in vehicle axes; dt in ms since the previous frame. */

@@ -11,7 +11,7 @@ import { gyroProvider, type GyroNotifier } from './gyroNotifier';
 import { LeanAnnouncer } from './leanAnnouncer';
 import { leanAngleStep, publishedLean } from './leanAngle';
 import { leanExtremesUpdate } from './leanExtremes';
-import { initialLeanState, leanStateCopyWith, leanStateEqual, type LeanState } from './leanState';
+import { initialLeanState, leanStateEqual, type LeanState } from './leanState';
 import { rideContextProvider, type RideContext } from './rideContext';
 
 /** The RaceBox's rates are trusted less than the phone's: its reference pulls harder. */
@@ -83,7 +83,7 @@ export class LeanNotifier extends ValueNotifier<LeanState> {
     const lean = ride.locationServiceDisabled() ? 0 : publishedLean(step.degrees);
     const nowMs = Math.floor(this.deps.clock.now());
     const extremes = leanExtremesUpdate(this.state, lean, speedMps, settings.leanAngleHoldTime, nowMs);
-    const next = leanStateCopyWith(this.state, { lean, leanRad: step.leanRad, ...extremes });
+    const next: LeanState = { lean, leanRad: step.leanRad, ...extremes };
     if (settings.useSpeech) {
       this.announcer.threshold = Math.trunc(settings.speakLeanThreshold);
       this.announcer.announceLean(lean);

@@ -1,32 +1,20 @@
-import type { Clock } from '../clock';
+import type { Clock, TimerHandle } from '../clock';
 import { TableMethodChannel, type NativeHost } from '../nativeChannel';
-import { StreamController, type Subscription } from '../stream';
+import { StreamController } from '../stream';
 
-/** One motion sample in the phone's axes (m/s² or rad/s) with its monotonic timestamp. */
-export interface SimImuSample {
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
-  readonly timestampNanos: number;
-}
-
-/** The phone's motion sensors of a simulated ride (the ride simulator's player is one). */
+/** The phone's motion sensors of a simulated ride, by seconds since the ride began, in phone axes. */
 export interface SimMotionSource {
-  accelerometer(periodMs: number, onSample: (sample: SimImuSample) => void): Subscription;
-  gyroscope(periodMs: number, onSample: (sample: SimImuSample) => void): Subscription;
+  /** [x, y, z] in m/s². */
+  accelerometer(rideTimeS: number): readonly [number, number, number];
+  /** [x, y, z] in rad/s. */
+  gyroscope(rideTimeS: number): readonly [number, number, number];
 }
 
 /** A phone lying still and level: gravity on z, no rotation. */
-export function restingPhone(clock: Clock): SimMotionSource {
-  const every = (periodMs: number, values: readonly [number, number, number], onSample: (sample: SimImuSample) => void): Subscription => {
-    const timer = clock.setInterval(() => onSample({ x: values[0], y: values[1], z: values[2], timestampNanos: clock.elapsedNanos() }), periodMs);
-    return { cancel: () => clock.cancel(timer) };
-  };
-  return {
-    accelerometer: (periodMs, onSample) => every(periodMs, [0, 0, 9.81], onSample),
-    gyroscope: (periodMs, onSample) => every(periodMs, [0, 0, 0], onSample),
-  };
-}
+export const restingPhone: SimMotionSource = {
+  accelerometer: () => [0, 0, 9.81],
+  gyroscope: () => [0, 0, 0],
+};
 
 export interface SimNativeHostOptions {
   readonly clock: Clock;
@@ -49,7 +37,7 @@ export type SimNativeHost = NativeHost & {
   readonly gyroStream: StreamController<readonly number[]>;
   readonly foreground: SimForegroundService;
   readonly sensorsRunning: () => boolean;
-  /** Replaces the ride the sensors report from; running sensors switch to it at once. */
+  /** Replaces the ride the sensors report from, on the same ride time. */
   setMotion(motion: SimMotionSource): void;
 };
 
@@ -59,23 +47,27 @@ export type SimNativeHost = NativeHost & {
  */
 export function simNativeHost(options: SimNativeHostOptions): SimNativeHost {
   const { clock } = options;
-  let motion = options.motion ?? restingPhone(clock);
+  let motion = options.motion ?? restingPhone;
+  // The ride began when the host was built: the sensors report the ride as it is when they start.
+  const rideStartNs = clock.elapsedNanos();
   const accelerationStream = new StreamController<readonly number[]>();
   const gyroStream = new StreamController<readonly number[]>();
   const foreground = { running: false, statusTexts: [] as string[], openText: undefined as string | undefined };
-  let periods: readonly [number, number] | undefined;
-  let running: Subscription[] = [];
+  let timers: TimerHandle[] = [];
 
+  const rideTimeS = (timestampNs: number): number => (timestampNs - rideStartNs) / 1e9;
   const stopSensors = (): void => {
-    for (const subscription of running) subscription.cancel();
-    running = [];
+    for (const timer of timers) clock.cancel(timer);
+    timers = [];
   };
   const startSensors = (gyroPeriodMs: number, accelPeriodMs: number): void => {
     stopSensors();
-    periods = [gyroPeriodMs, accelPeriodMs];
-    running = [
-      motion.gyroscope(gyroPeriodMs, (s) => gyroStream.add([s.x, s.y, s.z, s.timestampNanos])),
-      motion.accelerometer(accelPeriodMs, (s) => accelerationStream.add([s.x, s.y, s.z])),
+    timers = [
+      clock.setInterval(() => {
+        const timestampNs = clock.elapsedNanos();
+        gyroStream.add([...motion.gyroscope(rideTimeS(timestampNs)), timestampNs]);
+      }, gyroPeriodMs),
+      clock.setInterval(() => accelerationStream.add([...motion.accelerometer(rideTimeS(clock.elapsedNanos()))]), accelPeriodMs),
     ];
   };
 
@@ -117,10 +109,9 @@ export function simNativeHost(options: SimNativeHostOptions): SimNativeHost {
     accelerationStream,
     gyroStream,
     foreground,
-    sensorsRunning: () => running.length > 0,
+    sensorsRunning: () => timers.length > 0,
     setMotion(next) {
       motion = next;
-      if (running.length > 0 && periods) startSensors(...periods);
     },
   };
 }
