@@ -2,88 +2,16 @@
  * Lean angle against the simulator's truth, per mounting orientation, for the circuit and the road
  * tour; and the throughput of the motion pipeline (remap, filters, extremes, lean) in samples/s.
  */
-import { FakeClock, flushMicrotasks } from '../src/platform/clock';
-import { simHost, testHost } from '../src/platform/sim/simHost';
+import { flushMicrotasks } from '../src/platform/clock';
+import { testHost } from '../src/platform/sim/simHost';
 import { Container, override } from '../src/shell/container';
-import { accelProvider } from '../src/engine/motion/accelNotifier';
-import { gyroProvider } from '../src/engine/motion/gyroNotifier';
 import { leanProvider } from '../src/engine/motion/leanNotifier';
-import { orientationProvider } from '../src/engine/motion/orientationNotifier';
 import { rideContextProvider, SettableRideContext } from '../src/engine/motion/rideContext';
-import { sensorServiceProvider } from '../src/engine/sensors/sensorService';
 import { LocationType } from '../src/storage/locationType';
 import { settingsCopyWith } from '../src/storage/settings';
 import { settingsProvider } from '../src/storage/settingsStore';
-import { ALL_MOUNTINGS, buildScenario, describeMounting, rideSources, type Mounting, type ScenarioName } from '../src/sim';
-
-const ROTATION_INDEX = { portrait: 0, landscape: 1, reverseLandscape: 2 } as const;
-/** The dashboards retune the filters to these cut-offs on every settings change. */
-const ACCEL_CUT_OFF_HZ = 2.3;
-const YAW_CUT_OFF_HZ = 1.8;
-const LEVELLING_MS = 2000;
-
-interface LeanErrors {
-  readonly meanAbs: number;
-  readonly p95: number;
-  readonly max: number;
-  readonly samples: number;
-}
-
-/** Plays one scenario through the simulated host into the notifiers and collects |lean − truth| per gyro state. */
-async function leanErrors(name: ScenarioName, mounting: Mounting, seed: number): Promise<LeanErrors> {
-  const scenario = buildScenario(name, { seed, mounting, tourDurationS: 20 * 60 });
-  const clock = new FakeClock();
-  const sources = rideSources(scenario, clock.now());
-  const rideStartNs = clock.elapsedNanos();
-  const host = simHost({ clock, motion: sources.motion });
-  // The phone GPS without estimation: the location state's speed is the latest fix's, once a second.
-  const ride = new SettableRideContext();
-  clock.setInterval(() => {
-    const fix = sources.fixAt(clock.now());
-    if (fix) ride.speed = Math.max(0, fix.speed);
-  }, 1000);
-  const container = new Container(host, [override(rideContextProvider, ride)]);
-  const settings = container.read(settingsProvider);
-  const accel = container.read(accelProvider);
-  const gyro = container.read(gyroProvider);
-  const lean = container.read(leanProvider);
-  container.read(orientationProvider);
-  await container.read(sensorServiceProvider).startSensors();
-  settings.state = settingsCopyWith(settings.state, {
-    locationType: LocationType.noEstimation,
-    deviceRotation: ROTATION_INDEX[mounting.rotation],
-    deviceUpright: mounting.upright,
-  });
-  await flushMicrotasks();
-  accel.retuneFilters(accel.state.sampleRateHz, ACCEL_CUT_OFF_HZ);
-  gyro.retuneYawRateFilter(gyro.state.sampleRateHz, YAW_CUT_OFF_HZ);
-
-  // The rider levels the phone at the start, standing still: "Set Position", then the gyro calibration.
-  clock.advance(LEVELLING_MS);
-  const { lateral, longitudinal, vertical } = accel.state;
-  await settings.saveAccelAxisOffsets(lateral, longitudinal, vertical);
-  accel.setMountAngle(longitudinal, vertical);
-  const calibrated = gyro.calibrateGyro();
-  clock.advance(500);
-  await calibrated;
-
-  const errors: number[] = [];
-  const truth = scenario.ride.cursor();
-  // Each gyro sample gives one lean update; the simulator and the app count lean the same way round.
-  gyro.listen(() => {
-    const truthDeg = (truth.stateAt((clock.elapsedNanos() - rideStartNs) / 1e6).leanRad * 180) / Math.PI;
-    errors.push(Math.abs(lean.state.lean - truthDeg));
-  });
-  clock.advance(scenario.durationMs - (clock.elapsedNanos() - rideStartNs) / 1e6);
-  container.dispose();
-  errors.sort((a, b) => a - b);
-  return {
-    meanAbs: errors.reduce((sum, e) => sum + e, 0) / errors.length,
-    p95: errors[Math.floor(errors.length * 0.95)] ?? NaN,
-    max: errors.at(-1) ?? NaN,
-    samples: errors.length,
-  };
-}
+import { ALL_MOUNTINGS, describeMounting } from '../src/sim';
+import { leanErrors } from '../test/unit/motion/leanAgainstTruth';
 
 /** Samples per second through the whole pipeline, fed as the native host feeds them. */
 async function throughput(): Promise<number> {
@@ -118,7 +46,7 @@ export async function run(): Promise<void> {
   const seed = 1;
   for (const name of ['circuit', 'roadTour'] as const) {
     for (const mounting of ALL_MOUNTINGS) {
-      const e = await leanErrors(name, mounting, seed);
+      const e = await leanErrors(name, mounting, { seed });
       const label = `lean ${name} ${describeMounting(mounting).replace(/\s+/g, '-')}`;
       console.log(`${label} mean abs error: ${e.meanAbs.toFixed(2)} deg`);
       console.log(`${label} p95 error: ${e.p95.toFixed(2)} deg`);
