@@ -179,6 +179,7 @@ describe('RaceBoxNotifier frames', () => {
     await t.notifier.connectRaceBox();
     await t.advance(400);
     expect(t.calls.position.length).toBe(t.devices[0]!.framesSent);
+    expect(t.notifier.state.connectionState).toBe('connected');
   });
 
   it('keeps the good frames when the device splits and corrupts some', async () => {

@@ -54,6 +54,7 @@ export class RaceBoxNotifier extends ValueNotifier<RaceBoxState> {
   private deviceSubscription: Subscription | undefined;
   private settingsSubscription: Unsubscribe | undefined;
   private readonly followTimer: number;
+  private closed = false;
 
   constructor(deps: RaceBoxNotifierDeps) {
     super(initialRaceBoxState, raceBoxStateEqual);
@@ -67,6 +68,7 @@ export class RaceBoxNotifier extends ValueNotifier<RaceBoxState> {
   }
 
   override dispose(): void {
+    this.closed = true;
     this.clock.cancel(this.followTimer);
     this.settingsSubscription?.();
     this.adapterSubscription?.cancel();
@@ -102,7 +104,7 @@ export class RaceBoxNotifier extends ValueNotifier<RaceBoxState> {
 
   /** Whether the automatic connection should go on: the device may be forgotten or the source changed. */
   private get stillWanted(): boolean {
-    return this.settings.state.raceBoxName !== '' && this.raceBoxIsSource;
+    return !this.closed && this.settings.state.raceBoxName !== '' && this.raceBoxIsSource;
   }
 
   async autoConnectRaceBox(): Promise<void> {
@@ -203,7 +205,8 @@ export class RaceBoxNotifier extends ValueNotifier<RaceBoxState> {
     this.frameHandler.reset();
     this.frameSubscription = this.connection.frames.listen((frame) => this.onRaceBoxFrame(frame));
     runDetached(this.connection.connectDevice(), 'RaceBox connect');
-    this.state = raceBoxStateCopyWith(this.state, { connectionState: 'connecting' });
+    // Connecting a device that is connected already changes nothing the device would report.
+    if (this.state.connectionState !== 'connected') this.state = raceBoxStateCopyWith(this.state, { connectionState: 'connecting' });
   }
 
   /** Stops the frame feed and starts the disconnect; `disconnected` follows from the device. */

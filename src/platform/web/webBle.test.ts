@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BleDeviceState, BleScanRequest, BleScanResult } from '../ble';
 import { FakeClock, flushMicrotasks } from '../clock';
+import { installErrorSink } from '../errors';
 import {
   BROWSER_CANNOT_SWITCH_ON,
   webBle,
@@ -184,6 +185,22 @@ describe('webBle scan', () => {
     expect(done).toHaveBeenCalled();
     expect(device.watchSignal?.aborted).toBe(true);
     expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('webBle scan of a remembered device that cannot be watched', () => {
+  it('reports the failure and offers the device for a connection attempt', async () => {
+    const reported: unknown[] = [];
+    installErrorSink((error) => reported.push(error));
+    const bluetooth = new FakeBluetooth();
+    const device = new FakeDevice('dev-1', 'RaceBox Mini 2');
+    device.watchAdvertisements = () => Promise.reject(named('Watching advertisements is not supported', 'NotSupportedError'));
+    bluetooth.remembered = [device];
+    const { batches, finished } = await collect(webBle(bluetooth, { clock: new FakeClock() }).scan(request('dev-1')));
+    await finished;
+    installErrorSink((error, context) => console.error(context, error));
+    expect(batches.flat().map((r) => r.device.id)).toEqual(['dev-1']);
+    expect(reported).toHaveLength(1);
   });
 });
 

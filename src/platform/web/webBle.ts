@@ -13,7 +13,7 @@ import type {
 import { normaliseUuid } from '../ble';
 import type { Clock } from '../clock';
 import { StreamController } from '../stream';
-import { runDetached } from '../errors';
+import { reportError, runDetached } from '../errors';
 
 /** The parts of Web Bluetooth this adapter uses (the DOM library has no types for it). */
 export interface WebBluetooth extends EventTarget {
@@ -200,7 +200,14 @@ export function webBle(bluetooth: WebBluetooth | undefined, options: WebBleOptio
           const advertisement = event as AdvertisementEvent;
           if (!abort.signal.aborted) results.add([result(device, advertisement.name, advertisement.rssi)]);
         });
-        await device.watchAdvertisements({ signal: abort.signal });
+        try {
+          await device.watchAdvertisements({ signal: abort.signal });
+        } catch (error) {
+          // Some browsers offer the call but cannot watch: report it and let the connection attempt decide.
+          reportError(error, 'watch RaceBox advertisements');
+          results.add([result(device)]);
+          return;
+        }
         await windowEnded;
       };
 
