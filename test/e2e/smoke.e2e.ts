@@ -13,7 +13,8 @@ describe('the production build', () => {
 
   it('opens with the simulated host without errors', async () => {
     const { context, page, errors } = await openPage(browser, '/?host=sim');
-    await page.getByTestId('app').waitFor();
+    // A fresh browser starts with the first-run onboarding.
+    await page.getByTestId('onboarding-pager').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
