@@ -8,7 +8,7 @@ import { raceBoxProvider } from '../../src/engine/racebox/raceBoxProvider';
 import { lapTimerProvider, raceRecorderProvider, tourRecorderProvider } from '../../src/engine/recording/recordingProviders';
 import { sensorServiceProvider } from '../../src/engine/sensors/sensorService';
 import { routeListProvider } from '../../src/pages/routeList/routeListProvider';
-import { buildScenario, NO_GPS_NOISE, RACEBOX_NOISE, raceBoxSampler, RidePlayer, type Scenario, type ScenarioName, type SimFence, type SimRoute } from '../../src/sim';
+import { buildScenario, NO_GPS_NOISE, RACEBOX_NOISE, raceBoxSampler, RidePlayer, rideSources, type Scenario, type ScenarioName, type SimFence, type SimRoute } from '../../src/sim';
 import { Fence } from '../../src/storage/fence';
 import { LatLng } from '../../src/storage/latLng';
 import { LocationType } from '../../src/storage/locationType';
@@ -86,7 +86,7 @@ export async function startRide(name: ScenarioName, source: PositionSource, opti
   const host: SimHost = simHost({
     clock,
     ...(options.database ? { database: options.database } : {}),
-    motion: player,
+    motion: rideSources(scenario, startEpochMs).motion,
     fixes: { fixes: (onFix) => player.fixes((sample) => onFix(sample.fix)) },
     raceBoxFrames: (epochMs) => frames(Math.max(0, Math.round((epochMs - startEpochMs) / 40))).bytes,
   });
