@@ -4,7 +4,7 @@
  * --period MS (phone sensors, 10/20/40), --until S (stop after S seconds of ride),
  * --rotation portrait|landscape|reverseLandscape, --upright, --mount-angle DEG, --tour-minutes N.
  */
-import { createWriteStream } from 'node:fs';
+import { closeSync, openSync, writeSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import type { PhoneRotation } from './mounting';
 import { buildScenario, isScenarioName, SCENARIO_NAMES } from './scenario';
@@ -42,14 +42,15 @@ const scenario = buildScenario(name, {
   mounting: { rotation, upright: values.upright, mountAngleRad: (number(values['mount-angle'], '--mount-angle') * Math.PI) / 180 },
   tourDurationS: number(values['tour-minutes'], '--tour-minutes') * 60,
 });
-const file = createWriteStream(out);
-let failed = false;
-file.on('error', (error) => {
-  failed = true;
-  console.error(`cannot write ${out}: ${error.message}`);
-  process.exitCode = 1;
-});
+// Written synchronously in large pieces: memory stays flat however long the ride, and a failing
+// write stops the script with its error instead of a report of success.
+const fd = openOrFail(out);
 const pending: string[] = [];
+const flush = (): void => {
+  const bytes = Buffer.from(pending.join(''));
+  pending.length = 0;
+  for (let written = 0; written < bytes.length; ) written += writeSync(fd, bytes, written);
+};
 writeTrace(
   scenario,
   {
@@ -60,12 +61,20 @@ writeTrace(
   },
   (text) => {
     pending.push(text);
-    if (pending.length >= 4096) file.write(pending.splice(0).join(''));
+    if (pending.length >= 4096) flush();
   },
 );
-file.end(pending.join(''), () => {
-  if (!failed) console.log(`${name} (seed ${seed}, ${(scenario.durationMs / 60000).toFixed(1)} min) written to ${out}`);
-});
+flush();
+closeSync(fd);
+console.log(`${name} (seed ${seed}, ${(scenario.durationMs / 60000).toFixed(1)} min) written to ${out}`);
+
+function openOrFail(path: string): number {
+  try {
+    return openSync(path, 'w');
+  } catch (error) {
+    return fail(`cannot write ${path}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
 
 function integer(text: string, option: string): number {
   const value = Number(text);
