@@ -69,9 +69,5 @@ const harness = {
   },
 };
 
-declare global {
-  interface Window {
-    __location?: typeof harness;
-  }
-}
-window.__location = harness;
+// The browser test declares the shape it reads.
+(window as unknown as { __location: typeof harness }).__location = harness;
