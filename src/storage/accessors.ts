@@ -1,4 +1,4 @@
-import { asc, eq, type SQL } from 'drizzle-orm';
+import { asc, eq, sql as sqlTag, type SQL } from 'drizzle-orm';
 import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import type { SqlExecutor, SqlResult, SqlValue } from '../platform/sql/sqlDriver';
@@ -35,8 +35,15 @@ async function run(scope: DatabaseScope, query: BuiltQuery): Promise<SqlResult> 
 
 type IdColumn = SQLiteColumn & { readonly name: '_id' };
 
+interface PreparedRun {
+  run(values: Record<string, unknown>): Promise<unknown>;
+}
+
 /** The statements every accessor shares, on its one table. */
 abstract class TableAccessor<Row extends { id: number | null }> {
+  /** Insert statements built once per set of present fields: recorders insert the same shape at 25 Hz. */
+  private readonly inserts = new Map<string, PreparedRun>();
+
   constructor(
     protected readonly scope: DatabaseScope,
     readonly handle: TableHandle<Row>,
@@ -45,9 +52,22 @@ abstract class TableAccessor<Row extends { id: number | null }> {
   /** Inserts the present fields (absent ones stay NULL) and answers the new row id. */
   async insert(record: Companion<Row>): Promise<number> {
     this.handle.validate(record, true);
-    const result = await run(this.scope, this.scope.orm.insert(this.handle.table).values(record as never));
+    const values = record as Readonly<Record<string, unknown>>;
+    const present = this.handle.rowKind.fields.filter((field) => values[field] !== undefined);
+    const result = (await this.preparedInsert(present).run(values)) as SqlResult;
     this.scope.tableWritten(this.handle.tableName);
     return result.lastInsertRowid;
+  }
+
+  private preparedInsert(present: readonly string[]): PreparedRun {
+    const key = present.join(',');
+    let prepared = this.inserts.get(key);
+    if (!prepared) {
+      const placeholders = Object.fromEntries(present.map((field) => [field, sqlTag.placeholder(field)]));
+      prepared = this.scope.orm.insert(this.handle.table).values(placeholders as never).prepare() as unknown as PreparedRun;
+      this.inserts.set(key, prepared);
+    }
+    return prepared;
   }
 
   /** Writes the present fields into the row with the record's id; whether a row changed. */

@@ -7,9 +7,15 @@ export type OpenFailure = Required<Pick<SqlFailure, 'reason'>> & SqlFailure;
 /**
  * Serves one connection on a message port: the first message names the file, `open` opens it
  * (requests that arrive meanwhile wait, in order), then every request is answered in turn. When
- * the file cannot be opened, every request is answered with that failure.
+ * the file cannot be opened, every request is answered with that failure. `schedule` turns on
+ * group commit (see SqlSession).
  */
-export function serveSqlPort(port: SqlPort, open: (fileName: string) => Promise<SqlEngine>, describeFailure: (error: unknown) => OpenFailure): void {
+export function serveSqlPort(
+  port: SqlPort,
+  open: (fileName: string) => Promise<SqlEngine>,
+  describeFailure: (error: unknown) => OpenFailure,
+  schedule?: (work: () => void) => void,
+): void {
   const reply = (response: SqlResponse) => port.postMessage(response);
   let session: SqlSession | undefined;
   let failure: OpenFailure | undefined;
@@ -22,7 +28,7 @@ export function serveSqlPort(port: SqlPort, open: (fileName: string) => Promise<
       waiting = [];
       open(message.fileName).then(
         (engine) => {
-          session = new SqlSession(engine, reply);
+          session = new SqlSession(engine, reply, schedule);
           for (const request of waiting ?? []) session.accept(request);
           waiting = undefined;
         },

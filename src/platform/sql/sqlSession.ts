@@ -9,21 +9,120 @@ export interface SqlEngine {
 
 const emptyResult: SqlResult = { columns: [], rows: [], changes: 0, lastInsertRowid: 0 };
 
+type ExecRequest = Extract<SqlRequest, { op: 'exec' }>;
+
+/** Plain data statements; anything else (PRAGMA, schema, transaction control) runs on its own. */
+const groupable = /^\s*(INSERT|UPDATE|DELETE|SELECT|REPLACE)\b/i;
+
 /**
  * Serves requests on one connection in arrival order. While a transaction is open, requests
  * that do not belong to it wait, in order, until it commits or rolls back.
+ *
+ * With a `schedule`, requests are taken in batches, and a run of plain statements outside any
+ * transaction commits together (group commit): each statement keeps its own outcome through a
+ * savepoint, and all are answered only once the shared commit has landed. On storage where every
+ * commit costs several synchronous writes this multiplies the statements per second.
  */
 export class SqlSession {
   private activeTx = 0;
   private waiting: SqlRequest[] = [];
+  private inbox: SqlRequest[] = [];
+  private scheduled = false;
   private closed = false;
 
   constructor(
     private readonly engine: SqlEngine,
     private readonly reply: (response: SqlResponse) => void,
+    private readonly schedule?: (work: () => void) => void,
   ) {}
 
   accept(request: SqlRequest): void {
+    if (!this.schedule) {
+      this.route(request);
+      return;
+    }
+    this.inbox.push(request);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.schedule(() => this.serveInbox());
+  }
+
+  private serveInbox(): void {
+    this.scheduled = false;
+    const batch = this.inbox;
+    this.inbox = [];
+    let group: ExecRequest[] = [];
+    for (const request of batch) {
+      if (this.activeTx === 0 && !this.closed && request.op === 'exec' && request.tx === 0 && groupable.test(request.sql)) {
+        group.push(request);
+        continue;
+      }
+      this.serveGroup(group);
+      group = [];
+      this.route(request);
+    }
+    this.serveGroup(group);
+  }
+
+  private serveGroup(group: readonly ExecRequest[]): void {
+    if (group.length === 0) return;
+    if (group.length === 1) {
+      this.serve(group[0] as ExecRequest);
+      return;
+    }
+    try {
+      this.engine.exec('BEGIN', []);
+    } catch (error) {
+      for (const request of group) this.reply({ id: request.id, ok: false, error: failureOf(error, request) });
+      return;
+    }
+    const responses: SqlResponse[] = [];
+    for (const [index, request] of group.entries()) {
+      this.engine.exec('SAVEPOINT grouped', []);
+      try {
+        responses.push({ id: request.id, ok: true, result: this.engine.exec(request.sql, request.params) });
+        this.engine.exec('RELEASE grouped', []);
+      } catch (error) {
+        responses.push({ id: request.id, ok: false, error: failureOf(error, request) });
+        if (!this.undoStatement()) {
+          // SQLite rolled the whole transaction back (e.g. disk full): nothing of the group landed.
+          for (const response of responses) this.reply(response.ok ? { id: response.id, ok: false, error: failureOf(error, request) } : response);
+          for (const rest of group.slice(index + 1)) this.serve(rest);
+          return;
+        }
+      }
+    }
+    try {
+      this.engine.exec('COMMIT', []);
+    } catch (error) {
+      this.rollbackIfOpen();
+      for (const response of responses) this.reply({ id: response.id, ok: false, error: failureOf(error, { id: response.id, op: 'commit', tx: 0 }) });
+      return;
+    }
+    for (const response of responses) this.reply(response);
+  }
+
+  private rollbackIfOpen(): void {
+    try {
+      this.engine.exec('ROLLBACK', []);
+    } catch (error) {
+      if (!/no transaction is active/i.test(error instanceof Error ? error.message : String(error))) throw error;
+    }
+  }
+
+  /** Undoes the failed statement of a group; false when SQLite ended the whole transaction itself. */
+  private undoStatement(): boolean {
+    try {
+      this.engine.exec('ROLLBACK TO grouped', []);
+    } catch (error) {
+      if (/no such savepoint|no transaction is active/i.test(error instanceof Error ? error.message : String(error))) return false;
+      throw error;
+    }
+    this.engine.exec('RELEASE grouped', []);
+    return true;
+  }
+
+  private route(request: SqlRequest): void {
     if (this.activeTx !== 0 && request.tx !== this.activeTx) {
       this.waiting.push(request);
       return;
@@ -70,8 +169,8 @@ export class SqlSession {
     try {
       this.engine.exec(statement, []);
     } catch (error) {
-      // A failed COMMIT leaves the transaction open; roll it back so the connection is usable again.
-      if (statement === 'COMMIT') this.engine.exec('ROLLBACK', []);
+      // A failed COMMIT may leave the transaction open; roll it back so the connection is usable again.
+      if (statement === 'COMMIT') this.rollbackIfOpen();
       throw error;
     } finally {
       this.activeTx = 0;
@@ -82,7 +181,7 @@ export class SqlSession {
   private release(): void {
     const held = this.waiting;
     this.waiting = [];
-    for (const request of held) this.accept(request);
+    for (const request of held) this.route(request);
   }
 }
 

@@ -12,7 +12,11 @@ async function openOnOpfs(fileName: string): Promise<SqliteEngine> {
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
-  return new SqliteEngine(sqlite3, db);
+  const engine = new SqliteEngine(sqlite3, db);
+  // The pool's files belong to this one connection anyway; holding the lock spares rereading the
+  // file header and re-locking at every commit, which halves the cost of a commit on OPFS.
+  engine.exec('PRAGMA locking_mode = EXCLUSIVE;', []);
+  return engine;
 }
 
 /** Another tab holding the pool's access handles makes them impossible to create here. */
@@ -24,5 +28,23 @@ function describeFailure(error: unknown): OpenFailure {
   return { name: 'DatabaseUnavailableError', message: `The database could not be opened: ${text}`, reason: 'openFailed' };
 }
 
+/**
+ * Runs `work` after the messages already queued for this worker, so statements that arrived
+ * together commit together: every commit on OPFS costs several synchronous file operations.
+ */
+function afterQueuedMessages(): (work: () => void) => void {
+  const channel = new MessageChannel();
+  let next: (() => void) | undefined;
+  channel.port1.onmessage = () => {
+    const work = next;
+    next = undefined;
+    work?.();
+  };
+  return (work) => {
+    next = work;
+    channel.port2.postMessage(null);
+  };
+}
+
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-serveSqlPort(scope, openOnOpfs, describeFailure);
+serveSqlPort(scope, openOnOpfs, describeFailure, afterQueuedMessages());

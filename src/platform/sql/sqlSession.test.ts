@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { SqlValue } from './sqlDriver';
+import type { SqlRequest, SqlResponse } from './sqlProtocol';
+import { SqlSession, type SqlEngine } from './sqlSession';
+import { memoryEngine } from './sqliteEngine';
+
+/** A session whose batches run when the test says, over a real engine that logs its statements. */
+async function batchedSession() {
+  const engine = await memoryEngine();
+  const log: string[] = [];
+  const logging: SqlEngine = {
+    exec: (sql: string, params: readonly SqlValue[]) => {
+      log.push(sql);
+      return engine.exec(sql, params);
+    },
+    close: () => engine.close(),
+  };
+  const responses: SqlResponse[] = [];
+  const pending: (() => void)[] = [];
+  const session = new SqlSession(logging, (response) => responses.push(response), (work) => pending.push(work));
+  let id = 1;
+  const exec = (sql: string, params: SqlValue[] = [], tx = 0): SqlRequest => ({ id: id++, op: 'exec', tx, sql, params });
+  const runBatches = () => {
+    while (pending.length > 0) pending.shift()?.();
+  };
+  engine.exec('CREATE TABLE t (a INTEGER NOT NULL)', []);
+  return { engine, log, responses, session, exec, runBatches };
+}
+
+describe('group commit', () => {
+  it('commits plain statements that arrived together once, each with its own outcome, answered in order', async () => {
+    const { engine, log, responses, session, exec, runBatches } = await batchedSession();
+    const batch = [
+      exec('INSERT INTO t VALUES (?)', [1]),
+      exec('INSERT INTO t VALUES (?)', [null]),
+      exec('INSERT INTO t VALUES (?)', [3]),
+      exec('PRAGMA user_version = 4'),
+      exec('SELECT count(*) FROM t'),
+      exec('SELECT a FROM t ORDER BY a'),
+    ];
+    for (const request of batch) session.accept(request);
+    expect(responses).toEqual([]);
+    runBatches();
+
+    expect(responses.map((response) => response.id)).toEqual(batch.map((request) => request.id));
+    expect(responses.map((response) => response.ok)).toEqual([true, false, true, true, true, true]);
+    expect(responses[1]).toMatchObject({ error: { message: expect.stringMatching(/NOT NULL constraint failed/) } });
+    expect(responses[5]).toMatchObject({ result: { rows: [[1], [3]] } });
+    expect(log.filter((sql) => sql === 'BEGIN' || sql === 'COMMIT' || sql.startsWith('PRAGMA'))).toEqual(['BEGIN', 'COMMIT', 'PRAGMA user_version = 4', 'BEGIN', 'COMMIT']);
+    expect(engine.exec('PRAGMA user_version', []).rows).toEqual([[4]]);
+  });
+
+  it('keeps statements of other callers out of an open transaction', async () => {
+    const { engine, responses, session, exec, runBatches } = await batchedSession();
+    session.accept({ id: 100, op: 'begin', tx: 7 });
+    session.accept(exec('INSERT INTO t VALUES (?)', [1]));
+    session.accept(exec('INSERT INTO t VALUES (?)', [2], 7));
+    runBatches();
+    expect(responses.map((response) => response.id)).toEqual([100, 2]);
+    session.accept({ id: 101, op: 'rollback', tx: 7 });
+    runBatches();
+    expect(responses.map((response) => response.id)).toEqual([100, 2, 101, 1]);
+    expect(engine.exec('SELECT a FROM t', []).rows).toEqual([[1]]);
+  });
+});
