@@ -64,6 +64,19 @@ describe('start-up', () => {
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.locator(SPLASH).waitFor({ timeout: 1000 });
     await page.locator('.splash-logo').waitFor({ state: 'visible' });
+    const splash = await page.evaluate(() => {
+      const shimmer = getComputedStyle(document.querySelector('.splash-shimmer')!);
+      const logo = document.querySelector<HTMLImageElement>('.splash-logo img')!;
+      return {
+        background: getComputedStyle(document.querySelector('[data-testid="splash-screen"]')!).backgroundImage,
+        sweep: [shimmer.animationDuration, shimmer.animationTimingFunction, shimmer.animationIterationCount],
+        logoScale: logo.naturalWidth / logo.getBoundingClientRect().width,
+      };
+    });
+    expect(splash.background).toContain('/assets/images/carbonpattern49dark3.png');
+    expect(splash.sweep).toEqual(['2.5s', 'linear', 'infinite']);
+    // Image scale 1.5, or smaller still where the screen is narrower than the logo.
+    expect(splash.logoScale).toBeGreaterThanOrEqual(1.5);
     await screenshot(page, 'startup-splash');
     await expect(page.locator(ONBOARDING).count()).resolves.toBe(0);
     await page.locator(DASHBOARD).waitFor({ timeout: 5000 + SLACK_MS * 2 });
