@@ -43,6 +43,16 @@ describe('LapTimer', () => {
     expect(lapTimer.state).toMatchObject({ cp2Time: 39_120, cp2Delta: -880, lapTime: 58_920, lapDelta: -1080 });
   });
 
+  it('takes a gate passed within one tick of the one before (CP2 just before the line at 25 Hz)', () => {
+    const { clock, lapTimer } = timer();
+    lapTimer.startLapTimer(0);
+    clock.advance(59_940);
+    lapTimer.lapTimerCheckpoint(FenceType.cp2, bests, 0);
+    clock.advance(40);
+    lapTimer.lapTimerCheckpoint(FenceType.startstop, bests, 10);
+    expect(lapTimer.state).toMatchObject({ kind: 'checkpoint', fenceType: FenceType.startstop, cp2Time: 59_940, lapTime: 59_970 });
+  });
+
   it('shows a finished lap for 6 s while the next lap counts on, then clears it', () => {
     const { clock, lapTimer } = timer();
     lapTimer.startLapTimer(0);
