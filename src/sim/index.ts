@@ -6,9 +6,11 @@
  *   const scenario = buildScenario('circuit' | 'roadTour' | 'standstill', { seed, mounting, tourDurationS })
  *   scenario.ride.stateAt(rideTimeMs) → RideState (position, heading, speed, acceleration, curvature,
  *     yaw rate ω = v·κ, lean φ = atan(v·ω/g), roll rate, pitch, altitude); ride.cursor() for fast
- *     forward reads; scenario.durationMs; after the end the bike stands still.
+ *     forward reads; scenario.durationMs; after the end the bike stands still. Bearings clockwise
+ *     from north; lean, curvature and yaw rate positive turning right.
  *   scenario.fences / scenario.routes: gates across the path (24 m, `rotationAngle`, `endA`, `endB`),
- *     crossed in the direction the app's crossing test counts. Circuit: startFinish, cp1, cp2 on one
+ *     crossed towards rotationAngle + 90°, the direction the app's crossing test counts, and slowly
+ *     enough that the fix a second later is still within 0.0005° of the gate. Circuit: startFinish, cp1, cp2 on one
  *     race track; road tour: sectionStart, sectionFinish on one section (near the tour's start).
  *   scenario.truth: every gate crossing (ride ms, fractional), per-lap lap and checkpoint times,
  *     section times. Every sample below carries the true lean, speed and position too.
@@ -22,7 +24,8 @@
  *     after each whole ride second, ~3 m correlated error, outages leave gaps.
  *   raceBoxFrames(ride, { seed, startEpochMs, mountAngleRad }) → RaceBoxFrameSample { bytes } at
  *     25 Hz: 88-byte data messages (encodeRaceBoxFrame, fletcher8).
- *   The *Sampler functions give the same samples by index, for callers that schedule them.
+ *   imuSampler / gpsSampler / raceBoxSampler give the same samples by index, imuReader / gpsReader /
+ *   raceBoxReader by ride time: a sample is a pure function of its instant, noise included.
  *
  * Play against a clock:
  *   const player = new RidePlayer({ scenario, clock }) — ride time 0 is now; player.accelerometer(
@@ -33,6 +36,7 @@
  *
  * Time-addressed sources for the simulated host's adapters: rideSources(scenario, startEpochMs) →
  *   { motion.accelerometer(rideTimeS), motion.gyroscope(rideTimeS), fixAt(epochMs), frameAt(epochMs) };
+ *   chosenRideHostOptions(search, systemClock()) → { clock, motion, fixes, raceBoxFrames } for simHost();
  *   parseRideChoice(location.search) reads `?host=sim&scenario=circuit&speed=10&seed=2` (default:
  *   the road tour, which reaches its section within a minute, at real time).
  *
@@ -47,6 +51,7 @@ export { NO_IMU_NOISE, PHONE_IMU_NOISE, type ImuNoise } from './imuNoise';
 export {
   accelerationEvent,
   gyroEvent,
+  imuReader,
   imuSampler,
   imuSamples,
   type ImuKind,
@@ -54,11 +59,12 @@ export {
   type ImuStreamOptions,
   type SampleTruth,
 } from './sensors';
-export { GPS_PERIOD_MS, GPS_PHASE_MS, NO_GPS_NOISE, PHONE_GPS_NOISE, gpsFixes, gpsSampler, type GpsFixSample, type GpsNoise, type GpsOptions } from './gps';
+export { GPS_PERIOD_MS, GPS_PHASE_MS, NO_GPS_NOISE, PHONE_GPS_NOISE, gpsFixes, gpsReader, gpsSampler, type GpsFixSample, type GpsNoise, type GpsOptions } from './gps';
 export {
   RACEBOX_NOISE,
   RACEBOX_PERIOD_MS,
   raceBoxFrames,
+  raceBoxReader,
   raceBoxSampler,
   type RaceBoxFrameSample,
   type RaceBoxNoise,
