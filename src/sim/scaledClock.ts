@@ -3,7 +3,7 @@ import type { Clock, TimerHandle } from '../platform/clock';
 /**
  * A clock that runs `speed` times faster than its base: time, the monotonic nanoseconds and every
  * timer. A sped-up ride in the browser hands it to the whole app, so the engine's timers keep pace
- * with the ride.
+ * with the ride. At speed 1 it is the base clock itself.
  */
 export function scaledClock(base: Clock, speed: number): Clock {
   if (!(speed > 0) || !Number.isFinite(speed)) throw new Error(`clock speed must be a positive number, got ${speed}`);
