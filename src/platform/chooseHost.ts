@@ -5,6 +5,7 @@ import { simHost } from './sim/simHost';
 import { opfsDatabaseHost } from './web/opfsDatabaseHost';
 import { webHost } from './web/webHost';
 import { webPreferences } from './web/webPreferences';
+import { webWorkers } from './web/webWorkers';
 
 /**
  * `?host=sim` replays a simulated ride (`&scenario=circuit|roadTour|standstill&speed=10&seed=2`;
@@ -14,6 +15,10 @@ export function chooseHost(search: string, defaultKind: 'web' | 'sim'): Host {
   const requested = new URLSearchParams(search).get('host');
   const kind = requested === 'sim' || requested === 'web' ? requested : defaultKind;
   if (kind === 'web') return webHost();
+  const realClock = systemClock();
+  const ride = chosenRideHostOptions(search, realClock);
+  // Workers keep the real time of their own thread, so a sped-up ride runs them in-process on its clock.
+  const workers = ride.clock === realClock ? { workers: webWorkers() } : {};
   // The simulated ride keeps its preferences and recordings across reloads, as the installed app does.
-  return simHost({ ...chosenRideHostOptions(search, systemClock()), preferences: webPreferences(), database: opfsDatabaseHost() });
+  return simHost({ ...ride, ...workers, preferences: webPreferences(), database: opfsDatabaseHost() });
 }
