@@ -107,6 +107,24 @@ describe('phone sensors in a steady turn', () => {
   );
 });
 
+describe('phone sensors on a straight', () => {
+  it('read the longitudinal acceleration under braking and throttle, and gravity up', () => {
+    const ride = flatRide([{ kind: 'straight', lengthM: 400 }], 30);
+    const read = imuReader(ride, 'accelerometer', { mounting: ALL_MOUNTINGS[0]!, seed: 1, noise: NO_IMU_NOISE });
+    const cursor = ride.cursor();
+    const seen = new Set<number>();
+    for (let t = 0; t < ride.durationMs; t += 50) {
+      const state = cursor.stateAt(t);
+      const sample = read(t);
+      expect(sample.y).toBeCloseTo(state.accelMps2, 9);
+      expect(sample.x).toBeCloseTo(0, 9);
+      expect(sample.z).toBeCloseTo(GRAVITY_MPS2, 9);
+      seen.add(Math.sign(state.accelMps2));
+    }
+    expect([...seen].sort()).toEqual([-1, 0, 1]);
+  });
+});
+
 describe('roll rate', () => {
   it('integrated from the phone gyroscope reproduces the lean through an S-bend', () => {
     const ride = flatRide(
