@@ -9,6 +9,7 @@ import { locationProvider } from './engine/location';
 import { accelProvider, gyroProvider } from './engine/motion';
 import { raceBoxProvider } from './engine/racebox';
 import { settingsProvider } from './storage/settingsStore';
+import { repositoryProvider } from './storage/repositoryProvider';
 import { cloudSettingsFrom, startApp } from './shell/startup';
 import { createAppRoot } from './shell/startup/appRoot';
 import { screenView } from './shell/startup/screenView';
@@ -23,7 +24,7 @@ const host = chooseHost(window.location.search, import.meta.env.DEV ? 'sim' : 'w
 const hook: AppTestHook | undefined = host.kind === 'sim' ? { host, container: null, navigator: null, screens: [] } : undefined;
 if (hook) window.__kurvalotor = hook;
 // Browser tests read the engine's live states through the container with these.
-if (hook) Object.assign(hook, { providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider } });
+if (hook) Object.assign(hook, { providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider, repository: repositoryProvider } });
 hook?.screens.push({ kind: 'start', atMs: host.clock.now() });
 
 void startApp({
