@@ -1,7 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Provider } from '../../src/shell/container';
+import type { Repository } from '../../src/storage/repository';
+import type { TrackPoint } from '../../src/storage/trackPoint';
 import { serveStoragePage } from '../storagePage/serveStoragePage';
-import { launchBrowser } from './browser';
+import { launchBrowser, openPage } from './browser';
+
+/** What the simulated host's test hook offers to reach the app's Repository. */
+type RepositoryHook = { container: { read<T>(target: Provider<T>): T }; providers: { repository: Provider<Repository> } };
 
 async function ready(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -78,6 +84,56 @@ describe('the database in the browser (SQLite in a worker on OPFS)', () => {
       }
     });
     expect(failure).toMatch(/^DatabaseUnavailableError: Kurvalotor is already open in another tab/);
+    await context.close();
+  });
+});
+
+describe('the app on the simulated host', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('finds the tour and points it wrote after the page reloads', async () => {
+    const { context, page, errors } = await openPage(browser, '/?host=sim');
+    await page.waitForFunction(() => Boolean(window.__kurvalotor?.container));
+    const written = await page.evaluate(async () => {
+      const hook = window.__kurvalotor as unknown as RepositoryHook;
+      const repository = hook.container.read(hook.providers.repository);
+      const tourId = await repository.insertTour();
+      for (let i = 0; i < 25; i++) {
+        const point: TrackPoint = {
+          id: -1,
+          lapId: tourId,
+          timestamp: 1_750_000_000_000 + i * 40,
+          acceleration: 0.5,
+          speed: 15 + i,
+          leanAngle: i,
+          latitude: 48.1234567,
+          longitude: 11.5 + i / 1e6,
+          altitude: 520,
+          locationTypeIndex: 2,
+        };
+        // Issued without waiting, as the recorders do; flush waits for all of them.
+        void repository.insertTourPoint(point);
+      }
+      await repository.flush();
+      return { tourId, points: await repository.getTourPoints(tourId) };
+    });
+    expect(written.points).toHaveLength(25);
+
+    await page.reload();
+    await page.waitForFunction(() => Boolean(window.__kurvalotor?.container));
+    const read = await page.evaluate(async (tourId) => {
+      const hook = window.__kurvalotor as unknown as RepositoryHook;
+      return hook.container.read(hook.providers.repository).getTourPoints(tourId);
+    }, written.tourId);
+    expect(read).toEqual(written.points);
+    expect(read[0]).toMatchObject({ latitude: 48.123456, locationTypeIndex: 2 });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
