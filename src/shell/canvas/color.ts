@@ -40,8 +40,19 @@ export function lerpArgb(c1: Argb, c2: Argb, t: number): Argb {
   });
 }
 
+const cssByArgb = new Map<Argb, string>();
+
 /** A CSS colour for canvas styles and DOM layers. */
 export function argbToCss(color: Argb): string {
+  const known = cssByArgb.get(color);
+  if (known !== undefined) return known;
+  const css = cssColour(color);
+  if (cssByArgb.size > 1024) cssByArgb.clear();
+  cssByArgb.set(color, css);
+  return css;
+}
+
+function cssColour(color: Argb): string {
   const alpha = (color >>> 24) & 0xff;
   const r = (color >>> 16) & 0xff;
   const g = (color >>> 8) & 0xff;

@@ -1,19 +1,23 @@
 import type { Canvas2D } from './canvas2d';
+import { forgetTextState } from './text';
+
+const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D>();
 
 /**
- * Sizes a canvas's backing store to `width` × `height` CSS px at the device pixel ratio and
- * returns its context scaled so that painters work in CSS px. Returns the context untouched
- * (cleared) when the size and ratio are unchanged.
+ * Sizes a canvas's backing store to `width` × `height` CSS px at the device pixel ratio (its CSS
+ * size is the view's) and returns its context cleared and scaled so that painters work in CSS px.
  */
 export function prepareCanvas(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): Canvas2D {
   const pixelWidth = Math.max(0, Math.round(width * ratio));
   const pixelHeight = Math.max(0, Math.round(height * ratio));
-  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-  canvas.style.width = `${width}px`;
-  canvas.style.height = `${height}px`;
-  const ctx = canvas.getContext('2d');
+  const ctx = contexts.get(canvas) ?? canvas.getContext('2d');
   if (!ctx) throw new Error('This browser gives no 2D canvas context');
+  contexts.set(canvas, ctx);
+  if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+    canvas.width = pixelWidth;
+    canvas.height = pixelHeight;
+    forgetTextState(ctx);
+  }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);

@@ -86,10 +86,31 @@ export function mirrorSweepStops(sweep: MirrorSweep): ConicStop[] {
   });
 }
 
-export function mirrorSweepGradient(ctx: Canvas2D, sweep: MirrorSweep): CanvasGradient {
-  const gradient = ctx.createConicGradient(degToRad(sweep.seamDeg ?? sweep.rotationDeg ?? 0), sweep.cx, sweep.cy);
-  for (const stop of mirrorSweepStops(sweep)) gradient.addColorStop(stop.offset, argbToCss(stop.color));
+/** Gauges repaint with the same few gradients every frame; a context keeps the ones it made. */
+const GRADIENT_LIMIT = 64;
+const gradientsByContext = new WeakMap<Canvas2D, Map<string, CanvasGradient>>();
+
+function cachedGradient(ctx: Canvas2D, key: string, make: () => CanvasGradient): CanvasGradient {
+  let cache = gradientsByContext.get(ctx);
+  if (!cache) {
+    cache = new Map();
+    gradientsByContext.set(ctx, cache);
+  }
+  const known = cache.get(key);
+  if (known) return known;
+  const gradient = make();
+  if (cache.size >= GRADIENT_LIMIT) cache.clear();
+  cache.set(key, gradient);
   return gradient;
+}
+
+export function mirrorSweepGradient(ctx: Canvas2D, sweep: MirrorSweep): CanvasGradient {
+  const key = `sweep ${sweep.cx} ${sweep.cy} ${sweep.startDeg} ${sweep.endDeg} ${sweep.rotationDeg ?? ''} ${sweep.seamDeg ?? ''} ${sweep.colors.join(',')} ${sweep.stops.join(',')}`;
+  return cachedGradient(ctx, key, () => {
+    const gradient = ctx.createConicGradient(degToRad(sweep.seamDeg ?? sweep.rotationDeg ?? 0), sweep.cx, sweep.cy);
+    for (const stop of mirrorSweepStops(sweep)) gradient.addColorStop(stop.offset, argbToCss(stop.color));
+    return gradient;
+  });
 }
 
 export interface RadialStops {
@@ -99,7 +120,9 @@ export interface RadialStops {
 
 /** A radial gradient of `radius` about (cx, cy); beyond the last stop the last colour holds (clamp). */
 export function radialGradient(ctx: Canvas2D, cx: number, cy: number, radius: number, spec: RadialStops): CanvasGradient {
-  const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
-  spec.colors.forEach((color, i) => gradient.addColorStop(spec.stops[i] ?? 1, argbToCss(color)));
-  return gradient;
+  return cachedGradient(ctx, `radial ${cx} ${cy} ${radius} ${spec.colors.join(',')} ${spec.stops.join(',')}`, () => {
+    const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
+    spec.colors.forEach((color, i) => gradient.addColorStop(spec.stops[i] ?? 1, argbToCss(color)));
+    return gradient;
+  });
 }

@@ -28,25 +28,61 @@ export function cssFont(style: TextStyle): string {
   return `${style.italic ? 'italic ' : ''}${style.weight ?? 400} ${style.size}px "${family}"`;
 }
 
+interface Measured {
+  readonly width: number;
+  readonly ascent: number;
+  readonly descent: number;
+}
+
+/** Live gauges lay out the same few texts every frame; their metrics are kept per context. */
+const MEASURED_LIMIT = 512;
+const measuredByContext = new WeakMap<Canvas2D, Map<string, Measured>>();
+const fontByContext = new WeakMap<Canvas2D, string>();
+
+function setFont(ctx: Canvas2D, font: string): void {
+  if (fontByContext.get(ctx) === font) return;
+  ctx.font = font;
+  fontByContext.set(ctx, font);
+}
+
+function measure(ctx: Canvas2D, text: string, font: string): Measured {
+  let cache = measuredByContext.get(ctx);
+  if (!cache) {
+    cache = new Map();
+    measuredByContext.set(ctx, cache);
+  }
+  const key = `${font}\u0000${text}`;
+  const known = cache.get(key);
+  if (known) return known;
+  setFont(ctx, font);
+  const metrics = ctx.measureText(text);
+  const measured = { width: metrics.width, ascent: metrics.fontBoundingBoxAscent, descent: metrics.fontBoundingBoxDescent };
+  if (cache.size >= MEASURED_LIMIT) cache.clear();
+  cache.set(key, measured);
+  return measured;
+}
+
+/** Forgets what a context was told: a resized canvas resets its state, the font included. */
+export function forgetTextState(ctx: Canvas2D): void {
+  fontByContext.delete(ctx);
+}
+
 /**
  * Measures `text` in `style`. A line height spreads the extra space over ascent and descent in
  * proportion, so the box is exactly lineHeight · size tall.
  */
 export function layoutText(ctx: Canvas2D, text: string, style: TextStyle): TextLayout {
   const font = cssFont(style);
-  ctx.font = font;
-  const metrics = ctx.measureText(text);
-  const ascent = metrics.fontBoundingBoxAscent;
-  const descent = metrics.fontBoundingBoxDescent;
+  const { width, ascent, descent } = measure(ctx, text, font);
   const natural = ascent + descent;
   const height = style.lineHeight === undefined || natural <= 0 ? natural : style.lineHeight * style.size;
   const baseline = natural > 0 ? (ascent * height) / natural : 0;
-  return { text, font, color: argbToCss(style.color), width: metrics.width, height, baseline };
+  return { text, font, color: argbToCss(style.color), width, height, baseline };
 }
 
 /** Draws a laid-out text with its box's top-left corner at (left, top). */
 export function drawText(ctx: Canvas2D, layout: TextLayout, left: number, top: number): void {
-  ctx.font = layout.font;
+  setFont(ctx, layout.font);
   ctx.fillStyle = layout.color;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
