@@ -17,6 +17,8 @@ export class LocationService {
   private readonly receivePort: WorkerPort;
   private readonly worker: WorkerHandle;
   private platformSubscription: Subscription | undefined;
+  /** False from a stop to the next start: an estimate still on its way from the worker is then stale. */
+  private running = false;
   private readonly outputStream = new LatestValueStream<PositionFix>();
   private markReady: () => void = () => undefined;
   /** Resolves when the worker's port has arrived. */
@@ -46,6 +48,7 @@ export class LocationService {
   /** Subscribes to the platform's fixes; an earlier subscription is cancelled first, so no fix arrives twice. */
   startPositionStream(): void {
     this.cancelPositionStream();
+    this.running = true;
     let failed = false;
     let subscription: Subscription | undefined;
     subscription = this.platform.positions(ridingStreamSettings).listen(
@@ -74,6 +77,7 @@ export class LocationService {
 
   /** Stops the phone's fixes and the filter's stepping; the kept fix is dropped so a restart replays nothing stale. */
   stop(): void {
+    this.running = false;
     this.cancelPositionStream();
     this.outputStream.forget();
     this.workerPort?.postMessage(STOP_MESSAGE);
@@ -105,6 +109,6 @@ export class LocationService {
       this.markReady();
       return;
     }
-    this.outputStream.add(reply.fix);
+    if (this.running) this.outputStream.add(reply.fix);
   }
 }
