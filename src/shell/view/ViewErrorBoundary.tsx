@@ -1,27 +1,25 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 
 interface State {
-  readonly error: unknown;
+  /** Boxed, so that even a thrown null or undefined counts as a failure. */
+  readonly failure: { readonly error: unknown } | null;
 }
 
 /**
  * Keeps a failing view from taking the whole app down: its place shows a plain error box while
- * everything around it keeps running. The report itself goes out through the root's error hook.
+ * everything around it keeps running. The report goes out once, through the app root's error hook.
  */
 export class ViewErrorBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { error: null };
+  override state: State = { failure: null };
 
   static getDerivedStateFromError(error: unknown): State {
-    return { error };
-  }
-
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Reported by the root's onCaughtError, once.
+    return { failure: { error } };
   }
 
   override render(): ReactNode {
-    if (this.state.error === null) return this.props.children;
-    const message = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    const message = failure.error instanceof Error ? failure.error.message : String(failure.error);
     return (
       <div role="alert" data-testid="view-error" style={{ padding: 16, background: '#444', color: '#fff', font: '14px sans-serif' }}>
         {message}
