@@ -20,5 +20,6 @@ export { DriveStore } from './driveStore';
 export { LatLng, offsetLatLng } from './latLng';
 export { toMicroDegrees, fromMicroDegrees } from './microDegrees';
 export { LocationType, locationTypes, locationTypeAt } from './locationType';
-export { TrackDatabase } from './trackDatabase';
+export { TrackDatabase, createLazyDatabase, openTrackDatabase } from './trackDatabase';
+export { repositoryProvider } from './repositoryProvider';
 export { databaseFileName, schemaVersion } from './schema';

@@ -10,11 +10,11 @@ import type { RaceLap } from './raceLap';
 import type { Route } from './route';
 import type { RouteWithFencesRow } from './accessors';
 import type { RowOf } from './rowRecord';
-import { databaseFileName, type FenceData, type FriendListData, type Racelap, type RacelapListData, type Track } from './schema';
+import { type FenceData, type FriendListData, type Racelap, type RacelapListData, type Track } from './schema';
 import { TableChanges } from './tableChanges';
 import { RowMappingError } from './tableHandle';
 import type { Tour } from './tour';
-import { TrackDatabase } from './trackDatabase';
+import { createLazyDatabase, openTrackDatabase, TrackDatabase } from './trackDatabase';
 import type { TrackPoint } from './trackPoint';
 import { watchQuery } from './watchQuery';
 
@@ -39,7 +39,7 @@ export class Repository {
     databases: DatabaseHost,
     private readonly report: ErrorReport,
   ) {
-    this.database = new TrackDatabase(() => databases.open(databaseFileName), this.changes);
+    this.database = new TrackDatabase(createLazyDatabase(() => openTrackDatabase(databases)), this.changes);
   }
 
   // Tours

@@ -3,11 +3,11 @@ import { memorySqlDriver } from '../platform/sql/memorySqlDriver';
 import type { SqlResult } from '../platform/sql/sqlDriver';
 import { TableChanges } from './tableChanges';
 import { IntegrityError, RowMappingError } from './tableHandle';
-import { TrackDatabase } from './trackDatabase';
+import { createLazyDatabase, TrackDatabase } from './trackDatabase';
 
 function database() {
   const driver = memorySqlDriver();
-  return { driver, db: new TrackDatabase(async () => driver, new TableChanges()) };
+  return { driver, db: new TrackDatabase(createLazyDatabase(async () => driver), new TableChanges()) };
 }
 
 const result = (columns: string[], rows: (number | string | null)[][]): SqlResult => ({ columns, rows, changes: 0, lastInsertRowid: 0 });

@@ -1,26 +1,41 @@
 import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import type { DatabaseHost } from '../platform/sql/databaseHost';
 import type { SqlDriver, SqlExecutor, SqlResult, SqlValue } from '../platform/sql/sqlDriver';
 import type { DatabaseScope } from './accessors';
 import { GeneratedTrackDatabase, proxyDatabase } from './generatedTrackDatabase';
 import { createAllTables, Migrator, onUpgradeTrackDatabase } from './migration';
-import { schemaVersion } from './schema';
+import { databaseFileName, schemaVersion } from './schema';
 import type { TableChanges } from './tableChanges';
 
 /**
- * A connection opened on its first statement, once; statements issued while it opens wait.
- * A failed opening fails the statements that waited for it and is tried again by the next one.
+ * A connection opened on its first statement, once; statements issued while it opens wait, also
+ * for the set-up step (the schema). A failed opening fails the statements that waited for it and
+ * is tried again by the next one.
  */
 export class LazyConnection implements SqlExecutor {
   private opening: Promise<SqlDriver> | undefined;
+  private setUp: (driver: SqlDriver) => Promise<void> = async () => undefined;
 
   constructor(private readonly open: () => Promise<SqlDriver>) {}
 
+  /** The step that runs once the connection is open and before any statement is served. */
+  prepareWith(setUp: (driver: SqlDriver) => Promise<void>): void {
+    if (this.opening) throw new Error('The connection is open already');
+    this.setUp = setUp;
+  }
+
   connection(): Promise<SqlDriver> {
-    this.opening ??= this.open().catch((error: unknown) => {
+    this.opening ??= this.openAndSetUp().catch((error: unknown) => {
       this.opening = undefined;
       throw error;
     });
     return this.opening;
+  }
+
+  private async openAndSetUp(): Promise<SqlDriver> {
+    const driver = await this.open();
+    await this.setUp(driver);
+    return driver;
   }
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
@@ -34,8 +49,15 @@ export class LazyConnection implements SqlExecutor {
   }
 }
 
-/** Opens the database file as the platform keeps it. */
-export type DatabaseOpener = () => Promise<SqlDriver>;
+/** A connection that runs `open` when the first statement needs it. */
+export function createLazyDatabase(open: () => Promise<SqlDriver>): LazyConnection {
+  return new LazyConnection(open);
+}
+
+/** Opens "trackdatabase.db" where the platform keeps the app's databases; SQLite creates it when missing. */
+export function openTrackDatabase(databases: DatabaseHost): Promise<SqlDriver> {
+  return databases.open(databaseFileName);
+}
 
 /**
  * The app's database: the tables and accessors over a lazily opened connection that is brought
@@ -43,16 +65,13 @@ export type DatabaseOpener = () => Promise<SqlDriver>;
  */
 export class TrackDatabase extends GeneratedTrackDatabase {
   readonly schemaVersion = schemaVersion;
-  readonly connection: LazyConnection;
 
-  constructor(openTrackDatabase: DatabaseOpener, changes: TableChanges) {
-    const connection = new LazyConnection(async () => {
-      const driver = await openTrackDatabase();
-      await prepareSchema(driver, this);
-      return driver;
-    });
+  constructor(
+    readonly connection: LazyConnection,
+    changes: TableChanges,
+  ) {
     super(mainScope(connection, changes));
-    this.connection = connection;
+    connection.prepareWith((driver) => prepareSchema(driver, this));
   }
 
   /**
