@@ -6,7 +6,9 @@ import 'material-icons/iconfont/filled.css';
 import { reportError } from './platform/errors';
 import { chooseHost } from './platform/chooseHost';
 import { locationProvider } from './engine/location';
-import { accelProvider, gyroProvider } from './engine/motion';
+import { accelProvider, gyroProvider, leanProvider } from './engine/motion';
+import { tourRecorderProvider } from './engine/recording/recordingProviders';
+import { sensorServiceProvider } from './engine/sensors';
 import { raceBoxProvider } from './engine/racebox';
 import { settingsProvider } from './storage/settingsStore';
 import { repositoryProvider } from './storage/repositoryProvider';
@@ -24,7 +26,7 @@ const host = chooseHost(window.location.search, import.meta.env.DEV ? 'sim' : 'w
 const hook: AppTestHook | undefined = host.kind === 'sim' ? { host, container: null, navigator: null, screens: [] } : undefined;
 if (hook) window.__kurvalotor = hook;
 // Browser tests read the engine's live states through the container with these.
-if (hook) Object.assign(hook, { providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider, repository: repositoryProvider } });
+if (hook) Object.assign(hook, { providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider, repository: repositoryProvider, lean: leanProvider, sensorService: sensorServiceProvider, tourRecorder: tourRecorderProvider } });
 hook?.screens.push({ kind: 'start', atMs: host.clock.now() });
 
 void startApp({
