@@ -1,3 +1,4 @@
+import { hashValue } from './hash';
 import type { LocationType } from './locationType';
 
 /** One recorded race lap, stored or listed from Drive (id -1). Compared by value. */
@@ -59,13 +60,5 @@ export function raceLapEquals(a: RaceLap, b: RaceLap): boolean {
 export function raceLapHash(lap: RaceLap): number {
   let hash = 17;
   for (const field of raceLapFields) hash = (Math.imul(hash, 31) + hashValue(lap[field])) | 0;
-  return hash;
-}
-
-export function hashValue(value: string | number | boolean | bigint | null | undefined): number {
-  if (value === null || value === undefined) return 0;
-  const text = typeof value === 'number' && value === 0 ? '0' : String(value);
-  let hash = typeof value === 'string' ? 7 : 3;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;
 }

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../platform/sql/sqlDriver';
-import { hashValue } from './raceLap';
+import { hashValue } from './hash';
 
 /** What a row class knows of itself: its name and its fields in column order. */
 export interface RowKind {

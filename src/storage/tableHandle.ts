@@ -1,7 +1,7 @@
 import { getTableColumns } from 'drizzle-orm';
 import { getTableConfig, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { SqlResult, SqlValue } from '../platform/sql/sqlDriver';
-import { hashValue } from './raceLap';
+import { hashValue } from './hash';
 import { companionText, RowRecord, type RowKind, type RowOf, type StoredValue } from './rowRecord';
 import type { Companion } from './schema';
 
