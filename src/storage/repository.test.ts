@@ -245,6 +245,15 @@ describe('routes', () => {
     expect((await sql.execute('SELECT count(*) FROM fences')).rows).toEqual([[2]]);
   });
 
+  it('fails when a checkpoint or finish fence cannot be written, instead of resolving before it is', async () => {
+    const { repository, reports } = await setUp();
+    const track = route({ finish: new Fence(-1, 1, 47.53, 11.28, 180) });
+    const id = await repository.saveRoute(track);
+    track.finish!.rotationAngle = Number.NaN;
+    await expect(repository.saveRoute(route({ ...track, id }))).rejects.toThrow(/rotationangle must be a finite number/);
+    expect(reports).toEqual([]);
+  });
+
   it('refuses a route without a start fence', async () => {
     const { repository } = await setUp();
     await expect(repository.saveRoute({ ...route(), start: undefined as unknown as Fence })).rejects.toThrow(/without a start fence/);
