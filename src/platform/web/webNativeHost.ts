@@ -5,6 +5,8 @@ import { WebWakeLock } from './webWakeLock';
 /** Chrome caps motion sensors near 60 Hz; this rate gives the engine a 20 ms period (50 Hz). */
 const WEB_SENSOR_RATE = 20;
 const NO_SENSOR = -1;
+/** The frequency a sensor is tried at before the engine asks for its own. */
+const PROBE_FREQUENCY_HZ = 50;
 /** How long a sensor may take to come up before it counts as missing. */
 const PROBE_TIMEOUT_MS = 1500;
 const NOTIFICATION_TAG = 'kurvalotor-foreground';
@@ -166,7 +168,7 @@ function probeGeneric(kind: SensorKind): Promise<boolean> {
   if (!Sensor) return Promise.resolve(false);
   let sensor: MotionSensor;
   try {
-    sensor = new Sensor({ frequency: WEB_SENSOR_RATE });
+    sensor = new Sensor({ frequency: PROBE_FREQUENCY_HZ });
   } catch {
     // Blocked by a permissions policy or an insecure context: try devicemotion instead.
     return Promise.resolve(false);
