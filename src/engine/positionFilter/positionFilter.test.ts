@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { PositionFix } from '../../platform/positionFix';
-import { distanceBetween, offsetLatLng } from '../location/geodesy';
+import { LatLng, offsetLatLng } from '../../storage/latLng';
+import { distanceBetween } from '../location/geodesy';
 import { fixAt } from '../location/testFixes';
 import { MIN_TURN_RATE, positionJacobian, predict, type MotionState } from './motionModel';
 import { PositionFilter } from './positionFilter';
 
-const origin = { latitude: 48.1, longitude: 11.5 };
+const origin = new LatLng(48.1, 11.5);
 
 /** A fix `east` and `north` metres from the origin. */
 function local(east: number, north: number, changes: Partial<PositionFix> = {}): PositionFix {

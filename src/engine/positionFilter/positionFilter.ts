@@ -1,5 +1,6 @@
 import type { PositionFix } from '../../platform/positionFix';
-import { clampLatitude, distanceBetween, offsetLatLng, wrapLongitude } from '../location/geodesy';
+import { LatLng, offsetLatLng } from '../../storage/latLng';
+import { distanceBetween } from '../location/geodesy';
 import { courseAngle, toLocalPoint, type LocalPoint } from './localFrame';
 import { Matrix, matrixProduct, matrixTranspose, SquareMatrix } from './matrix';
 import { DT, MIN_TURN_RATE, positionJacobian, predict, type MotionState } from './motionModel';
@@ -225,7 +226,7 @@ export class PositionFilter {
    */
   private estimate(origin: PositionFix, latest: PositionFix, nowMs: number): PositionFix {
     const { x, y } = this.output;
-    const from = { latitude: clampLatitude(origin.latitude), longitude: wrapLongitude(origin.longitude) };
+    const from = new LatLng(origin.latitude, origin.longitude);
     const point = offsetLatLng(from, Math.sqrt(x * x + y * y), 90 - (Math.atan2(y, x) * 180) / Math.PI);
     return {
       latitude: point.latitude,
