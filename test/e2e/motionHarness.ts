@@ -44,6 +44,7 @@ const container = new Container(host, [override(rideContextProvider, new Settabl
 const motion = {
   errors,
   channelCalls: () => (host.native.channel as unknown as { calls: { method: string; arguments: unknown }[] }).calls,
+  invoke: (method: string, args?: unknown) => host.native.channel.invokeMethod(method, args),
   /** What the street dashboard does: start the sensors, then load the settings, here with the given changes. */
   async start(changes: SettingsChanges): Promise<string> {
     container.read(leanProvider);

@@ -12,6 +12,7 @@ interface MotionStates {
 interface MotionHarness {
   errors: string[];
   channelCalls(): { method: string; arguments: unknown }[];
+  invoke(method: string, args?: unknown): Promise<unknown>;
   start(changes: Record<string, unknown>): Promise<string>;
   states(): MotionStates;
 }
@@ -74,13 +75,13 @@ describe('the web host with the phone motion sensors', () => {
         delete scope['Accelerometer'];
       });
     }
-    await context.grantPermissions(['accelerometer', 'gyroscope'], { origin: baseUrl() });
+    await context.grantPermissions(['accelerometer', 'gyroscope', 'screen-wake-lock'], { origin: baseUrl() });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
     const url = new URL('/motion-harness?host=web', baseUrl()).toString();
     await page.route(url, (route) =>
-      route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>Kurvalotor</title><script type="module">${script}</script>` }),
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><title>Kurvalotor</title><script type="module">${script}</script>` }),
     );
     await page.goto(url);
     await page.waitForFunction(() => window.__motion !== undefined);
@@ -132,6 +133,22 @@ describe('the web host with the phone motion sensors', () => {
     expect(states.gyro.verticalAxisRate).toBeCloseTo(0.3, 2);
     expect(states.gyro.rollRate).toBeLessThan(-0.09);
     expect(states.gyro.rollRate).toBeGreaterThan(-0.105);
+    expect(await page.evaluate(() => window.__motion!.errors)).toEqual([]);
+    await close();
+  });
+
+  it('stands in for the foreground service with the status in the title, and answers the other calls', async () => {
+    const { page, close } = await openHarness();
+    const title = () => page.evaluate(() => document.title);
+    expect(await page.evaluate(() => window.__motion!.invoke('ForegroundMethodChannel.startService', ['Open']))).toBe(true);
+    expect(await title()).toBe('Standby · Kurvalotor');
+    await page.evaluate(() => window.__motion!.invoke('ForegroundMethodChannel.setStatus', ['Recording...']));
+    expect(await title()).toBe('Recording... · Kurvalotor');
+    expect(await page.evaluate(() => window.__motion!.invoke('ForegroundMethodChannel.stopForeground'))).toBe(true);
+    expect(await title()).toBe('Kurvalotor');
+    // Outside fullscreen the browser refuses the lock: the answer is false, not an error.
+    expect(await page.evaluate(() => window.__motion!.invoke('Orientation.landscape'))).toBe(false);
+    expect(await page.evaluate(() => window.__motion!.invoke('Audio.getSampleRate'))).toBe(44100);
     expect(await page.evaluate(() => window.__motion!.errors)).toEqual([]);
     await close();
   });
