@@ -1,5 +1,4 @@
 import type { Canvas2D } from './canvas2d';
-import { forgetTextState } from './text';
 
 const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D>();
 
@@ -16,7 +15,6 @@ export function prepareCanvas(canvas: HTMLCanvasElement, width: number, height: 
   if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
     canvas.width = pixelWidth;
     canvas.height = pixelHeight;
-    forgetTextState(ctx);
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);

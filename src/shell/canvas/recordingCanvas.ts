@@ -79,6 +79,8 @@ function fontSize(font: string): number {
   return Number(match[1]);
 }
 
+type Styles = Pick<RecordingCanvas, 'strokeStyle' | 'fillStyle' | 'lineWidth' | 'lineCap' | 'font' | 'textAlign' | 'textBaseline'>;
+
 /**
  * A 2D context that records what painters draw, in device coordinates, so tests can check
  * arcs, lines and texts against the gauges' geometry without a browser.
@@ -98,15 +100,18 @@ export class RecordingCanvas implements Canvas2D {
   clears = 0;
 
   private matrix: Matrix = IDENTITY;
-  private readonly stack: Matrix[] = [];
+  private readonly stack: { matrix: Matrix; styles: Styles }[] = [];
   private current: Segment[] = [];
 
+  /** Like a real context, save and restore cover the transform and every style, the font included. */
   save(): void {
-    this.stack.push(this.matrix);
+    this.stack.push({ matrix: this.matrix, styles: this.styles() });
   }
   restore(): void {
     const top = this.stack.pop();
-    if (top) this.matrix = top;
+    if (!top) return;
+    this.matrix = top.matrix;
+    Object.assign(this, top.styles);
   }
   /** Unbalanced save/restore pairs leak transforms into the next paint. */
   get saveDepth(): number {
@@ -234,6 +239,11 @@ export class RecordingCanvas implements Canvas2D {
     return this.paths
       .filter((p) => p.kind === 'fill')
       .flatMap((p) => p.segments.flatMap((s) => (s.kind === 'arc' && Math.abs(s.sweepDeg) >= 360 ? [{ centre: s.centre, radius: s.radiusX, paint: p.paint }] : [])));
+  }
+
+  private styles(): Styles {
+    const { strokeStyle, fillStyle, lineWidth, lineCap, font, textAlign, textBaseline } = this;
+    return { strokeStyle, fillStyle, lineWidth, lineCap, font, textAlign, textBaseline };
   }
 
   private point(x: number, y: number): Point {

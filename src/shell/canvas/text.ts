@@ -37,13 +37,6 @@ interface Measured {
 /** Live gauges lay out the same few texts every frame; their metrics are kept per context. */
 const MEASURED_LIMIT = 512;
 const measuredByContext = new WeakMap<Canvas2D, Map<string, Measured>>();
-const fontByContext = new WeakMap<Canvas2D, string>();
-
-function setFont(ctx: Canvas2D, font: string): void {
-  if (fontByContext.get(ctx) === font) return;
-  ctx.font = font;
-  fontByContext.set(ctx, font);
-}
 
 function measure(ctx: Canvas2D, text: string, font: string): Measured {
   let cache = measuredByContext.get(ctx);
@@ -54,17 +47,12 @@ function measure(ctx: Canvas2D, text: string, font: string): Measured {
   const key = `${font}\u0000${text}`;
   const known = cache.get(key);
   if (known) return known;
-  setFont(ctx, font);
+  ctx.font = font;
   const metrics = ctx.measureText(text);
   const measured = { width: metrics.width, ascent: metrics.fontBoundingBoxAscent, descent: metrics.fontBoundingBoxDescent };
   if (cache.size >= MEASURED_LIMIT) cache.clear();
   cache.set(key, measured);
   return measured;
-}
-
-/** Forgets what a context was told: a resized canvas resets its state, the font included. */
-export function forgetTextState(ctx: Canvas2D): void {
-  fontByContext.delete(ctx);
 }
 
 /**
@@ -82,7 +70,8 @@ export function layoutText(ctx: Canvas2D, text: string, style: TextStyle): TextL
 
 /** Draws a laid-out text with its box's top-left corner at (left, top). */
 export function drawText(ctx: Canvas2D, layout: TextLayout, left: number, top: number): void {
-  setFont(ctx, layout.font);
+  // Always set: save and restore bring back earlier fonts behind any cache's back.
+  ctx.font = layout.font;
   ctx.fillStyle = layout.color;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';

@@ -1,22 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import type { TimerHandle } from '../../platform/clock';
-import { AnimationController } from '../animation/animationController';
 import { useAnimationTiming } from '../animation/animationTiming';
 import { PainterCanvas } from '../canvas/PainterCanvas';
 import { argbToCss, baseColour, type Argb } from '../canvas/color';
 import { alignOffset } from '../canvas/geometry';
 import { LapDeltaPainter } from '../painters/smallPainters';
-import { formatLapDelta } from './lapTimeText';
+import { DELTA_GREY, LapDeltaFlood, type DeltaLook } from './lapDeltaFlood';
 
-const FLOOD_MS = 300;
-const GREY: Argb = 0xff9e9e9e;
-const GREEN: Argb = 0xff4caf50;
-const AMBER_ACCENT: Argb = 0xffffd740;
-const RED: Argb = 0xfff44336;
 /** The delta text sits on an always-white panel, so it is always dark, whatever the theme. */
 const DELTA_TEXT: Argb = 0xde000000;
-/** Deltas beyond two hours are no real comparison; the cell stays grey. */
-const LONGEST_DELTA_MS = 7_200_000;
 
 export interface Insets {
   readonly left: number;
@@ -38,68 +29,25 @@ export interface LapDeltaDisplayProps {
   readonly carbon: boolean;
 }
 
-interface Look {
-  readonly box: Argb;
-  readonly text: string;
-  readonly textVisible: boolean;
-}
-
-function boxColour(deltaMs: number): Argb {
-  if (deltaMs < 0) return GREEN;
-  if (deltaMs === 0) return AMBER_ACCENT;
-  return RED;
-}
-
 /** One checkpoint cell: a new delta floods the box with its colour, then recedes to show the difference. */
 export function LapDeltaDisplay({ label, width, height, deltaMs, row, flash, labelPadding, carbon }: LapDeltaDisplayProps) {
   const timing = useAnimationTiming();
-  const [look, setLook] = useState<Look>({ box: GREY, text: '', textVisible: false });
-  const [flood, setFlood] = useState(0);
-  const controller = useRef<AnimationController | null>(null);
-  const reverses = useRef(new Set<TimerHandle>());
-  const previous = useRef(deltaMs);
+  const [look, setLook] = useState<DeltaLook>({ box: DELTA_GREY, text: '', textVisible: false, flood: 0 });
+  const flood = useRef<LapDeltaFlood | null>(null);
+  const first = useRef(deltaMs);
 
   useEffect(() => {
-    const animation = new AnimationController(timing, FLOOD_MS);
-    animation.addListener(setFlood);
-    controller.current = animation;
-    const pending = reverses.current;
+    const cell = new LapDeltaFlood(timing, first.current, setLook);
+    flood.current = cell;
     return () => {
-      for (const handle of pending) timing.clock.cancel(handle);
-      pending.clear();
-      animation.dispose();
-      controller.current = null;
+      cell.dispose();
+      flood.current = null;
     };
   }, [timing]);
 
   useEffect(() => {
-    if (previous.current === deltaMs) return;
-    previous.current = deltaMs;
-    const animation = controller.current;
-    if (!animation) return;
-    const recedeAfter = (holdMs: number, whenFlooded: (look: Look) => Look) => {
-      animation.forward({
-        onDone: () => {
-          setLook(whenFlooded);
-          const handle = timing.clock.setTimeout(() => {
-            reverses.current.delete(handle);
-            animation.reverse();
-          }, holdMs);
-          reverses.current.add(handle);
-        },
-      });
-    };
-    if (!flash) {
-      setLook((look) => ({ ...look, box: GREY }));
-      recedeAfter(1000, (look) => ({ ...look, textVisible: false }));
-    } else if (deltaMs <= LONGEST_DELTA_MS) {
-      const text = formatLapDelta(deltaMs);
-      setLook((look) => ({ ...look, box: boxColour(deltaMs), text }));
-      recedeAfter(3000, (look) => ({ ...look, textVisible: true }));
-    } else {
-      setLook((look) => ({ ...look, box: GREY, textVisible: false }));
-    }
-  }, [deltaMs, flash, timing]);
+    flood.current?.update(deltaMs, flash);
+  }, [deltaMs, flash]);
 
   const panel = { width: 0.7 * width, height: 0.8 * height };
   const panelAt = alignOffset({ width, height }, panel, 0.75, 0);
@@ -127,7 +75,7 @@ export function LapDeltaDisplay({ label, width, height, deltaMs, row, flash, lab
           </div>
         )}
         <div style={{ position: 'absolute', left: floodAt.x, top: floodAt.y, width: 0, height: 0 }}>
-          <FloodCircle colour={look.box} radius={flood * width} />
+          <FloodCircle colour={look.box} radius={look.flood * width} />
         </div>
       </div>
     </div>

@@ -111,6 +111,22 @@ describe('LeanValuePainter', () => {
     expect(held?.color).toBe(argbToCss(0x8a000000));
   });
 
+  it('draws each label in its own style, also when a restore brings back an earlier font', () => {
+    const ctx = new RecordingCanvas();
+    const painter = new LeanValuePainter({ ...base, lean: 10, heldMinimum: -30, heldMaximum: 41, movingMinimum: -35, movingMaximum: 44 });
+    // Twice on one context, as a live canvas repaints.
+    painter.paint(ctx, { width: S, height: 190 });
+    painter.paint(ctx, { width: S, height: 190 });
+    const fonts = ctx.texts.slice(5).map((t) => t.font);
+    expect(fonts).toEqual([
+      'italic 600 96.25px "SairaCustom"',
+      `italic 600 ${S / 12}px "Saira"`,
+      `italic 600 ${S / 12}px "Saira"`,
+      `600 ${S / 15}px "Saira"`,
+      `600 ${S / 15}px "Saira"`,
+    ]);
+  });
+
   it('draws gradient arcs thin moving under thick held, all shaded by one sweep gradient', () => {
     const ctx = paintValues({ heldMaximum: 40, heldMinimum: -20, movingMaximum: 45, movingMinimum: -25 });
     const arcs = ctx.strokedArcs().map((a) => [a.sweepDeg, a.paint.lineWidth, a.radiusX, a.paint.style instanceof RecordedGradient]);
