@@ -43,6 +43,8 @@ async function throughput(): Promise<number> {
 }
 
 export async function run(): Promise<void> {
+  // First, before the long rides leave garbage behind.
+  console.log(`motion pipeline throughput: ${Math.round(await throughput())} samples/s`);
   const seed = 1;
   for (const name of ['circuit', 'roadTour'] as const) {
     for (const mounting of ALL_MOUNTINGS) {
@@ -53,5 +55,4 @@ export async function run(): Promise<void> {
       console.log(`${label} max error: ${e.max.toFixed(2)} deg`);
     }
   }
-  console.log(`motion pipeline throughput: ${Math.round(await throughput())} samples/s`);
 }
