@@ -63,21 +63,21 @@ export class Matrix {
     const columns = other.columnCount;
     const a = this.data;
     const b = other.data;
-    const result = zeros(rows * columns);
+    const result: number[] = [];
     for (let r = 0; r < rows; r++) {
       for (let c = 0; c < columns; c++) {
         let sum = 0;
         for (let k = 0; k < inner; k++) sum += (a[r * inner + k] as number) * (b[k * columns + c] as number);
-        result[r * columns + c] = sum;
+        result.push(sum);
       }
     }
     return new Matrix(rows, columns, result);
   }
 
   transposed(): Matrix {
-    const result = zeros(this.data.length);
-    for (let r = 0; r < this.rowCount; r++) {
-      for (let c = 0; c < this.columnCount; c++) result[c * this.rowCount + r] = this.data[r * this.columnCount + c] as number;
+    const result: number[] = [];
+    for (let c = 0; c < this.columnCount; c++) {
+      for (let r = 0; r < this.rowCount; r++) result.push(this.data[r * this.columnCount + c] as number);
     }
     return new Matrix(this.columnCount, this.rowCount, result);
   }
@@ -87,11 +87,11 @@ export class Matrix {
   }
 
   private combine(other: Matrix, sign: 1 | -1): Matrix {
-    const data = zeros(this.data.length);
+    const data: number[] = [];
     for (let r = 0; r < this.rowCount; r++) {
       for (let c = 0; c < this.columnCount; c++) {
         const value = other.data[r * other.columnCount + c] as number;
-        data[r * this.columnCount + c] = (this.data[r * this.columnCount + c] as number) + (sign === 1 ? value : -value);
+        data.push((this.data[r * this.columnCount + c] as number) + (sign === 1 ? value : -value));
       }
     }
     return this.withData(data);
@@ -209,12 +209,12 @@ function skipRow(data: number[], n: number, k: number, minors: number[]): void {
 
 function expandRow(data: number[], n: number, row: number, mask: number, minors: number[]): number {
   let value = 0;
-  let position = 0;
-  for (let c = 0; c < n; c++) {
-    if ((mask & (1 << c)) === 0) continue;
-    const sign = position % 2 === 0 ? 1 : -1;
-    value += sign * (data[row * n + c] as number) * (minors[mask & ~(1 << c)] as number);
-    position++;
+  let sign = 1;
+  for (let rest = mask; rest !== 0; rest &= rest - 1) {
+    const bit = rest & -rest;
+    const c = 31 - Math.clz32(bit);
+    value += sign * (data[row * n + c] as number) * (minors[mask & ~bit] as number);
+    sign = -sign;
   }
   return value;
 }

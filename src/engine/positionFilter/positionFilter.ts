@@ -146,7 +146,7 @@ export class PositionFilter {
     const k = matrixProduct(pJhT, s.inverse());
     const measuredHeading = this.measureHeading(origin, latest);
     this.lastMeasuredHeading = measuredHeading;
-    const z = Matrix.fromRows([[this.currentPoint.x], [this.currentPoint.y], [measuredHeading], [this.lastFixSpeed], [this.yawInput], [this.accelerationInput]]);
+    const z = new Matrix(6, 1, [this.currentPoint.x, this.currentPoint.y, measuredHeading, this.lastFixSpeed, this.yawInput, this.accelerationInput]);
     const innovation = z.subtract(hx);
     const headingError = innovation.get(3, 1);
     if (headingError < -Math.PI) innovation.set(3, 1, headingError + 2 * Math.PI);
