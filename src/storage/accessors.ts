@@ -228,17 +228,37 @@ export class FriendListDao extends TableAccessor<FriendListData> {
 function readTracks(result: SqlResult, handle: TracksTable): Track[] {
   const positions = new Map<string, number>();
   result.columns.forEach((name, index) => positions.set(name, index));
-  const columns = handle.columns.map((column) => ({ column, index: positions.get(column.name) ?? -1 }));
-  return result.rows.map((row) => {
-    const track: Record<string, number | null> = {};
-    for (const { column, index } of columns) {
-      const value = index >= 0 ? (row[index] ?? null) : null;
-      if (column.name === 'startstop' && value === 'null') {
-        track[column.field] = null;
-        continue;
-      }
-      track[column.field] = readValue(value, column, 'tracks') as number | null;
-    }
-    return track as unknown as Track;
-  });
+  const reader = (name: string) => {
+    const column = handle.column(name);
+    const index = positions.get(name) ?? -1;
+    return (row: readonly SqlValue[]): number | null => (index < 0 ? null : (readValue(row[index] ?? null, column, 'tracks') as number | null));
+  };
+  const [id, lapid, timestamp, acceleration, speed, leanangle, latitude, longitude, altitude] = [
+    '_id',
+    'lapid',
+    'timestamp',
+    'acceleration',
+    'speed',
+    'leanangle',
+    'latitude',
+    'longitude',
+    'altitude',
+  ].map(reader) as [Reader, Reader, Reader, Reader, Reader, Reader, Reader, Reader, Reader];
+  const startstopIndex = positions.get('startstop') ?? -1;
+  const startstopReader = reader('startstop');
+  const startstop = (row: readonly SqlValue[]) => (startstopIndex >= 0 && row[startstopIndex] === 'null' ? null : startstopReader(row));
+  return result.rows.map((row) => ({
+    id: id(row),
+    lapid: lapid(row),
+    timestamp: timestamp(row),
+    acceleration: acceleration(row),
+    speed: speed(row),
+    leanangle: leanangle(row),
+    latitude: latitude(row),
+    longitude: longitude(row),
+    altitude: altitude(row),
+    startstop: startstop(row),
+  }));
 }
+
+type Reader = (row: readonly SqlValue[]) => number | null;

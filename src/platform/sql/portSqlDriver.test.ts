@@ -12,7 +12,7 @@ const opened: MessagePort[] = [];
 function port(end: MessagePort): SqlPort {
   opened.push(end);
   return {
-    postMessage: (message) => end.postMessage(message),
+    postMessage: (message, transfer) => end.postMessage(message, transfer as never),
     addEventListener: (_type, listener) => end.on('message', (data: unknown) => listener({ data } as MessageEvent)),
   };
 }
@@ -37,6 +37,24 @@ describe('the message protocol between the driver and its connection', () => {
       [3, 1.5],
     ]);
     expect(names).toEqual(['trackdatabase.db']);
+  });
+
+  it('carries large results as columns and gives back the same rows', async () => {
+    const { port1, port2 } = new MessageChannel();
+    serveSqlPort(port(port2), () => memoryEngine(), () => ({ name: 'Error', message: 'x', reason: 'openFailed' }));
+    const driver = portSqlDriver(port(port1), 'trackdatabase.db');
+    await driver.execute('CREATE TABLE t (a INTEGER, b REAL, c TEXT)');
+    const expected: (number | string | null)[][] = [];
+    await driver.transaction(async (tx) => {
+      for (let i = 0; i < 1000; i++) {
+        const row = [i % 7 === 0 ? null : 1_750_000_000_000 + i, i / 3, i % 2 === 0 ? `t${i}` : null];
+        expected.push(row);
+        await tx.execute('INSERT INTO t VALUES (?, ?, ?)', row);
+      }
+    });
+    const result = await driver.execute('SELECT a, b, c, a FROM t');
+    expect(result.columns).toEqual(['a', 'b', 'c', 'a']);
+    expect(result.rows).toEqual(expected.map((row) => [...row, row[0]]));
   });
 
   it('fails every request with the reason the file could not be opened', async () => {

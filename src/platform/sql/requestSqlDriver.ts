@@ -1,4 +1,5 @@
 import { DatabaseUnavailableError, SqlError, type SqlDriver, type SqlExecutor, type SqlResult, type SqlValue } from './sqlDriver';
+import { isPacked, unpackResult } from './packedResult';
 import type { SqlFailure, SqlRequest, SqlResponse } from './sqlProtocol';
 
 type RequestBody = SqlRequest extends infer R ? (R extends SqlRequest ? Omit<R, 'id'> : never) : never;
@@ -26,7 +27,7 @@ export class RequestSqlDriver implements SqlDriver {
     const entry = this.pending.get(response.id);
     if (!entry) throw new Error(`A database response answers no request (id ${response.id})`);
     this.pending.delete(response.id);
-    if (response.ok) entry.resolve(response.result);
+    if (response.ok) entry.resolve(isPacked(response.result) ? unpackResult(response.result) : response.result);
     else entry.reject(errorOf(response.error));
     if (this.pending.size === 0) this.wakeIdle();
   }

@@ -1,3 +1,4 @@
+import { packResult } from './packedResult';
 import type { SqlFailure, SqlOpen, SqlPort, SqlRequest, SqlResponse } from './sqlProtocol';
 import { SqlSession, type SqlEngine } from './sqlSession';
 
@@ -16,7 +17,14 @@ export function serveSqlPort(
   describeFailure: (error: unknown) => OpenFailure,
   schedule?: (work: () => void) => void,
 ): void {
-  const reply = (response: SqlResponse) => port.postMessage(response);
+  const reply = (response: SqlResponse) => {
+    if (!response.ok || 'packed' in response.result) {
+      port.postMessage(response);
+      return;
+    }
+    const { result, transfer } = packResult(response.result);
+    port.postMessage({ ...response, result }, transfer);
+  };
   let session: SqlSession | undefined;
   let failure: OpenFailure | undefined;
   let waiting: SqlRequest[] | undefined;

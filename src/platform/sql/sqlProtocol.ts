@@ -1,3 +1,4 @@
+import type { PackedResult } from './packedResult';
 import type { SqlResult, SqlValue } from './sqlDriver';
 
 /** One request from the driver to the connection; `tx` 0 means outside any transaction. */
@@ -14,7 +15,7 @@ export interface SqlFailure {
 }
 
 export type SqlResponse =
-  | { readonly id: number; readonly ok: true; readonly result: SqlResult }
+  | { readonly id: number; readonly ok: true; readonly result: SqlResult | PackedResult }
   | { readonly id: number; readonly ok: false; readonly error: SqlFailure };
 
 /** The first message to a connection's port: which database file to open. */
@@ -25,6 +26,6 @@ export interface SqlOpen {
 
 /** The smallest message port both a Web Worker and a MessagePort offer. */
 export interface SqlPort {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
