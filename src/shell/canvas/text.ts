@@ -37,6 +37,16 @@ interface Measured {
 /** Live gauges lay out the same few texts every frame; their metrics are kept per context. */
 const MEASURED_LIMIT = 512;
 const measuredByContext = new WeakMap<Canvas2D, Map<string, Measured>>();
+/** Each font as the canvas reports it back, so an unchanged font is not parsed again. */
+const reportedFonts = new Map<string, string>();
+
+/** Sets a font unless the context already has it; reads the context, since restore brings back earlier fonts. */
+function setFont(ctx: Canvas2D, font: string): void {
+  const reported = reportedFonts.get(font);
+  if (reported !== undefined && ctx.font === reported) return;
+  ctx.font = font;
+  if (reported === undefined) reportedFonts.set(font, ctx.font);
+}
 
 function measure(ctx: Canvas2D, text: string, font: string): Measured {
   let cache = measuredByContext.get(ctx);
@@ -47,7 +57,7 @@ function measure(ctx: Canvas2D, text: string, font: string): Measured {
   const key = `${font}\u0000${text}`;
   const known = cache.get(key);
   if (known) return known;
-  ctx.font = font;
+  setFont(ctx, font);
   const metrics = ctx.measureText(text);
   const measured = { width: metrics.width, ascent: metrics.fontBoundingBoxAscent, descent: metrics.fontBoundingBoxDescent };
   if (cache.size >= MEASURED_LIMIT) cache.clear();
@@ -70,8 +80,7 @@ export function layoutText(ctx: Canvas2D, text: string, style: TextStyle): TextL
 
 /** Draws a laid-out text with its box's top-left corner at (left, top). */
 export function drawText(ctx: Canvas2D, layout: TextLayout, left: number, top: number): void {
-  // Always set: save and restore bring back earlier fonts behind any cache's back.
-  ctx.font = layout.font;
+  setFont(ctx, layout.font);
   ctx.fillStyle = layout.color;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
