@@ -104,30 +104,33 @@ function report(name: string, scenario: Scenario): void {
   console.log(`positions ${name} estimate trip distance error: ${tripErrorPercent(scenario, filtered).toFixed(2)} %`);
 }
 
-/** Microseconds per step of a filter that is moving and gets a fix every fifth step. */
+/**
+ * Microseconds per step of a filter that is moving and gets a fix every fifth step: the best of
+ * several rounds, so other work on the machine weighs less.
+ */
 function stepCost(scenario: Scenario): number {
   const filter = new PositionFilter();
   const fixes = [...gpsFixes(scenario.ride, { seed: scenario.seed, startEpochMs: START_EPOCH_MS })].filter((s) => s.fix.speed >= 3);
-  const steps = 50_000;
   let fixIndex = 0;
-  const feed = (nowMs: number) => {
-    const sample = fixes[fixIndex++ % fixes.length] as (typeof fixes)[number];
-    filter.acceptFix(sample.fix, nowMs);
+  let nowMs = 0;
+  const advance = (steps: number) => {
+    for (let i = 0; i < steps; i++) {
+      nowMs += STEP_MS;
+      if (i % 5 === 0) filter.acceptFix((fixes[fixIndex++ % fixes.length] as (typeof fixes)[number]).fix, nowMs);
+      filter.step(nowMs);
+    }
   };
-  feed(0);
-  feed(1000);
-  feed(2000);
   filter.setInertialInputs(0.1, 0.5);
-  for (let i = 0; i < 2000; i++) {
-    if (i % 5 === 0) feed(2000 + i * STEP_MS);
-    filter.step(2000 + i * STEP_MS);
+  for (let i = 0; i < 3; i++) filter.acceptFix((fixes[fixIndex++] as (typeof fixes)[number]).fix, (nowMs += 1000));
+  advance(5000);
+  let best = Infinity;
+  for (let round = 0; round < 7; round++) {
+    const steps = 10_000;
+    const started = process.hrtime.bigint();
+    advance(steps);
+    best = Math.min(best, Number(process.hrtime.bigint() - started) / 1000 / steps);
   }
-  const started = process.hrtime.bigint();
-  for (let i = 0; i < steps; i++) {
-    if (i % 5 === 0) feed(1e6 + i * STEP_MS);
-    filter.step(1e6 + i * STEP_MS);
-  }
-  return Number(process.hrtime.bigint() - started) / 1000 / steps;
+  return best;
 }
 
 export function run(): void {
