@@ -4,7 +4,7 @@ import { FenceCrossingDetector } from '../../engine/fences/fenceCrossingDetector
 import { initialLocationState, locationStateCopyWith, LocationStatus, type LocationState } from '../../engine/location';
 import { initialRouteListState, RouteListNotifier } from '../../pages/routeList';
 import type { Route } from '../../storage/route';
-import { fakeMapViews, type FakeMapView } from '../map/fakeMapView';
+import { FakeMapView } from '../map/fakeMapView';
 import { DashboardMapPanel, type DashboardKind, type SheetMove } from './dashboardMapPanel';
 import { routeRowIcon, routeRows } from './routeRows';
 
@@ -17,8 +17,7 @@ function fixState(latitude: number, longitude: number): LocationState {
 
 function panelWithMap(kind: DashboardKind = 'street', toggle: (route: Route) => void = () => undefined) {
   const panel = new DashboardMapPanel(kind, { toggleRouteActive: toggle });
-  const maps = fakeMapViews();
-  const map = maps.factory(null, { initialCamera: panel.initialCamera(fixState(48, 11)), mapType: 'normal', padding: panel.mapPadding.state, onCameraMove: (p) => panel.onCameraMove(p) }) as FakeMapView;
+  const map = new FakeMapView(null, { initialCamera: panel.initialCamera(fixState(48, 11)), mapType: 'normal', padding: panel.mapPadding.state, onCameraMove: (p) => panel.onCameraMove(p) });
   panel.mapCreated(map);
   panel.onSheetMoved(portraitAt(300));
   panel.onSheetSettled(portraitAt(300, 0.5));
