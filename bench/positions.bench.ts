@@ -65,8 +65,18 @@ function filteredRun(scenario: Scenario): Run {
   return { delivered };
 }
 
-function errorsOf(scenario: Scenario, run: Run): number[] {
-  return run.delivered.map(({ fix, rideMs }) => distanceBetween(fix, truthAt(scenario, rideMs)));
+function errorsOf(scenario: Scenario, run: Run, lagMs = 0): number[] {
+  return run.delivered.filter(({ rideMs }) => rideMs >= lagMs).map(({ fix, rideMs }) => distanceBetween(fix, truthAt(scenario, rideMs - lagMs)));
+}
+
+/** How far behind its own time a run's positions are: the lag, in 100 ms steps, that fits the truth best. */
+function bestLag(scenario: Scenario, run: Run): { lagMs: number; meanErrorM: number } {
+  let best = { lagMs: 0, meanErrorM: Infinity };
+  for (let lagMs = 0; lagMs <= 2000; lagMs += 100) {
+    const meanErrorM = mean(errorsOf(scenario, run, lagMs));
+    if (meanErrorM < best.meanErrorM) best = { lagMs, meanErrorM };
+  }
+  return best;
 }
 
 function mean(values: readonly number[]): number {
@@ -100,6 +110,9 @@ function report(name: string, scenario: Scenario): void {
   console.log(`positions ${name} estimates: ${filtered.delivered.length} count`);
   console.log(`positions ${name} estimate mean error: ${mean(estimateErrors).toFixed(2)} m`);
   console.log(`positions ${name} estimate p95 error: ${percentile(estimateErrors, 0.95).toFixed(2)} m`);
+  const lag = bestLag(scenario, filtered);
+  console.log(`positions ${name} estimate lag behind its time: ${(lag.lagMs / 1000).toFixed(1)} s`);
+  console.log(`positions ${name} estimate mean error at that lag: ${lag.meanErrorM.toFixed(2)} m`);
   console.log(`positions ${name} raw trip distance error: ${tripErrorPercent(scenario, raw).toFixed(2)} %`);
   console.log(`positions ${name} estimate trip distance error: ${tripErrorPercent(scenario, filtered).toFixed(2)} %`);
 }
