@@ -4,6 +4,7 @@ import { RecordingCanvas } from '../canvas/recordingCanvas';
 import { colorAtStops, mirrorSweepStops } from '../canvas/sweepGradient';
 import { AccelArcPainter, AccelGaugePainter, type GaugeReadings } from './accelPainters';
 import { SpeedArcPainter, SpeedScalePainter } from './speedArcPainters';
+import { LandscapeDemoDialPainter, PortraitDemoDialPainter, PortraitDemoRingPainter } from './speedDialDemoPainters';
 import { RaceDialValuesPainter, SpeedDialPainter, SpeedRingPainter, type SpeedRingInputs } from './speedDialPainters';
 
 const W = 350;
@@ -153,5 +154,32 @@ describe('AccelGaugePainter', () => {
     const old = new AccelGaugePainter(WHITE, readings({}), W);
     expect(new AccelGaugePainter(WHITE, readings({}), W).shouldRepaint(old)).toBe(false);
     expect(new AccelGaugePainter(WHITE, readings({ movingMinimum: -0.1 }), W).shouldRepaint(old)).toBe(true);
+  });
+});
+
+describe('onboarding demo dials', () => {
+  it('spreads the portrait demo scale over 130° and shows the demo ring at 0 without repainting', () => {
+    const ctx = new RecordingCanvas();
+    new PortraitDemoDialPainter(WHITE, 250, 'km/h', 'km', H, W).paint(ctx, { width: W, height: H });
+    const centre = { x: W / 2, y: 0.6 * H };
+    const ticks = ctx.strokedLines().filter((l) => l.paint.lineWidth === 2);
+    expect(degFromBottom(ticks.at(-1)?.from ?? centre, centre)).toBe(125);
+    const ring = new RecordingCanvas();
+    const demo = new PortraitDemoRingPainter(250, WHITE, W, H);
+    demo.paint(ring, { width: W, height: H });
+    expect(ring.texts.map((t) => t.text)).toEqual(['0', '0.0', '0']);
+    expect(demo.shouldRepaint()).toBe(false);
+  });
+
+  it('lays the landscape demo scale inward along 155° to 205°', () => {
+    const ctx = new RecordingCanvas();
+    new LandscapeDemoDialPainter(WHITE, 250, 'km/h', 'km', 300, 600).paint(ctx, { width: 600, height: 300 });
+    expect(ctx.strokedArcs()[0]).toMatchObject({ startDeg: 155, sweepDeg: 50, radiusX: 270 });
+    const centre = { x: 300, y: 150 };
+    const ticks = ctx.strokedLines().filter((l) => l.paint.lineWidth === 2);
+    expect(ticks).toHaveLength(26);
+    const angle = (p: { x: number; y: number }) => Math.round((Math.atan2(p.y - centre.y, p.x - centre.x) * 180) / Math.PI);
+    expect([angle(ticks[0]?.from ?? centre), angle(ticks.at(-1)?.from ?? centre)]).toEqual([155, -155]);
+    expect(ctx.texts.slice(3).map((t) => t.text)).toEqual(['0', '50', '100', '150', '200', '250']);
   });
 });

@@ -12,6 +12,8 @@ const BLUE: Argb = 0xff2196f3;
 export class SpeedDialPainter implements Painter {
   private readonly labelStyle: TextStyle;
   private readonly numberStyle: TextStyle;
+  /** The angle the whole scale spans, shared out over its ticks. */
+  protected readonly tickSpanDeg: number = 140;
 
   constructor(
     readonly colour: Argb,
@@ -69,7 +71,7 @@ export class SpeedDialPainter implements Painter {
         }
         ctx.restore();
       }
-      ctx.rotate(degToRad(140 / count));
+      ctx.rotate(degToRad(this.tickSpanDeg / count));
     }
     ctx.restore();
     ctx.restore();
@@ -103,6 +105,8 @@ export interface SpeedRingInputs {
 export class SpeedRingPainter implements Painter {
   private readonly speedStyle: TextStyle;
   private readonly smallStyle: TextStyle;
+  /** Where the speed text's bottom lies below the centre, in tenths of the inner radius. */
+  protected readonly speedBottomTenths: number = 2;
 
   constructor(readonly inputs: SpeedRingInputs) {
     this.speedStyle = { color: inputs.colour, size: inputs.height / 6.5, weight: 600, italic: true };
@@ -118,7 +122,7 @@ export class SpeedRingPainter implements Painter {
     ctx.translate(w / 2, 0.6 * size.height);
     const sweep = (Math.min(Math.max(v.speed, 0), v.maxDashboardSpeed) * 135) / v.maxDashboardSpeed;
     const speed = layoutText(ctx, integerText(v.speed), this.speedStyle);
-    drawText(ctx, speed, -speed.width / 2, 2 * e - speed.height);
+    drawText(ctx, speed, -speed.width / 2, this.speedBottomTenths * e - speed.height);
 
     const ring = radialGradient(ctx, 0, 0, w / 2, { colors: [0x00000000, 0x662196f3, BLUE], stops: [0.1, 0.7, 1.0] });
     setStroke(ctx, ring, v.width / 6.5, 'butt');

@@ -1,0 +1,129 @@
+import type { Canvas2D, Painter, Size } from '../canvas/canvas2d';
+import { circleRect } from '../canvas/canvas2d';
+import { argbToCss, type Argb } from '../canvas/color';
+import { degToRad, setStroke, strokeArc, strokeLine } from '../canvas/geometry';
+import { radialGradient } from '../canvas/sweepGradient';
+import { drawCentredText, drawText, layoutText, type TextStyle } from '../canvas/text';
+import { SpeedDialPainter, SpeedRingPainter } from './speedDialPainters';
+
+/** The onboarding's portrait demo dial: the street dial with its scale spread over 130° instead of 140°. */
+export class PortraitDemoDialPainter extends SpeedDialPainter {
+  protected override readonly tickSpanDeg: number = 130;
+}
+
+/** The onboarding's portrait demo ring: everything at 0, the speed text a little higher; it never repaints. */
+export class PortraitDemoRingPainter extends SpeedRingPainter {
+  protected override readonly speedBottomTenths: number = 1;
+
+  constructor(maxDashboardSpeed: number, colour: Argb, width: number, height: number) {
+    super({ speed: 0, maxDashboardSpeed, maximumSpeed: 0, tripDistance: 0, colour, width, height });
+  }
+
+  override shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+const BLUE_STOPS = { colors: [0x00000000, 0x662196f3, 0xff2196f3], stops: [0.1, 0.7, 1.0] };
+
+/** The onboarding's landscape demo dial: one arc on the left, 155° to 205°, with the scale inside it. */
+export class LandscapeDemoDialPainter implements Painter {
+  private readonly labelStyle: TextStyle;
+  private readonly numberStyle: TextStyle;
+
+  constructor(
+    readonly colour: Argb,
+    readonly maxDashboardSpeed: number,
+    readonly speedUnit: string,
+    readonly distanceUnit: string,
+    readonly height: number,
+    readonly width: number,
+  ) {
+    this.labelStyle = { color: colour, size: width / 50 };
+    this.numberStyle = { color: colour, size: height / 25 };
+  }
+
+  paint(ctx: Canvas2D, size: Size): void {
+    const w = size.width;
+    const radius = 0.45 * w;
+    const colour = argbToCss(this.colour);
+    ctx.save();
+    ctx.translate(w / 2, size.height / 2);
+    setStroke(ctx, colour, 3, 'round');
+    strokeArc(ctx, circleRect(0, 0, radius), 155, 50);
+    setStroke(ctx, colour, 1, 'round');
+    strokeLine(ctx, -(w / 6 - w / 60), 0, w / 6 - w / 60, 0);
+    drawCentredText(ctx, this.speedUnit, this.labelStyle, 0, 15);
+    drawCentredText(ctx, `Trip(${this.distanceUnit})`, this.labelStyle, w / 4, w / 30);
+    drawCentredText(ctx, 'max Speed', this.labelStyle, -w / 4, w / 30);
+
+    ctx.save();
+    ctx.rotate(degToRad(65));
+    const count = this.maxDashboardSpeed / 10 + 1;
+    for (let i = 0; i < count; i++) {
+      const long = i % 5 === 0;
+      setStroke(ctx, colour, 2, 'butt');
+      strokeLine(ctx, 0, radius, 0, radius - (long ? 14 : 5));
+      if (long) {
+        ctx.save();
+        ctx.translate(0, radius - 40);
+        if (i === 0) {
+          drawCentredText(ctx, '0', this.numberStyle, 0, 0);
+        } else {
+          ctx.rotate(degToRad(-90));
+          const number = layoutText(ctx, String(i * 10), this.numberStyle);
+          drawText(ctx, number, -number.width, -number.height / 2);
+        }
+        ctx.restore();
+      }
+      ctx.rotate(degToRad(50 / (this.maxDashboardSpeed / 10)));
+    }
+    ctx.restore();
+    ctx.restore();
+  }
+
+  shouldRepaint(old: LandscapeDemoDialPainter): boolean {
+    return (
+      old.colour !== this.colour ||
+      old.maxDashboardSpeed !== this.maxDashboardSpeed ||
+      old.speedUnit !== this.speedUnit ||
+      old.distanceUnit !== this.distanceUnit ||
+      old.height !== this.height ||
+      old.width !== this.width
+    );
+  }
+}
+
+/** The onboarding's landscape demo ring: every value at 0; it never repaints. */
+export class LandscapeDemoRingPainter implements Painter {
+  private readonly speedStyle: TextStyle;
+  private readonly smallStyle: TextStyle;
+
+  constructor(
+    readonly colour: Argb,
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.speedStyle = { color: colour, size: height / 3, weight: 600, italic: true };
+    this.smallStyle = { color: colour, size: height / 10, weight: 600, italic: true };
+  }
+
+  paint(ctx: Canvas2D, size: Size): void {
+    const w = size.width;
+    const stroke = this.width / 15;
+    ctx.save();
+    ctx.translate(w / 2, size.height / 2);
+    drawCentredText(ctx, '0', this.speedStyle, 0, 0);
+    setStroke(ctx, radialGradient(ctx, 0, 0, 0.45 * w + stroke / 2, BLUE_STOPS), stroke, 'butt');
+    strokeArc(ctx, circleRect(0, 0, 0.45 * w - stroke / 2), 155, 0);
+    const trip = layoutText(ctx, '0.0', this.smallStyle);
+    drawText(ctx, trip, w / 4 - trip.width / 2, trip.height);
+    const maximum = layoutText(ctx, '0', this.smallStyle);
+    drawText(ctx, maximum, -w / 4 - maximum.width / 2, maximum.height);
+    ctx.restore();
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
