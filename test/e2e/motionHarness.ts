@@ -10,6 +10,7 @@ import { memoryPreferences } from '../../src/platform/preferences';
 import { RecordingPcmAudio } from '../../src/platform/sim/simAudio';
 import { SimAppLifecycle, SimNotificationPermission } from '../../src/platform/sim/simPlatform';
 import { RecordingSpeech } from '../../src/platform/sim/simSpeech';
+import { WebPcmAudio } from '../../src/platform/web/webAudio';
 import { webNativeHost } from '../../src/platform/web/webNativeHost';
 import { WebWakeLock } from '../../src/platform/web/webWakeLock';
 import { Container, override } from '../../src/shell/container';
@@ -18,6 +19,8 @@ import { gyroProvider } from '../../src/engine/motion/gyroNotifier';
 import { leanProvider } from '../../src/engine/motion/leanNotifier';
 import { rideContextProvider, SettableRideContext } from '../../src/engine/motion/rideContext';
 import { sensorServiceProvider } from '../../src/engine/sensors/sensorService';
+import { ToneGenerator } from '../../src/engine/feedback/toneGenerator';
+import { buildToneTable } from '../../src/engine/feedback/toneTable';
 import { settingsCopyWith, type SettingsChanges } from '../../src/storage/settings';
 import { settingsProvider } from '../../src/storage/settingsStore';
 
@@ -39,6 +42,7 @@ const host = {
   notificationPermission: new SimNotificationPermission(),
   appLifecycle: new SimAppLifecycle(),
 } as unknown as Host;
+const audio = new WebPcmAudio();
 const container = new Container(host, [override(rideContextProvider, new SettableRideContext())]);
 
 const motion = {
@@ -54,6 +58,15 @@ const motion = {
     settings.state = settingsCopyWith(settings.state, changes);
     return service.state.status;
   },
+  /** Plays two beeps of the tone table through Web Audio; answers the audio context's state. */
+  async playBeeps(): Promise<string | undefined> {
+    await audio.setup(44100, 1);
+    const table = buildToneTable(new ToneGenerator(44100), 10, 100, 200);
+    await audio.feed(table.get(5) ?? new Int16Array());
+    await audio.feed(table.get(-5) ?? new Int16Array());
+    return audio.contextState;
+  },
+  audioState: () => audio.contextState,
   states() {
     const accel = container.read(accelProvider).state;
     const gyro = container.read(gyroProvider).state;

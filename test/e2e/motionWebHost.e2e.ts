@@ -13,6 +13,8 @@ interface MotionHarness {
   errors: string[];
   channelCalls(): { method: string; arguments: unknown }[];
   invoke(method: string, args?: unknown): Promise<unknown>;
+  playBeeps(): Promise<string | undefined>;
+  audioState(): string | undefined;
   start(changes: Record<string, unknown>): Promise<string>;
   states(): MotionStates;
 }
@@ -149,6 +151,15 @@ describe('the web host with the phone motion sensors', () => {
     // Outside fullscreen the browser refuses the lock: the answer is false, not an error.
     expect(await page.evaluate(() => window.__motion!.invoke('Orientation.landscape'))).toBe(false);
     expect(await page.evaluate(() => window.__motion!.invoke('Audio.getSampleRate'))).toBe(44100);
+    expect(await page.evaluate(() => window.__motion!.errors)).toEqual([]);
+    await close();
+  });
+
+  it('plays beeps through Web Audio, the context resumed by the first tap', async () => {
+    const { page, close } = await openHarness();
+    expect(await page.evaluate(() => window.__motion!.playBeeps())).toMatch(/^(suspended|running)$/);
+    await page.mouse.click(10, 10);
+    await page.waitForFunction(() => window.__motion!.audioState() === 'running');
     expect(await page.evaluate(() => window.__motion!.errors)).toEqual([]);
     await close();
   });

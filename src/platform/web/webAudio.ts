@@ -17,6 +17,11 @@ export class WebPcmAudio implements PcmAudio {
     document.addEventListener('pointerdown', resume, true);
   }
 
+  /** The audio context's state; none before the first set-up or tap. */
+  get contextState(): AudioContextState | undefined {
+    return this.context?.state;
+  }
+
   async setLogLevelNone(): Promise<void> {}
 
   async setup(sampleRate: number, channelCount: number): Promise<void> {
