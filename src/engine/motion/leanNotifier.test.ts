@@ -60,7 +60,7 @@ describe('LeanNotifier', () => {
   });
 
   it('speaks the peak of each curve above the threshold once the lean is back under 10°, in the set-up voice', async () => {
-    const { lean, leanTo, setSettings, host, clock } = await leanRig();
+    const { leanTo, setSettings, host, clock } = await leanRig();
     await setSettings({ useSpeech: true, speakLeanThreshold: 10.7 });
     for (const degrees of [3, 8, 10, 9, 4]) leanTo(degrees);
     expect(host.speech.spoken).toEqual([]);
