@@ -12,7 +12,8 @@ const AREAS = [
   ['racePortrait', { width: 412, height: 915 }],
   ['raceLandscape', { width: 915, height: 412 }],
 ] as const;
-const SLOWDOWN = 4;
+/** The DevTools protocol's CPU throttling rate; GAUGES_CPU_SLOWDOWN=1 measures at full speed. */
+const SLOWDOWN = Number(process.env.GAUGES_CPU_SLOWDOWN ?? 4);
 const MEASURE_MS = 5000;
 const STREAM_HZ = 100;
 
@@ -57,7 +58,7 @@ function percentile(sorted: readonly number[], share: number): number {
 }
 
 async function measure(browser: Browser, pageUrl: string, view: string, viewport: { width: number; height: number }): Promise<void> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: Number(process.env.DPR ?? 2) });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -31,7 +31,8 @@ export function useAreaSize(ref: RefObject<HTMLElement | null>): Size {
   return size;
 }
 
-const VALUE_FONT = { fontFamily: 'Saira', fontStyle: 'italic', fontWeight: 600 } as const;
+// Tabular digits keep a value's width while it counts, so the cards around it stay put.
+const VALUE_FONT = { fontFamily: 'Saira', fontStyle: 'italic', fontWeight: 600, fontVariantNumeric: 'tabular-nums' } as const;
 
 /** A value text that follows one field of a source and redraws only itself. */
 export function LiveText<S>({ source, text, size, lineHeight, colour }: { source: LiveSource<S>; text: (state: S) => string; size: number; lineHeight: number; colour: Argb }) {
