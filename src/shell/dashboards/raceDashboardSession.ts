@@ -1,0 +1,43 @@
+import { locationProvider, LocationStatus, type LocationState } from '../../engine/location';
+import { runDetached } from '../../platform/errors';
+import { LocationType } from '../../storage/locationType';
+import { settingsProvider } from '../../storage/settingsStore';
+import type { Unsubscribe } from '../container';
+import { retuneFiltersOnSettings } from './dashboardActions';
+import type { DashboardSessionDeps } from './streetDashboardSession';
+
+export const RACE_OK_COLOUR = 0xff03a9f4;
+
+/**
+ * What the race dashboard listens to while open. The street dashboard, the app's first page, has
+ * already started the sensors and loaded the settings, so nothing starts here.
+ */
+export class RaceDashboardSession {
+  private readonly unsubscribes: Unsubscribe[] = [];
+
+  constructor(private readonly deps: DashboardSessionDeps) {}
+
+  start(): void {
+    const { container } = this.deps;
+    this.unsubscribes.push(
+      container.read(locationProvider).listen((next: LocationState) => this.onRaceLocationChanged(next)),
+      container.read(settingsProvider).listen(() => retuneFiltersOnSettings(container)),
+    );
+  }
+
+  /** Every location state that says the service is off opens a dialog, unless the RaceBox is the source. */
+  onRaceLocationChanged(next: LocationState): void {
+    if (next.status === LocationStatus.update) {
+      this.deps.panel.followPosition(next);
+      return;
+    }
+    if (next.status !== LocationStatus.notEnabled) return;
+    if (this.deps.container.read(settingsProvider).state.locationType === LocationType.racebox) return;
+    const { dialogs, text } = this.deps;
+    runDetached(dialogs.show(text('Enable GPS'), text("Please enable the Location Service, otherwise the app doesn't work correctly"), RACE_OK_COLOUR), 'enable GPS dialog');
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+  }
+}
