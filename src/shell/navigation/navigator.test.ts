@@ -120,3 +120,45 @@ describe('Navigator', () => {
     expect(heard).toEqual([['/a', '/b'], ['/a']]);
   });
 });
+
+describe('Navigator local entries', () => {
+  it('closes what is open on the first page with Back instead of leaving the app', () => {
+    const { history, navigator } = navigatorOn();
+    const closed: string[] = [];
+    navigator.addLocalEntry(() => closed.push('drawer'));
+    expect(history.entries).toEqual(['app', 'guard']);
+    history.userBack();
+    expect(closed).toEqual(['drawer']);
+    expect(navigator.pages).toEqual(['/a']);
+    expect(history.index).toBe(0);
+  });
+
+  it('closes the top page entry first on pop, then pops pages; an entry closed by other means leaves no guard', () => {
+    const { history, navigator } = navigatorOn();
+    const closed: string[] = [];
+    navigator.pushNamed('/b');
+    navigator.addLocalEntry(() => closed.push('prompt'));
+    expect(navigator.pop()).toBe(true);
+    expect([closed, navigator.pages]).toEqual([['prompt'], ['/a', '/b']]);
+    navigator.pop();
+    const remove = navigator.addLocalEntry(() => closed.push('never'));
+    remove();
+    remove();
+    expect(history.index).toBe(0);
+    expect(navigator.pop()).toBe(false);
+    expect(closed).toEqual(['prompt']);
+  });
+
+  it('ignores the entries of a page below the top and forgets them with their page', () => {
+    const { history, navigator } = navigatorOn();
+    const closed: string[] = [];
+    navigator.addLocalEntry(() => closed.push('drawer of /a'));
+    navigator.pushNamed('/b');
+    history.userBack();
+    expect([closed, navigator.pages]).toEqual([[], ['/a']]);
+    navigator.pushNamedAndRemoveAll('/a');
+    expect(history.index).toBe(0);
+    expect(navigator.pop()).toBe(false);
+    expect(closed).toEqual([]);
+  });
+});

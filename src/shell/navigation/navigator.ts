@@ -26,9 +26,18 @@ export interface HistoryPort {
   listen(listener: (onGuard: boolean) => void): () => void;
 }
 
-/** A stack of pages. The top page is shown; Back and `pop` remove it. */
+interface LocalEntry {
+  readonly pageKey: number;
+  readonly onBack: () => void;
+}
+
+/**
+ * A stack of pages. The top page is shown; Back and `pop` remove it. Something open on a page (a
+ * drawer, a bottom sheet) can add a local entry: Back then closes that first, and the page stays.
+ */
 export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
   private nextKey = 1;
+  private localEntries: LocalEntry[] = [];
   private guardPushed = false;
   private ownTraversals = 0;
   private readonly stopListening: () => void;
@@ -51,6 +60,23 @@ export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
     return this.state.length > 1;
   }
 
+  /**
+   * Lets the next Back on the current top page call `onBack` instead of removing the page. Returns
+   * the removal of the entry, for when the thing it stands for closes by other means.
+   */
+  addLocalEntry(onBack: () => void): () => void {
+    const top = this.state[this.state.length - 1];
+    if (!top) throw new Error('A local entry needs a page');
+    const entry: LocalEntry = { pageKey: top.key, onBack };
+    this.localEntries = [...this.localEntries, entry];
+    this.syncGuard();
+    return () => {
+      if (!this.localEntries.includes(entry)) return;
+      this.localEntries = this.localEntries.filter((other) => other !== entry);
+      this.syncGuard();
+    };
+  }
+
   pushNamed(name: string, args?: unknown): void {
     this.push(this.pageFor({ name, arguments: args }));
   }
@@ -66,8 +92,12 @@ export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
     this.syncGuard();
   }
 
-  /** Removes the top page; the last page stays. Returns whether a page was removed. */
+  /** Closes the top page's last local entry, else removes the top page; the last page stays. Returns whether anything closed. */
   pop(): boolean {
+    if (this.closeLocalEntry()) {
+      this.syncGuard();
+      return true;
+    }
     if (!this.canPop) return false;
     this.state = this.state.slice(0, -1);
     this.syncGuard();
@@ -101,12 +131,25 @@ export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
       return;
     }
     this.guardPushed = false;
-    if (this.canPop) this.state = this.state.slice(0, -1);
+    if (!this.closeLocalEntry() && this.canPop) this.state = this.state.slice(0, -1);
     this.syncGuard();
   }
 
+  /** Removes the top page's last local entry and runs it; false when the top page has none. */
+  private closeLocalEntry(): boolean {
+    const topKey = this.state[this.state.length - 1]?.key;
+    const entry = this.localEntries.findLast((candidate) => candidate.pageKey === topKey);
+    if (!entry) return false;
+    this.localEntries = this.localEntries.filter((other) => other !== entry);
+    entry.onBack();
+    return true;
+  }
+
   private syncGuard(): void {
-    const wanted = this.canPop;
+    const keys = new Set(this.state.map((page) => page.key));
+    this.localEntries = this.localEntries.filter((entry) => keys.has(entry.pageKey));
+    const topKey = this.state[this.state.length - 1]?.key;
+    const wanted = this.canPop || this.localEntries.some((entry) => entry.pageKey === topKey);
     if (wanted && !this.guardPushed) {
       this.history.pushGuard();
       this.guardPushed = true;
