@@ -4,6 +4,7 @@ import { testHost } from '../../platform/sim/simHost';
 import { Container, override } from '../../shell/container';
 import { beepProvider } from '../feedback/beepNotifier';
 import { rideContextProvider, SettableRideContext } from '../motion/rideContext';
+import { repositoryProvider } from '../../storage/repositoryProvider';
 import { sensorServiceProvider } from './sensorService';
 import { KvServiceStatus } from './serviceState';
 
@@ -143,6 +144,19 @@ describe('exitApp', () => {
     expect(calls('ForegroundMethodChannel.stopForeground')).toHaveLength(1);
     expect(host.wakeLock.enabled).toBe(false);
     expect(beeps.state.playing).toBe(false);
+    expect(host.appLifecycle.closed).toBe(1);
+  });
+
+  it('closes the app only after the database writes nobody awaited have drained', async () => {
+    const { service, container, host } = serviceRig();
+    const repository = container.read(repositoryProvider);
+    let drain: () => void = () => undefined;
+    repository.flush = () => new Promise<void>((resolve) => (drain = resolve));
+    const exit = service.exitApp();
+    await flushMicrotasks();
+    expect(host.appLifecycle.closed).toBe(0);
+    drain();
+    await exit;
     expect(host.appLifecycle.closed).toBe(1);
   });
 

@@ -4,6 +4,7 @@ import { reportError, runDetached } from '../../platform/errors';
 import type { NotificationPermission } from '../../platform/notificationPermission';
 import type { WakeLock } from '../../platform/wakeLock';
 import { provider, ValueNotifier } from '../../shell/container';
+import { repositoryProvider } from '../../storage/repositoryProvider';
 import { beepProvider } from '../feedback/beepNotifier';
 import { rideContextProvider, type RideContext } from '../motion/rideContext';
 import { NativeCallError, nativeHostCallsProvider, openTextFor, type NativeHostCalls } from './nativeHostCalls';
@@ -21,6 +22,8 @@ export interface SensorServiceDeps {
   readonly wakeLock: WakeLock;
   readonly stopBeeps: () => void;
   readonly app: AppLifecycle;
+  /** Waits for database writes nobody awaited (track points, record updates), so closing loses none. */
+  readonly drainWrites: () => Promise<void>;
   /** The app's current locale tag, for the notification's "Open". */
   readonly localeTag: () => string;
 }
@@ -84,6 +87,7 @@ export class SensorServiceNotifier extends ValueNotifier<ServiceState> {
     await attempt(() => this.deps.native.stopForegroundService());
     await attempt(() => runDetached(this.deps.wakeLock.disable(), 'release wake lock'));
     await attempt(() => this.deps.stopBeeps());
+    await attempt(() => this.deps.drainWrites());
     await attempt(() => this.deps.app.closeApp());
     if (errors.length === 1) throw errors[0];
     if (errors.length > 1) throw new AggregateError(errors, `exitApp: ${errors.length} steps failed`);
@@ -118,6 +122,7 @@ export const sensorServiceProvider = provider(
       wakeLock: container.host.wakeLock,
       stopBeeps: () => container.read(beepProvider).stopBeeps(),
       app: container.host.appLifecycle,
+      drainWrites: () => (container.exists(repositoryProvider) ? container.read(repositoryProvider).flush() : Promise.resolve()),
       localeTag: () => Intl.DateTimeFormat().resolvedOptions().locale || 'und',
     }),
   (notifier) => notifier.dispose(),

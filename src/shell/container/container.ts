@@ -47,8 +47,8 @@ export class Container {
   }
 
   /** Whether the provider has been created (or overridden) already. */
-  exists(target: Provider<unknown>): boolean {
-    return this.values.has(target);
+  exists<T>(target: Provider<T>): boolean {
+    return this.values.has(target as Provider<unknown>);
   }
 
   dispose(): void {
