@@ -4,7 +4,7 @@ import { baseColour } from '../canvas/color';
 import { AccelGaugePainter, type GaugeReadings } from '../painters/accelPainters';
 import { SpeedDialPainter, SpeedRingPainter } from '../painters/speedDialPainters';
 import { CardGroup } from './CardGroup';
-import { alignStyle, CentreLine, LabelledValue, useAreaSize } from './gaugeCells';
+import { alignStyle, CentreLine, LabelledValue, useAreaSize, useSafeAreaLeft } from './gaugeCells';
 import { streetLandscapeFrame, streetPortraitFrame } from './gaugeLayout';
 import { LeanGauge } from './LeanGauge';
 import type { GaugeSettings, SpeedReadings } from './readings';
@@ -62,11 +62,15 @@ export function StreetGaugesPortrait({ speedUnit, distanceUnit, maxDashboardSpee
   );
 }
 
-/** The street dashboard's landscape gauges: speed sector left, acceleration sector right, lean gauge with its cards between. */
-export function StreetGaugesLandscape({ speedUnit, distanceUnit, carbon, sources, settings, leftInset = 0 }: StreetGaugesProps & { leftInset?: number }) {
+/**
+ * The street dashboard's landscape gauges: speed sector left, acceleration sector right, lean gauge with
+ * its cards between. The speed sector keeps clear of the screen's left safe area (`leftInset` overrides it).
+ */
+export function StreetGaugesLandscape({ speedUnit, distanceUnit, carbon, sources, settings, leftInset }: StreetGaugesProps & { leftInset?: number }) {
   const area = useRef<HTMLDivElement>(null);
   const size = useAreaSize(area);
-  const frame = streetLandscapeFrame(size, leftInset);
+  const safeLeft = useSafeAreaLeft();
+  const frame = streetLandscapeFrame(size, leftInset ?? safeLeft);
   const colour = baseColour(carbon);
   const ready = frame.inner.width > 0 && frame.speedArc.size > 0;
   const { speedFactor, distanceFactor } = settings;

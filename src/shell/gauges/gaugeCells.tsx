@@ -32,6 +32,24 @@ export function useAreaSize(ref: RefObject<HTMLElement | null>): Size {
 }
 
 // Tabular digits keep a value's width while it counts, so the cards around it stay put.
+/** The screen's left safe-area inset (display cut-out or system bar), in CSS px; 0 without one. */
+export function useSafeAreaLeft(): number {
+  const [inset, setInset] = useState(0);
+  useLayoutEffect(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding-left:env(safe-area-inset-left, 0px)';
+    document.body.appendChild(probe);
+    const measure = () => setInset(parseFloat(getComputedStyle(probe).paddingLeft) || 0);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+      probe.remove();
+    };
+  }, []);
+  return inset;
+}
+
 const VALUE_FONT = { fontFamily: 'Saira', fontStyle: 'italic', fontWeight: 600, fontVariantNumeric: 'tabular-nums' } as const;
 
 /** A value text that follows one field of a source and redraws only itself. */
