@@ -236,6 +236,14 @@ export class Repository {
     return this.database.friendListDao.insert({ name: friend.name, gmail: friend.gmail });
   }
 
+  /**
+   * Opens the database and brings it to the current schema now rather than at the first
+   * statement, so a database that cannot be opened is known before anything is recorded.
+   */
+  async open(): Promise<void> {
+    await this.database.connection.connection();
+  }
+
   /** Resolves once every statement issued so far, awaited or not, has finished. */
   flush(): Promise<void> {
     return this.database.connection.drained();

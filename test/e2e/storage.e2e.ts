@@ -136,4 +136,20 @@ describe('the app on the simulated host', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('in a second tab says that the app is open elsewhere and shows nothing else', async () => {
+    const { context, page: first, errors } = await openPage(browser, '/?host=sim', { locale: 'de-DE' });
+    await first.waitForFunction(() => window.__kurvalotor?.screens.some((screen) => screen.kind !== 'start'));
+    const second = await context.newPage();
+    second.on('pageerror', (error) => errors.push(`second tab: ${error.message}`));
+    await second.goto(first.url());
+    const message = second.getByTestId('database-unavailable');
+    await message.waitFor({ timeout: 5000 });
+    await expect(message.textContent()).resolves.toMatch(/^Kurvalotor ist bereits in einem anderen Tab oder Fenster geöffnet\./);
+    await second.waitForTimeout(500);
+    await expect(second.evaluate(() => window.__kurvalotor!.screens.map((screen) => screen.kind))).resolves.toEqual(['start', 'databaseUnavailable']);
+    await expect(first.evaluate(() => window.__kurvalotor!.screens.map((screen) => screen.kind))).resolves.toEqual(['start', 'firstRun']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -4,3 +4,4 @@ export { readTutorialCompleted, markTutorialCompleted, tutorialCompletedKey } fr
 export { nativeMethodHandler, sendErrorMethod, foregroundServiceEvent } from './nativeMethodHandler';
 export { installGlobalErrorHooks } from './errorHooks';
 export { initFirebase, cloudSettingsFrom, cloudAppProvider, cloudOptionVariables, type CloudApp, type CloudOptions, type CloudSettings } from './cloudApp';
+export { openAppDatabase, type DatabaseAccess, type DatabaseUnavailableReason } from './databaseAccess';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ContainerContext } from '../container/hooks';
 import { LocalizedRoot } from '../i18n';
-import { FirstRunApp, MainApp, SplashScreen } from '../root';
+import { DatabaseUnavailableApp, FirstRunApp, MainApp, SplashScreen } from '../root';
 import { ViewErrorBoundary } from '../view';
 import type { AppNavigator } from '../navigation';
 import type { StartupScreen } from './startApp';
@@ -30,6 +30,12 @@ export function screenView(screen: StartupScreen, onNavigator?: (navigator: AppN
             <LocalizedRoot child={<MainApp onNavigator={onNavigator} />} />
           </ViewErrorBoundary>
         </ContainerContext.Provider>
+      );
+    case 'databaseUnavailable':
+      return (
+        <ViewErrorBoundary key="databaseUnavailable">
+          <LocalizedRoot child={<DatabaseUnavailableApp reason={screen.reason} />} />
+        </ViewErrorBoundary>
       );
   }
 }

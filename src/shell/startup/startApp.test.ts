@@ -3,25 +3,37 @@ import { flushMicrotasks } from '../../platform/clock';
 import { installErrorSink, runDetached } from '../../platform/errors';
 import { testHost } from '../../platform/sim/simHost';
 import { memoryPreferences } from '../../platform/preferences';
+import type { DatabaseHost } from '../../platform/sql/databaseHost';
+import { DatabaseUnavailableError, databaseInOtherTabMessage } from '../../platform/sql/sqlDriver';
+import { repositoryProvider } from '../../storage/repositoryProvider';
 import { provider, Notifier, type Container } from '../container';
 import { cloudAppProvider, cloudOptionVariables, cloudSettingsFrom } from './cloudApp';
 import { startApp, type StartupScreen } from './startApp';
 
 const noCloud = { missing: Object.values(cloudOptionVariables) };
 
-/** Starts the app and lets the cloud step finish, so the clock runs from the 400 ms pause. */
-async function start(preferences = memoryPreferences()) {
-  const host = testHost({ preferences });
+/** The database opening that start-up began; it takes real time, which the fake clock does not pass. */
+async function databaseOpened(container: Container | undefined): Promise<void> {
+  if (!container) throw new Error('start-up made no container');
+  await container.read(repositoryProvider).open();
+}
+
+/** Starts the app and lets the cloud step and the database opening finish, so the clock runs from the 400 ms pause. */
+async function start(preferences = memoryPreferences(), database?: DatabaseHost) {
+  const host = testHost({ preferences, ...(database ? { database } : {}) });
   const globalErrors = new EventTarget();
   const shown: { kind: StartupScreen['kind']; atMs: number; screen: StartupScreen }[] = [];
   const startMs = host.clock.now();
+  let container: Container | undefined;
   const done = startApp({
     host,
     cloud: noCloud,
     globalErrors,
+    onContainer: (created) => (container = created),
     show: (screen) => shown.push({ kind: screen.kind, atMs: host.clock.now() - startMs, screen }),
   });
   await flushMicrotasks();
+  if (!database) await databaseOpened(container);
   return { host, globalErrors, shown, done };
 }
 
@@ -101,6 +113,23 @@ describe('start-up', () => {
     const edgeToEdge = vi.spyOn(host.systemUi, 'setEdgeToEdge');
     void startApp({ host, cloud: noCloud, globalErrors: new EventTarget(), show: () => undefined });
     expect(edgeToEdge).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a database that cannot be opened', () => {
+  const failingDatabase = (error: Error): DatabaseHost => ({ open: () => Promise.reject(error) });
+
+  it.each([
+    ['held by another tab', new DatabaseUnavailableError(databaseInOtherTabMessage, 'otherTab'), 'otherTab', []],
+    ['failing in the worker', new DatabaseUnavailableError('The database could not be opened: disk full', 'openFailed'), 'openFailed', [[true, 'DatabaseUnavailableError: The database could not be opened: disk full']]],
+    ['failing otherwise', new Error('wasm missing'), 'openFailed', [[true, 'Error: wasm missing']]],
+  ])('%s: says so after the pause and shows neither the first run, the splash nor the main app', async (_case, error, reason, reports) => {
+    const { host, shown, done } = await start(memoryPreferences(), failingDatabase(error));
+    await host.clock.advanceAsync(400, 400);
+    await expect(done).resolves.toBeDefined();
+    await host.clock.advanceAsync(60_000, 5000);
+    expect(shown.map((s) => [s.screen, s.atMs])).toEqual([[{ kind: 'databaseUnavailable', reason }, 400]]);
+    expect(host.crashReporter.reports.map((r) => [r.fatal, r.message])).toEqual(reports);
   });
 });
 
@@ -195,8 +224,10 @@ describe('cloud initialisation', () => {
     const preferences = memoryPreferences();
     await preferences.setBool('tutCompl', true);
     const host = testHost({ preferences });
-    const done = startApp({ host, cloud: cloudSettingsFrom(full), globalErrors: new EventTarget(), show: () => undefined });
+    let created: Container | undefined;
+    const done = startApp({ host, cloud: cloudSettingsFrom(full), globalErrors: new EventTarget(), onContainer: (c) => (created = c), show: () => undefined });
     await flushMicrotasks();
+    await databaseOpened(created);
     await host.clock.advanceAsync(5400, 200);
     const container = await done;
     expect(container.read(cloudAppProvider)?.options.projectId).toBe('project');

@@ -1,9 +1,11 @@
 import { delay } from '../../platform/clock';
 import { installErrorSink, runDetached } from '../../platform/errors';
 import type { Host } from '../../platform/host';
+import { repositoryProvider } from '../../storage/repositoryProvider';
 import { Container, override } from '../container';
 import { cloudAppProvider, initFirebase, type CloudSettings } from './cloudApp';
 import { Completer } from './completer';
+import { openAppDatabase, type DatabaseUnavailableReason } from './databaseAccess';
 import { installGlobalErrorHooks } from './errorHooks';
 import { nativeMethodHandler } from './nativeMethodHandler';
 import { markTutorialCompleted, readTutorialCompleted } from './tutorialFlag';
@@ -16,7 +18,8 @@ export const splashDurationMs = 5000;
 export type StartupScreen =
   | { readonly kind: 'firstRun'; readonly container: Container; readonly completer: Completer }
   | { readonly kind: 'splash' }
-  | { readonly kind: 'main'; readonly container: Container };
+  | { readonly kind: 'main'; readonly container: Container }
+  | { readonly kind: 'databaseUnavailable'; readonly reason: DatabaseUnavailableReason };
 
 export interface StartOptions {
   readonly host: Host;
@@ -31,7 +34,8 @@ export interface StartOptions {
 /**
  * The start of the app: platform set-up, error routing, the native host's error callback, the one
  * state container, the first run when it is not done yet, the splash, then the main app.
- * Resolves with the container once the main app is shown.
+ * The database opens during the first pause; when it cannot be opened, only the screen saying
+ * so is shown. Resolves with the container once the main app or that screen is shown.
  */
 export async function startApp(options: StartOptions): Promise<Container> {
   const { host, show } = options;
@@ -42,8 +46,14 @@ export async function startApp(options: StartOptions): Promise<Container> {
   host.native.channel.setMethodCallHandler(nativeMethodHandler(host.analytics));
   const container = new Container(host, [override(cloudAppProvider, cloudApp)]);
   options.onContainer?.(container);
+  const database = openAppDatabase(container.read(repositoryProvider));
 
   await delay(host.clock, startPauseMs);
+  const access = await database;
+  if (access.kind === 'unavailable') {
+    show({ kind: 'databaseUnavailable', reason: access.reason });
+    return container;
+  }
   if (!(await readTutorialCompleted(host.preferences))) {
     const completer = new Completer();
     show({ kind: 'firstRun', container, completer });
