@@ -57,6 +57,36 @@ describe('the gauge gallery', () => {
     },
   );
 
+  it('repaints the lean and speed values when only the extremes, trip or maximum change', async () => {
+    const { context, page, errors } = await openPage(browser, `${server.pageUrl}?view=streetPortrait&state=curve`, { viewport: PORTRAIT });
+    await page.locator('[data-gallery-ready]').waitFor();
+    await page.waitForTimeout(500);
+    const fingerprint = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('canvas')].map((canvas) => {
+          const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray();
+          let sum = 0;
+          for (let i = 0; i < data.length; i += 7) sum = (sum * 31 + (data[i] ?? 0)) % 1_000_000_007;
+          return sum;
+        }),
+      );
+    const before = await fingerprint();
+    // A reset at a standstill: lean and speed stay, the extremes, trip and maximum go back to 0.
+    await page.evaluate(() => {
+      const gallery = window.__gaugeGallery;
+      if (!gallery) throw new Error('The gallery exposes no states');
+      gallery.lean.state = { ...gallery.lean.state, heldMinimum: 0, heldMaximum: 0, movingMinimum: 0, movingMaximum: 0 };
+      gallery.location.state = { ...gallery.location.state, distance: 0, maximumSpeed: 0 };
+    });
+    await page.waitForTimeout(300);
+    const after = await fingerprint();
+    const changed = before.filter((value, i) => value !== after[i]).length;
+    // The lean value layer and the speed ring layer; the scales and the acceleration stay as they were.
+    expect(changed).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('sizes every canvas for the device pixel ratio', async () => {
     const { context, page } = await openPage(browser, `${server.pageUrl}?view=streetPortrait&state=curve`, { viewport: PORTRAIT, deviceScaleFactor: 3 });
     await page.locator('[data-gallery-ready]').waitFor();

@@ -9,7 +9,7 @@ import { LevellerIndicatorPainter } from '../../painters/levellerIndicatorPainte
 import { AccuracyArcPainter, ExportCheckPainter, PageDotsActivePainter, PageDotsPainter, pageDotsSize, PopupPointerPainter, RotatedLinePainter } from '../../painters/smallPainters';
 import { TireLegendPainter, TireScalePainter } from '../../painters/tirePainters';
 import { RaceGaugesLandscape, RaceGaugesPortrait } from '../RaceGauges';
-import type { GaugeSettings } from '../readings';
+import type { GaugeSettings, LeanReadings, SpeedReadings } from '../readings';
 import type { RaceGaugeSources } from '../sources';
 import { StreetGaugesLandscape, StreetGaugesPortrait } from '../StreetGauges';
 import { galleryStateNames, galleryStates, type GalleryState } from './galleryStates';
@@ -48,6 +48,13 @@ export function parseGalleryQuery(search: string): GalleryQuery {
   };
 }
 
+declare global {
+  interface Window {
+    /** The gallery's state holders, for browser tests that change a state after the first paint. */
+    __gaugeGallery?: RaceGaugeSources & { readonly lean: Notifier<LeanReadings>; readonly location: Notifier<SpeedReadings> };
+  }
+}
+
 function background(carbon: boolean): string {
   return carbon ? '#111 url(/assets/images/carbonpattern49dark3.png) repeat' : '#fff';
 }
@@ -66,6 +73,7 @@ function useGallerySources(state: GalleryState, clock: Clock, streamHz: number) 
     };
   }, [state]);
   useEffect(() => {
+    window.__gaugeGallery = sources;
     const timers = state.lapTimer.slice(1).map((next, i) => clock.setTimeout(() => (sources.lapTimer.state = next), 150 * (i + 1)));
     const stop = streamHz > 0 ? startRideStream(clock, sources, streamHz) : undefined;
     return () => {
