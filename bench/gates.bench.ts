@@ -7,9 +7,8 @@ import { FenceCrossingDetector } from '../src/engine/fences/fenceCrossingDetecto
 import { offsetLatLng } from '../src/engine/location/geodesy';
 import type { PositionFix } from '../src/platform/positionFix';
 import { buildScenario } from '../src/sim';
-import { Fence } from '../src/storage/fence';
-import type { Route } from '../src/storage/route';
 import { maximumAbsolute, meanAbsolute, startRide, timingErrors, type PositionSource } from '../test/unit/circuitRide';
+import { fix, gate, route } from '../test/unit/rideFixtures';
 
 const SEEDS = [1, 2, 3];
 const SOURCES: readonly PositionSource[] = ['phone1Hz', 'estimated5Hz', 'raceBox25Hz'];
@@ -64,44 +63,14 @@ function detectorCost(): void {
   const detector = new FenceCrossingDetector();
   for (let i = 0; i < 50; i++) {
     const where = offsetLatLng(centre, 40 * i, (i * 137.5) % 360);
-    const start = new Fence(i + 1, 1, where.latitude, where.longitude, (i * 71) % 360);
-    const route: Route = {
-      id: i + 1,
-      driveFileId: '',
-      title: `Track ${i}`,
-      description: '',
-      sharedBy: '',
-      sharedByOther: false,
-      isRaceTrack: 1,
-      bestLap: 0,
-      bestCp1Time: 0,
-      bestCp2Time: 0,
-      start,
-      cp1: undefined,
-      cp2: undefined,
-      finish: undefined,
-      active: true,
-    };
-    detector.addActiveRoute(route);
+    const start = gate(where.latitude, where.longitude, (i * 71) % 360, i + 1);
+    detector.addActiveRoute(route({ id: i + 1, title: `Track ${i}`, start, active: true }));
   }
   const fixes: PositionFix[] = [];
   const cursor = scenario.ride.cursor();
   for (let t = 0; t < scenario.durationMs; t += 40) {
     const state = cursor.stateAt(t);
-    fixes.push({
-      latitude: state.latitude,
-      longitude: state.longitude,
-      timestamp: t,
-      altitude: 0,
-      altitudeAccuracy: 0,
-      accuracy: 1,
-      heading: 0,
-      headingAccuracy: 0,
-      floor: null,
-      speed: state.speedMps,
-      speedAccuracy: 0,
-      isMocked: false,
-    });
+    fixes.push(fix(state.latitude, state.longitude, { timestamp: t, accuracy: 1, speed: state.speedMps }));
   }
   let crossings = 0;
   const rounds = 5;

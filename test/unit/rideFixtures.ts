@@ -1,5 +1,5 @@
 import type { PositionFix } from '../../src/platform/positionFix';
-import { offsetLatLng } from '../../src/engine/location/geodesy';
+import { EARTH_RADIUS_M, offsetLatLng } from '../../src/engine/location/geodesy';
 import { Fence } from '../../src/storage/fence';
 import type { Route } from '../../src/storage/route';
 
@@ -28,6 +28,10 @@ export function route(fields: Partial<Route> & { readonly start: Fence }): Route
   };
 }
 
+/** Degrees of latitude per metre along a meridian. */
+export const DEG_PER_M = 180 / (Math.PI * EARTH_RADIUS_M);
+
+/** A fix with everything but position, speed, time and accuracy at rest values. */
 export function fix(latitude: number, longitude: number, fields: Partial<PositionFix> = {}): PositionFix {
   return {
     latitude,
@@ -44,6 +48,11 @@ export function fix(latitude: number, longitude: number, fields: Partial<Positio
     isMocked: false,
     ...fields,
   };
+}
+
+/** A fix `metres` north of 48° N 11° E, along the meridian. */
+export function fixNorth(metres: number, fields: Partial<PositionFix> = {}): PositionFix {
+  return fix(48 + metres * DEG_PER_M, 11, fields);
 }
 
 /** A fix `distanceM` from the centre of a point on `bearingDeg`. */

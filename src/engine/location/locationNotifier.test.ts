@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
-import type { PositionFix } from '../../platform/positionFix';
 import type { WorkerChannel, WorkerFacility, WorkerPort } from '../../platform/worker';
 import { testHost } from '../../platform/sim/simHost';
 import { Container } from '../../shell/container';
@@ -13,7 +12,7 @@ import { locationProvider } from './locationProvider';
 import { LocationNotifier } from './locationNotifier';
 import { locationServiceStatusProvider } from './locationServiceStatus';
 import { LocationStatus } from './locationState';
-import { DEG_PER_M, fixAt } from './testFixes';
+import { fixNorth as north } from '../../../test/unit/rideFixtures';
 
 interface Rig {
   readonly host: ReturnType<typeof testHost>;
@@ -93,8 +92,6 @@ async function choose(r: Rig, type: LocationType): Promise<void> {
   await r.container.read(settingsProvider).setLocationType(type);
   await settle();
 }
-
-const north = (metres: number, changes: Partial<PositionFix> = {}) => fixAt(48 + metres * DEG_PER_M, 11, changes);
 
 describe('the location state from raw fixes', () => {
   it('takes the first fix as position and speed, then adds each segment one fix late', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PositionFix } from '../../platform/positionFix';
 import { LatLng, offsetLatLng } from '../../storage/latLng';
 import { distanceBetween } from '../location/geodesy';
-import { fixAt } from '../location/testFixes';
+import { fix } from '../../../test/unit/rideFixtures';
 import { MIN_TURN_RATE, positionJacobian, predict, type MotionState } from './motionModel';
 import { PositionFilter } from './positionFilter';
 
@@ -12,7 +12,7 @@ const origin = new LatLng(48.1, 11.5);
 function local(east: number, north: number, changes: Partial<PositionFix> = {}): PositionFix {
   const d = Math.hypot(east, north);
   const point = offsetLatLng(origin, d, (Math.atan2(east, north) * 180) / Math.PI);
-  return fixAt(point.latitude, point.longitude, changes);
+  return fix(point.latitude, point.longitude, changes);
 }
 
 /** A filter seeded by a fix at the origin and one 10 m north, both at `speed`. */

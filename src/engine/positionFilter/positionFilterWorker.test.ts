@@ -6,7 +6,7 @@ import { Container } from '../../shell/container';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import { locationProvider } from '../location/locationProvider';
-import { DEG_PER_M, fixAt } from '../location/testFixes';
+import { fixNorth as north } from '../../../test/unit/rideFixtures';
 import { runPositionFilterWorker } from './positionFilterWorker';
 import { imuMessage, positionMessage, readWorkerReply, STOP_MESSAGE } from './filterMessages';
 
@@ -19,7 +19,6 @@ const settle = async () => {
   for (let i = 0; i < 4; i++) await flushMicrotasks();
 };
 
-const north = (metres: number, changes: Partial<PositionFix> = {}) => fixAt(48 + metres * DEG_PER_M, 11, { speed: 10, ...changes });
 
 describe('the position filter worker over a message channel', () => {
   it('answers the start port with its own, passes the first two fixes on, then sends estimates until stopped', async () => {
