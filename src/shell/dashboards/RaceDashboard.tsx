@@ -1,6 +1,96 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../pages/placeholder/PlaceholderPage';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { locationProvider } from '../../engine/location';
+import { accelProvider, leanProvider } from '../../engine/motion';
+import { lapTimerProvider, raceRecorderProvider } from '../../engine/recording/recordingProviders';
+import { useContainer } from '../container/hooks';
+import { mapSource } from '../gauges/liveSource';
+import { RaceGaugesLandscape, RaceGaugesPortrait } from '../gauges/RaceGauges';
+import type { RaceGaugeSources } from '../gauges/sources';
+import { useLocale } from '../i18n';
+import { OrientationLockButton } from '../orientationPrompt';
+import { alignStyle } from '../gauges/gaugeCells';
+import { exitFromDashboard } from './dashboardActions';
+import { LevellingControls, PositionIndicator, TireLabel, useScreenSize } from './dashboardParts';
+import { DashboardScaffold } from './DashboardScaffold';
+import { localizeDashboardText, type DashboardText } from './dashboardTexts';
+import { MapPanel } from './MapPanel';
+import { RaceDashboardSession } from './raceDashboardSession';
+import { useDashboardState, useRouteListLoaded } from './useDashboardState';
+import { useDashboardSettings, useGaugeSettings } from './useDashboardSettings';
 
+const nothing = () => undefined;
+
+/**
+ * Lap timing on a race track: laps start and end at the armed track's fences, so the top bar offers
+ * only stop and exit. The sensors and settings were started by the street dashboard.
+ */
 export function RaceDashboard(): ReactNode {
-  return <PlaceholderPage title="Race Dashboard" testId="race-dashboard" />;
+  const container = useContainer();
+  const { locale } = useLocale();
+  const text = (key: DashboardText) => localizeDashboardText(key, locale);
+  const textRef = useRef(text);
+  textRef.current = text;
+  const { panel, levellerOpen, dialogs } = useDashboardState(container, 'race');
+  const screen = useScreenSize();
+  const { carbon, speedUnit, distanceUnit, maxDashboardSpeed, tireLabel } = useDashboardSettings();
+  const gaugeSettings = useGaugeSettings();
+  const [sources] = useState<RaceGaugeSources>(() => ({
+    lean: container.read(leanProvider),
+    accel: container.read(accelProvider),
+    location: container.read(locationProvider),
+    laps: container.read(raceRecorderProvider),
+    lapTimer: container.read(lapTimerProvider),
+  }));
+  const [polylines] = useState(() => mapSource(container.read(raceRecorderProvider), (state) => state.polylines));
+  const [session] = useState(() => new RaceDashboardSession({ container, panel, dialogs, text: (key) => textRef.current(key) }));
+  useEffect(() => {
+    session.start();
+    return () => session.dispose();
+  }, [session]);
+  useRouteListLoaded(container);
+
+  const portrait = screen.orientation === 'portrait';
+  const races = container.read(raceRecorderProvider);
+  const body = (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {portrait ? (
+          <RaceGaugesPortrait speedUnit={speedUnit} distanceUnit={distanceUnit} maxDashboardSpeed={maxDashboardSpeed} carbon={carbon} sources={sources} settings={gaugeSettings} />
+        ) : (
+          <RaceGaugesLandscape speedUnit={speedUnit} carbon={carbon} sources={sources} settings={gaugeSettings} />
+        )}
+      </div>
+      <LevellingControls levellerOpen={levellerOpen} carbon={carbon} />
+      <PositionIndicator carbon={carbon} />
+      <TireLabel
+        text={localizeDashboardText(tireLabel, locale)}
+        carbon={carbon}
+        style={portrait ? { position: 'absolute', left: '50%', bottom: 30, transform: 'translateX(-50%)' } : alignStyle(0.6, -1)}
+      />
+      <div style={portrait ? { position: 'absolute', left: 16, top: 0 } : { position: 'absolute', right: 16, top: 0 }}>
+        <OrientationLockButton carbon={carbon} />
+      </div>
+    </div>
+  );
+  const sheet = (
+    <div style={{ position: 'absolute', inset: 0, background: '#e5e5e5', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' }}>
+      <MapPanel panel={panel} polylines={polylines} text={text} centreButtonLow={false} />
+    </div>
+  );
+
+  return (
+    <DashboardScaffold
+      testId="race-dashboard"
+      carbon={carbon}
+      orientation={screen.orientation}
+      screenHeight={screen.height}
+      landscapeTop={0.7}
+      panel={panel}
+      dialogs={dialogs}
+      insetLeft
+      actions={{ recordControls: false, onExit: () => exitFromDashboard(container), onStop: () => races.stopRaceRecording(), onStart: nothing, onPause: nothing, onResume: nothing }}
+      body={body}
+      sheet={sheet}
+    />
+  );
 }

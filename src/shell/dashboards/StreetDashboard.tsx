@@ -1,6 +1,121 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../pages/placeholder/PlaceholderPage';
+import { Button } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { locationProvider } from '../../engine/location';
+import { accelProvider, leanProvider } from '../../engine/motion';
+import { tourRecorderProvider } from '../../engine/recording/recordingProviders';
+import { runDetached } from '../../platform/errors';
+import { argbToCss, baseColour } from '../canvas/color';
+import type { Container } from '../container';
+import { useContainer, useWatch } from '../container/hooks';
+import { alignStyle } from '../gauges/gaugeCells';
+import { mapSource } from '../gauges/liveSource';
+import type { StreetGaugeSources } from '../gauges/sources';
+import { StreetGaugesLandscape, StreetGaugesPortrait } from '../gauges/StreetGauges';
+import { useLocale } from '../i18n';
+import { OrientationLockButton } from '../orientationPrompt';
+import { exitFromDashboard, resetMaxima } from './dashboardActions';
+import type { DashboardMapPanel } from './dashboardMapPanel';
+import { LevellingControls, PositionIndicator, TireLabel, useScreenSize, type ScreenOrientation } from './dashboardParts';
+import { DashboardScaffold } from './DashboardScaffold';
+import { localizeDashboardText, type DashboardText } from './dashboardTexts';
+import { MapPanel } from './MapPanel';
+import { StreetDashboardSession } from './streetDashboardSession';
+import { useDashboardSettings, useGaugeSettings } from './useDashboardSettings';
+import { useDashboardState, useRouteListLoaded } from './useDashboardState';
 
+function ResetButton({ container, panel, carbon, orientation }: { container: Container; panel: DashboardMapPanel; carbon: boolean; orientation: ScreenOrientation }) {
+  // Rebuilt with the padding and the layout only; the speed is read then, not followed.
+  useWatch(panel.mapPadding);
+  const shown = container.read(locationProvider).state.speed < 2 && !panel.sheet.state.sheetOpen;
+  if (!shown) return null;
+  const colour = argbToCss(baseColour(carbon));
+  const place = orientation === 'portrait' ? { position: 'absolute', left: '50%', bottom: 40, transform: 'translateX(-50%)' } as const : alignStyle(0.5, 0.85);
+  return (
+    <div style={place}>
+      <Button
+        variant="outlined"
+        data-testid="reset-button"
+        onClick={() => resetMaxima(container)}
+        sx={{ minWidth: 0, px: 1.5, py: 0.25, borderRadius: '999px', border: `1px solid ${colour}`, color: colour, fontSize: 12, textTransform: 'none' }}
+      >
+        Reset
+      </Button>
+    </div>
+  );
+}
+
+/** The first page: live gauges for the road, tour recording, and the map with the sections to arm. */
 export function StreetDashboard(): ReactNode {
-  return <PlaceholderPage title="Street Dashboard" testId="street-dashboard" />;
+  const container = useContainer();
+  const { locale } = useLocale();
+  const text = (key: DashboardText) => localizeDashboardText(key, locale);
+  const textRef = useRef(text);
+  textRef.current = text;
+  const { panel, levellerOpen, dialogs } = useDashboardState(container, 'street');
+  const screen = useScreenSize();
+  const { carbon, speedUnit, distanceUnit, maxDashboardSpeed, tireLabel } = useDashboardSettings();
+  const gaugeSettings = useGaugeSettings();
+  const sheetVisible = useWatch(panel.sheetVisible);
+  const [sources] = useState<StreetGaugeSources>(() => ({ lean: container.read(leanProvider), accel: container.read(accelProvider), location: container.read(locationProvider) }));
+  const [polylines] = useState(() => mapSource(container.read(tourRecorderProvider), (state) => state.polylines));
+  const [session] = useState(() => new StreetDashboardSession({ container, panel, dialogs, text: (key) => textRef.current(key) }));
+  useEffect(() => {
+    session.start();
+    return () => session.dispose();
+  }, [session]);
+  useRouteListLoaded(container);
+
+  const portrait = screen.orientation === 'portrait';
+  const tours = container.read(tourRecorderProvider);
+  const body = (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {portrait ? (
+          <StreetGaugesPortrait speedUnit={speedUnit} distanceUnit={distanceUnit} maxDashboardSpeed={maxDashboardSpeed} carbon={carbon} sources={sources} settings={gaugeSettings} />
+        ) : (
+          <StreetGaugesLandscape speedUnit={speedUnit} distanceUnit={distanceUnit} carbon={carbon} sources={sources} settings={gaugeSettings} />
+        )}
+      </div>
+      <ResetButton container={container} panel={panel} carbon={carbon} orientation={screen.orientation} />
+      <LevellingControls levellerOpen={levellerOpen} carbon={carbon} />
+      <PositionIndicator carbon={carbon} />
+      {!sheetVisible && <TireLabel text={localizeDashboardText(tireLabel, locale)} carbon={carbon} style={alignStyle(portrait ? 0 : 0.6, -1)} />}
+      <div style={{ position: 'absolute', left: 24, top: 0 }}>
+        <OrientationLockButton carbon={carbon} />
+      </div>
+    </div>
+  );
+  const sheet = <SheetContent panel={panel} polylines={polylines} text={text} centreButtonLow={!portrait} />;
+
+  return (
+    <DashboardScaffold
+      testId="street-dashboard"
+      carbon={carbon}
+      orientation={screen.orientation}
+      screenHeight={screen.height}
+      landscapeTop={0.66}
+      panel={panel}
+      dialogs={dialogs}
+      insetLeft={false}
+      actions={{
+        recordControls: true,
+        onExit: () => exitFromDashboard(container),
+        onStart: () => runDetached(tours.startTourRecording(), 'start tour recording'),
+        onStop: () => tours.stopTourRecording(),
+        onPause: () => tours.pauseTourRecording(),
+        onResume: () => tours.resumeTourRecording(),
+      }}
+      body={body}
+      sheet={sheet}
+    />
+  );
+}
+
+function SheetContent(props: Parameters<typeof MapPanel>[0]) {
+  const visible = useWatch(props.panel.sheetVisible);
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: visible ? '#e5e5e5' : 'transparent', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' }}>
+      <MapPanel {...props} />
+    </div>
+  );
 }

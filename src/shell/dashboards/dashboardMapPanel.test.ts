@@ -94,6 +94,14 @@ describe('DashboardMapPanel following the rider', () => {
     expect(map.cameraCommands).toHaveLength(2);
   });
 
+  it('counts a drag over the panel as moving the map, but not a hovering mouse', () => {
+    const { panel } = panelWithMap();
+    panel.onPanelPointerMove(0);
+    expect(panel.mapMovedByUser.state).toBe(false);
+    panel.onPanelPointerMove(1);
+    expect(panel.mapMovedByUser.state).toBe(true);
+  });
+
   it('sends nothing to a map view that went away, and centring without a fix does nothing', () => {
     const { panel, map } = panelWithMap();
     panel.centreOnPosition(initialLocationState(0));

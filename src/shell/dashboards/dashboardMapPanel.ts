@@ -3,7 +3,7 @@ import type { Fence } from '../../storage/fence';
 import { FenceKind } from '../../storage/fence';
 import { LatLng } from '../../storage/latLng';
 import type { Route } from '../../storage/route';
-import { shallowEqual, ValueNotifier } from '../container';
+import { Notifier, shallowEqual, ValueNotifier } from '../container';
 import { MapFitHelper, sameInsets, zeroInsets, type MapInsets, type MapSize } from '../map/mapFitHelper';
 import type { CameraPosition, MapController } from '../map/mapView';
 
@@ -62,6 +62,8 @@ export class DashboardMapPanel {
   readonly mapPadding = new ValueNotifier<MapInsets>(zeroInsets, sameInsets);
   readonly mapPosition = new ValueNotifier<LatLng>(new LatLng(0, 0), sameLatLng);
   readonly mapMovedByUser = new ValueNotifier<boolean>(false, Object.is);
+  /** Every frame of every camera move, zoom-only moves included. */
+  readonly camera = new Notifier<CameraPosition | undefined>(undefined);
 
   constructor(
     readonly kind: DashboardKind,
@@ -90,6 +92,12 @@ export class DashboardMapPanel {
   onCameraMove(position: CameraPosition): void {
     this.mapFit.updateMapFit(position.target, position.zoom);
     this.mapPosition.state = position.target;
+    this.camera.state = position;
+  }
+
+  /** A pointer that moves with a button or finger down drags the map; a hovering mouse does not. */
+  onPanelPointerMove(buttons: number): void {
+    if (buttons !== 0) this.mapMovedByUser.state = true;
   }
 
   onSheetMoved(move: SheetMove): void {
@@ -159,6 +167,6 @@ export class DashboardMapPanel {
 
   dispose(): void {
     this.controller = undefined;
-    for (const notifier of [this.sheet, this.sheetVisible, this.mapPadding, this.mapPosition, this.mapMovedByUser]) notifier.dispose();
+    for (const notifier of [this.sheet, this.sheetVisible, this.mapPadding, this.mapPosition, this.mapMovedByUser, this.camera]) notifier.dispose();
   }
 }

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { orientationProvider } from '../../engine/motion';
+import { useContainer, useSelect } from '../container/hooks';
+import { OrientationPromptScope } from '../orientationPrompt';
+import { SwipeSheet, SwipeSheetDragMode, SwipeSheetMode } from '../sheet';
+import { DashboardTopBar } from '../topBar/DashboardTopBar';
+import { dashboardBackground, type ScreenOrientation } from './dashboardParts';
+import type { DashboardDialogs } from './dashboardDialogs';
+import { DashboardDialogsView } from './DashboardDialogsView';
+import type { DashboardMapPanel } from './dashboardMapPanel';
+
+export interface TopBarActions {
+  readonly recordControls: boolean;
+  readonly onExit: () => void;
+  readonly onStart: () => void;
+  readonly onStop: () => void;
+  readonly onPause: () => void;
+  readonly onResume: () => void;
+}
+
+export interface DashboardScaffoldProps {
+  readonly testId: string;
+  readonly carbon: boolean;
+  readonly orientation: ScreenOrientation;
+  readonly screenHeight: number;
+  /** Upper snap position as a fraction of the screen height in landscape. */
+  readonly landscapeTop: number;
+  readonly panel: DashboardMapPanel;
+  readonly dialogs: DashboardDialogs;
+  readonly actions: TopBarActions;
+  /** Safe-area insets the page applies (the bottom inset never is). */
+  readonly insetLeft: boolean;
+  readonly body: ReactNode;
+  readonly sheet: ReactNode;
+}
+
+/**
+ * The frame both dashboards share: background, top bar over the body, and the swipe sheet holding
+ * the map panel under the gauges.
+ */
+export function DashboardScaffold(props: DashboardScaffoldProps): ReactNode {
+  const { testId, carbon, orientation, screenHeight, landscapeTop, panel, dialogs, actions, insetLeft, body, sheet } = props;
+  const setOrientation = useSelect(useContainer().read(orientationProvider), (state) => state.setOrientation);
+  const portrait = orientation === 'portrait';
+  const snapPositions = portrait ? [0, 0.33 * screenHeight, 0.66 * screenHeight] : [0, landscapeTop * screenHeight];
+  const onMove = (settled: boolean) => (position: number, fraction: number, _body: { width: number; height: number }, sheetSize: { width: number; height: number }) => {
+    const move = { position, fraction, sheetSize, portrait };
+    if (settled) panel.onSheetSettled(move);
+    else panel.onSheetMoved(move);
+  };
+  return (
+    <OrientationPromptScope>
+      <div data-testid={testId} data-orientation={orientation} data-carbon={carbon} style={{ position: 'fixed', inset: 0, overflow: 'hidden', ...dashboardBackground(carbon) }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingRight: 'env(safe-area-inset-right)',
+            paddingLeft: insetLeft ? 'env(safe-area-inset-left)' : 0,
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+            <SwipeSheet
+              key={orientation}
+              body={body}
+              sheet={sheet}
+              snapPositions={snapPositions}
+              dragMode={SwipeSheetDragMode.top}
+              initialPosition={0}
+              mode={portrait ? SwipeSheetMode.multiheight : SwipeSheetMode.overlap}
+              onMoved={onMove(false)}
+              onSettled={onMove(true)}
+            />
+          </div>
+        </div>
+        <div style={{ position: 'absolute', left: 0, top: 0, right: 0, zIndex: 2 }}>
+          <DashboardTopBar screenOrientation={setOrientation} carbon={carbon} {...actions} />
+        </div>
+        <DashboardDialogsView dialogs={dialogs} />
+      </div>
+    </OrientationPromptScope>
+  );
+}

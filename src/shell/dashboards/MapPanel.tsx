@@ -1,0 +1,63 @@
+import { Fab, IconButton } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
+import { fenceCrossingProvider } from '../../engine/fences/fenceCrossingProvider';
+import { locationProvider } from '../../engine/location';
+import type { MapPolyline } from '../../engine/recording/mapPolyline';
+import { routeListProvider } from '../../pages/routeList';
+import { useContainer, useSelect, useWatch } from '../container/hooks';
+import { alignStyle } from '../gauges/gaugeCells';
+import type { LiveSource } from '../gauges/liveSource';
+import { MaterialIcon } from '../icons/MaterialIcon';
+import { DashboardMap } from './DashboardMap';
+import type { DashboardMapPanel } from './dashboardMapPanel';
+import { MapOverlays } from './MapOverlays';
+import { RoutesStrip } from './RoutesStrip';
+
+export interface MapPanelProps {
+  readonly panel: DashboardMapPanel;
+  readonly polylines: LiveSource<readonly MapPolyline[]>;
+  readonly text: (key: 'Routes' | 'No Routes') => string;
+  /** The street dashboard in landscape moves the centre button down the right edge. */
+  readonly centreButtonLow: boolean;
+}
+
+/** The sheet's content: the map with its overlays, the routes strip and the two map buttons. */
+export function MapPanel({ panel, polylines, text, centreButtonLow }: MapPanelProps): ReactNode {
+  const container = useContainer();
+  const location = container.read(locationProvider);
+  const detector = container.read(fenceCrossingProvider);
+  const routeList = container.read(routeListProvider);
+  const { sheetOpen, mapPanelLarge } = useWatch(panel.sheet);
+  useWatch(panel.mapPadding);
+  const movedByUser = useWatch(panel.mapMovedByUser);
+  const routes = useWatch(routeList);
+  const armedCount = useSelect(detector, (state) => state.activeRoutes.length);
+  // Refilled only when the number of armed routes changes; the overlay follows the camera on its own.
+  const fences = useMemo(() => panel.refreshFences(detector.state.activeRoutes), [panel, detector, armedCount]);
+
+  return (
+    <div data-testid="map-panel" style={{ position: 'absolute', inset: 0 }} onPointerMove={(event) => panel.onPanelPointerMove(event.buttons)}>
+      {sheetOpen && <DashboardMap panel={panel} initialCamera={() => panel.initialCamera(location.state)} />}
+      {sheetOpen && <MapOverlays panel={panel} fences={fences} location={location} polylines={polylines} />}
+      {mapPanelLarge && <RoutesStrip kind={panel.kind} routes={routes} title={text('Routes')} noRoutes={text('No Routes')} onTap={(route) => panel.onRouteRowTap(route)} />}
+      {sheetOpen && (
+        <div style={centreButtonLow ? alignStyle(0.97, 0.8) : { position: 'absolute', right: 8, top: 8 }}>
+          <Fab size="small" data-testid="centre-button" onClick={() => panel.centreOnPosition(location.state)}>
+            <MaterialIcon codePoint={0xe2dc} />
+          </Fab>
+        </div>
+      )}
+      {sheetOpen && (
+        <div style={{ position: 'absolute', left: 8, top: 8, width: 42, height: 42 }}>
+          {movedByUser && (
+            <IconButton data-testid="follow-button" onClick={() => (panel.mapMovedByUser.state = false)} sx={{ width: 42, height: 42, borderRadius: '12px', p: 0, background: 'rgba(255, 255, 255, 0.9)' }}>
+              <span className="material-icons" aria-hidden style={{ fontSize: 20 }}>
+                navigation
+              </span>
+            </IconButton>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { routeListProvider, RouteListStatus } from '../../pages/routeList';
+import { runDetached } from '../../platform/errors';
+import { ValueNotifier, type Container } from '../container';
+import { DashboardDialogs } from './dashboardDialogs';
+import { DashboardMapPanel, type DashboardKind } from './dashboardMapPanel';
+
+/** Reads the stored routes once for the dashboards' strips, when nothing has read them yet. */
+export function useRouteListLoaded(container: Container): void {
+  useEffect(() => {
+    const routes = container.read(routeListProvider);
+    if (routes.state.status === RouteListStatus.initial) runDetached(routes.loadLocalRoutes(), 'route list load');
+  }, [container]);
+}
+
+/** The page-long objects of a dashboard, made once when it opens. */
+export function useDashboardState(container: Container, kind: DashboardKind) {
+  const [state] = useState(() => ({
+    panel: new DashboardMapPanel(kind, container.read(routeListProvider)),
+    levellerOpen: new ValueNotifier<boolean>(false, Object.is),
+    dialogs: new DashboardDialogs(),
+  }));
+  useEffect(
+    () => () => {
+      state.panel.dispose();
+      state.levellerOpen.dispose();
+      state.dialogs.dispose();
+    },
+    [state],
+  );
+  return state;
+}
