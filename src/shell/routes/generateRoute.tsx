@@ -11,20 +11,32 @@ import { RouteEditorPage } from '../../pages/routeEditor/RouteEditorPage';
 import { SettingsPage } from '../../pages/settings/SettingsPage';
 import { RaceDashboard } from '../dashboards/RaceDashboard';
 import { StreetDashboard } from '../dashboards/StreetDashboard';
-import type { PageRoute, RouteSettings } from '../navigation';
+import type { WakeLock } from '../../platform/wakeLock';
+import { runDetached } from '../../platform/errors';
+import type { PageRoute, RouteGenerator, RouteSettings } from '../navigation';
+import { DashboardFrame } from './DashboardFrame';
 import { requirePageArguments } from './pageArguments';
 import { routeNames } from './routeNames';
 
 const page = (build: () => ReactNode): PageRoute => ({ build });
 
-/** The page of a route name, or null for a name the app does not know. Pages without an argument ignore one. */
-export function generateRoute(settings: RouteSettings): PageRoute | null {
+/** What the route table switches on for a page. */
+export interface RouteServices {
+  readonly wakeLock: WakeLock;
+}
+
+/**
+ * The page of a route name, or null for a name the app does not know. Pages without an argument
+ * ignore one. The street dashboard keeps the screen on from the moment its route is generated.
+ */
+export function generateRoute(settings: RouteSettings, services: RouteServices): PageRoute | null {
   const { name } = settings;
   switch (name) {
     case routeNames.streetDashboard:
-      return page(() => <StreetDashboard />);
+      runDetached(services.wakeLock.enable(), 'screen wake lock');
+      return page(() => <DashboardFrame page={<StreetDashboard />} />);
     case routeNames.raceDashboard:
-      return page(() => <RaceDashboard />);
+      return page(() => <DashboardFrame page={<RaceDashboard />} />);
     case routeNames.tourRecordingsPage: {
       const { title } = requirePageArguments(name, settings.arguments);
       return page(() => <TourRecordingsPage title={title} />);
@@ -58,4 +70,9 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
     default:
       return null;
   }
+}
+
+/** The route table bound to the host's services, as the navigator takes it. */
+export function routeGenerator(services: RouteServices): RouteGenerator<PageRoute> {
+  return (settings) => generateRoute(settings, services);
 }

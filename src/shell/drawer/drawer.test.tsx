@@ -1,0 +1,136 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocationType } from '../../storage/locationType';
+import { settingsProvider } from '../../storage/settingsStore';
+import { Navigator, NavigatorContext, type HistoryPort, type PageRoute, type RouteSettings } from '../navigation';
+import { routeNames } from '../routes/routeNames';
+import { mountView, type MountedView } from '../../../test/unit/viewHarness';
+import { drawerEntries } from './drawerEntries';
+import { useDrawerControl } from './drawerControl';
+import { MainMenuDrawerScope } from './MainMenuDrawerScope';
+
+const allButRaceBox = [
+  routeNames.streetDashboard,
+  routeNames.raceDashboard,
+  routeNames.tourRecordingsPage,
+  routeNames.raceRecordingsPage,
+  routeNames.sectionsPage,
+  routeNames.settingsPage,
+  routeNames.impressumPage,
+  routeNames.helpPage,
+];
+
+describe('drawerEntries', () => {
+  it.each([LocationType.noEstimation, LocationType.withEstimation, LocationType.initial])('location source %s: no RaceBox entry', (type) => {
+    expect(drawerEntries(type).map((entry) => entry.action.route)).toEqual(allButRaceBox);
+  });
+
+  it('offers the RaceBox page between Settings and Contact with the RaceBox as source', () => {
+    expect(drawerEntries(LocationType.racebox).map((entry) => entry.action.route)).toEqual([...allButRaceBox.slice(0, 6), routeNames.raceBoxPage, ...allButRaceBox.slice(6)]);
+  });
+});
+
+/** A page stack whose pages record the route they were asked for. */
+function pageStack() {
+  const history: HistoryPort = { pushGuard: () => undefined, back: () => undefined, listen: () => () => undefined };
+  const opened: RouteSettings[] = [];
+  const navigator = new Navigator<PageRoute>(
+    history,
+    (settings) => {
+      opened.push(settings);
+      return { build: () => settings.name };
+    },
+    { name: routeNames.raceDashboard },
+  );
+  return { navigator, opened };
+}
+
+function OpenButton() {
+  const drawer = useDrawerControl();
+  return <button data-testid="open-drawer" onClick={() => drawer.open()} />;
+}
+
+let view: MountedView | undefined;
+afterEach(async () => {
+  await view?.unmount();
+  view = undefined;
+});
+
+async function drawerOn(locale = 'en-US') {
+  const stack = pageStack();
+  view = await mountView(
+    <NavigatorContext.Provider value={stack.navigator}>
+      <MainMenuDrawerScope>
+        <OpenButton />
+      </MainMenuDrawerScope>
+    </NavigatorContext.Provider>,
+    { locale },
+  );
+  const mounted = view;
+  const entry = (route: string) => document.querySelector<HTMLElement>(`[data-testid="drawer-entry-${route}"]`);
+  const open = () => mounted.update(() => mounted.find('open-drawer')!.click());
+  const tap = (route: string) => mounted.update(() => entry(route)!.click());
+  return { ...stack, view: mounted, entry, open, tap };
+}
+
+describe('MainMenuDrawer', () => {
+  it('pushes the tour list over the race dashboard with its translated title and closes; Back returns to the dashboard', async () => {
+    const { navigator, opened, open, tap, entry } = await drawerOn();
+    await open();
+    expect(document.querySelector('[data-testid="drawer-account-header"]')).not.toBeNull();
+    await tap(routeNames.tourRecordingsPage);
+    expect(opened.at(-1)).toEqual({ name: routeNames.tourRecordingsPage, arguments: { id: -1, title: 'Tours' } });
+    expect(navigator.pages.map((p) => p.build())).toEqual([routeNames.raceDashboard, routeNames.tourRecordingsPage]);
+    await act(async () => navigator.pop());
+    expect(navigator.pages.map((p) => p.build())).toEqual([routeNames.raceDashboard]);
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('replaces the whole stack by a fresh dashboard, also when it is the only page', async () => {
+    const { navigator, open, tap } = await drawerOn();
+    navigator.pushNamed(routeNames.helpPage);
+    await open();
+    await tap(routeNames.raceDashboard);
+    const first = navigator.state;
+    expect(first.map((entry) => entry.page.build())).toEqual([routeNames.raceDashboard]);
+    await open();
+    await tap(routeNames.raceDashboard);
+    expect(navigator.state).toHaveLength(1);
+    expect(navigator.state[0]!.key).not.toBe(first[0]!.key);
+  });
+
+  it('Back closes the open drawer and leaves the page', async () => {
+    const { navigator, open, view } = await drawerOn();
+    await open();
+    expect(document.querySelector('.MuiDrawer-root')).not.toBeNull();
+    await view.update(() => navigator.pop());
+    expect(navigator.pages).toHaveLength(1);
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('shows the RaceBox entry from the next opening after the source changed', async () => {
+    const { navigator, open, entry, view } = await drawerOn();
+    const settings = view.container.read(settingsProvider);
+    await open();
+    expect(entry(routeNames.raceBoxPage)).toBeNull();
+    await view.update(() => navigator.pop());
+    await act(async () => settings.setLocationType(LocationType.racebox));
+    expect(settings.state.locationType).toBe(LocationType.racebox);
+    await open();
+    expect(entry(routeNames.raceBoxPage)?.querySelector('.MuiListItemText-primary')?.textContent).toBe('RaceBox Mini');
+    await view.update(() => navigator.pop());
+    await act(async () => settings.setLocationType(LocationType.noEstimation));
+    await open();
+    expect(entry(routeNames.raceBoxPage)).toBeNull();
+  });
+
+  it('reads its entries in Spanish and passes the translated title to the list page', async () => {
+    const { opened, open, tap, entry } = await drawerOn('es-ES');
+    await open();
+    expect(entry(routeNames.sectionsPage)?.querySelector('.MuiListItemText-primary')?.textContent).toBe('Tramo');
+    expect(entry(routeNames.raceBoxPage)).toBeNull();
+    await tap(routeNames.sectionsPage);
+    expect(opened.at(-1)?.arguments).toEqual({ id: -1, title: 'Tramo' });
+  });
+});
