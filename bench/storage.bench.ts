@@ -5,9 +5,8 @@
  */
 import { chromium } from 'playwright-core';
 import { memoryDatabaseHost } from '../src/platform/sql/memoryDatabaseHost';
-import { LocationType } from '../src/storage/locationType';
 import { Repository } from '../src/storage/repository';
-import type { TrackPoint } from '../src/storage/trackPoint';
+import { pointWorkload } from '../test/storagePage/pointWorkload';
 import { serveStoragePage } from '../test/storagePage/serveStoragePage';
 
 const awaitedCount = 5_000;
@@ -16,49 +15,25 @@ const browserAwaitedCount = 500;
 const issuedCount = 20_000;
 const recordingCount = 100_000;
 
-function pointAt(lapId: number, i: number): TrackPoint {
-  return {
-    id: -1,
-    lapId,
-    timestamp: 1_750_000_000_000 + i * 40,
-    acceleration: Math.sin(i / 50),
-    speed: 20 + Math.sin(i / 100),
-    leanAngle: Math.round(40 * Math.sin(i / 200)),
-    latitude: 47.5 + i * 1e-6,
-    longitude: 11.25 - i * 1e-6,
-    altitude: 500 + i / 1000,
-    locationTypeIndex: LocationType.racebox,
-  };
-}
-
 function print(name: string, value: number, unit: string): void {
   console.log(`${name}: ${value < 100 ? value.toFixed(1) : Math.round(value)} ${unit}`);
 }
 
 async function nodeFigures(): Promise<void> {
+  const reports: string[] = [];
   const repository = new Repository(memoryDatabaseHost(), (error) => {
     throw error;
   });
-  const insert = async (count: number, awaitEach: boolean) => {
-    const tourId = await repository.insertTour();
-    const started = performance.now();
-    if (awaitEach) {
-      for (let i = 0; i < count; i++) await repository.insertTourPoint(pointAt(tourId, i));
-    } else {
-      for (let i = 0; i < count; i++) void repository.insertTourPoint(pointAt(tourId, i));
-      await repository.flush();
-    }
-    return { tourId, ms: performance.now() - started };
-  };
-  const awaited = await insert(awaitedCount, true);
+  const { insertPoints, loadPoints } = pointWorkload(repository, reports);
+  const awaited = await insertPoints(awaitedCount, true);
   print('node memory point inserts, awaited one by one', (awaitedCount / awaited.ms) * 1000, 'inserts/s');
-  const issued = await insert(issuedCount, false);
+  const issued = await insertPoints(issuedCount, false);
   print('node memory point inserts, issued without waiting', (issuedCount / issued.ms) * 1000, 'inserts/s');
-  const recording = await insert(recordingCount, false);
-  const started = performance.now();
-  const points = await repository.getTourPoints(recording.tourId);
-  if (points.length !== recordingCount) throw new Error(`Loaded ${points.length} points, expected ${recordingCount}`);
-  print('node memory load of a 100000-point recording', performance.now() - started, 'ms');
+  const recording = await insertPoints(recordingCount, false);
+  const load = await loadPoints(recording.tourId);
+  if (reports.length > 0) throw new Error(`Inserts failed: ${reports.join('; ')}`);
+  if (load.count !== recordingCount) throw new Error(`Loaded ${load.count} points, expected ${recordingCount}`);
+  print('node memory load of a 100000-point recording', load.ms, 'ms');
 }
 
 async function browserFigures(): Promise<void> {
