@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { Painter } from './canvas2d';
+import { onNextFrame } from './frameScheduler';
 import { prepareCanvas } from './pixelRatio';
 import { useGaugeFonts } from './useGaugeFonts';
 
@@ -70,20 +71,19 @@ export function LivePainterCanvas<S, V>(props: LivePainterProps<S, V>) {
   const { source } = props;
   useEffect(() => {
     if (!fontsReady) return;
-    let frame: number | undefined;
+    const repaint = () => {
+      const canvas = ref.current;
+      if (!canvas) return;
+      const { select, makePainter, width, height } = latest.current;
+      last.current = paintIfNeeded(canvas, last.current, makePainter(select(source.state)), width, height);
+    };
+    let cancel: (() => void) | undefined;
     const off = source.listen(() => {
-      if (frame !== undefined) return;
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        const canvas = ref.current;
-        if (!canvas) return;
-        const { select, makePainter, width, height } = latest.current;
-        last.current = paintIfNeeded(canvas, last.current, makePainter(select(source.state)), width, height);
-      });
+      cancel = onNextFrame(repaint);
     });
     return () => {
       off();
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancel?.();
     };
   }, [source, fontsReady]);
 

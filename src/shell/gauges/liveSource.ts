@@ -1,4 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { onNextFrame } from '../canvas/frameScheduler';
 
 /**
  * The narrow face of a state holder the gauges read: the current state and a change signal.
@@ -38,17 +39,14 @@ export function pairSources<A, B>(a: LiveSource<A>, b: LiveSource<B>): LiveSourc
 
 /** Calls `listener` at most once per animation frame however often the source signals. */
 export function listenPerFrame<S>(source: LiveSource<S>, listener: () => void): () => void {
-  let frame: number | undefined;
+  const task = () => listener();
+  let cancel: (() => void) | undefined;
   const off = source.listen(() => {
-    if (frame !== undefined) return;
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      listener();
-    });
+    cancel = onNextFrame(task);
   });
   return () => {
     off();
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    cancel?.();
   };
 }
 

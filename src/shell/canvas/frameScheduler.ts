@@ -1,0 +1,22 @@
+/**
+ * One display frame callback for every live layer and value cell: however many of them a sample
+ * touches, the browser runs a single frame callback that does all their work.
+ */
+const pending = new Set<() => void>();
+let frame: number | undefined;
+
+function runFrame(): void {
+  frame = undefined;
+  const tasks = [...pending];
+  pending.clear();
+  for (const task of tasks) task();
+}
+
+/** Runs `task` once at the next frame; asking again before then changes nothing. Returns a cancel. */
+export function onNextFrame(task: () => void): () => void {
+  pending.add(task);
+  frame ??= requestAnimationFrame(runFrame);
+  return () => {
+    pending.delete(task);
+  };
+}
