@@ -20,7 +20,7 @@ export interface Point {
   readonly y: number;
 }
 
-/** One piece of a recorded path, in device coordinates; arc angles in degrees, already turned by the transform. */
+/** One segment of a recorded path, in device coordinates; arc angles in degrees, already turned by the transform. */
 export type Segment =
   | { readonly kind: 'move'; readonly at: Point }
   | { readonly kind: 'line'; readonly to: Point }

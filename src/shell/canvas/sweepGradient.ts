@@ -119,10 +119,10 @@ export interface RadialStops {
 }
 
 /** A radial gradient of `radius` about (cx, cy); beyond the last stop the last colour holds (clamp). */
-export function radialGradient(ctx: Canvas2D, cx: number, cy: number, radius: number, spec: RadialStops): CanvasGradient {
-  return cachedGradient(ctx, `radial ${cx} ${cy} ${radius} ${spec.colors.join(',')} ${spec.stops.join(',')}`, () => {
+export function radialGradient(ctx: Canvas2D, cx: number, cy: number, radius: number, shade: RadialStops): CanvasGradient {
+  return cachedGradient(ctx, `radial ${cx} ${cy} ${radius} ${shade.colors.join(',')} ${shade.stops.join(',')}`, () => {
     const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
-    spec.colors.forEach((color, i) => gradient.addColorStop(spec.stops[i] ?? 1, argbToCss(color)));
+    shade.colors.forEach((color, i) => gradient.addColorStop(shade.stops[i] ?? 1, argbToCss(color)));
     return gradient;
   });
 }

@@ -61,10 +61,10 @@ function strokePartial(ctx: Canvas2D, points: Polyline, fraction: number): void 
   for (let i = 1; i < points.length && left > 0; i++) {
     const a = points[i - 1] ?? first;
     const b = points[i] ?? first;
-    const piece = Math.hypot(b.x - a.x, b.y - a.y);
-    const t = piece === 0 ? 1 : Math.min(1, left / piece);
+    const leg = Math.hypot(b.x - a.x, b.y - a.y);
+    const t = leg === 0 ? 1 : Math.min(1, left / leg);
     ctx.lineTo(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
-    left -= piece;
+    left -= leg;
   }
   ctx.stroke();
 }
