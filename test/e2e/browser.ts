@@ -19,19 +19,30 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh context (empty storage) whose page collects console errors and uncaught page errors. */
-export async function openPage(
-  browser: Browser,
-  path: string,
-  options: BrowserContextOptions = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: PORTRAIT, ...options });
-  const page = await context.newPage();
-  const errors: string[] = [];
+export interface PageOptions extends BrowserContextOptions {
+  /** Scripts the context runs in each of its pages before the page's own, e.g. to seed storage. */
+  readonly initScripts?: readonly string[];
+}
+
+/** Seeds the stored flag of a finished first-run onboarding, so the app starts with the splash. */
+export const firstRunDoneScript = `localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`;
+
+/** Collects the page's uncaught errors and console errors into `errors`. */
+export function collectErrors(page: Page, errors: string[] = []): string[] {
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
+  return errors;
+}
+
+/** A fresh context (empty storage) whose page collects console errors and uncaught page errors. */
+export async function openPage(browser: Browser, path: string, options: PageOptions = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const { initScripts = [], ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: PORTRAIT, ...contextOptions });
+  for (const script of initScripts) await context.addInitScript(script);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
   await page.goto(new URL(path, baseUrl()).toString());
   return { context, page, errors };
 }

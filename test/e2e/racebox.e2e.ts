@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, PORTRAIT } from './browser';
+import { launchBrowser, openPage } from './browser';
 
 const DEVICE_NAME = 'RaceBox Mini 3241000789';
 
@@ -56,22 +56,13 @@ describe('RaceBox in the simulated app', () => {
   });
 
   it('connects the emulated RaceBox by itself and the live states follow its frames', async () => {
-    const context = await browser.newContext({ viewport: PORTRAIT });
-    await context.addInitScript(
-      prefs({
-        tutCompl: { type: 'bool', value: true },
-        locationType: { type: 'int', value: 2 },
-        RaceBoxName: { type: 'string', value: DEVICE_NAME },
-        RaceBoxGuid: { type: 'string', value: 'sim-racebox-3241000789' },
-      }),
-    );
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    const seeded = prefs({
+      tutCompl: { type: 'bool', value: true },
+      locationType: { type: 'int', value: 2 },
+      RaceBoxName: { type: 'string', value: DEVICE_NAME },
+      RaceBoxGuid: { type: 'string', value: 'sim-racebox-3241000789' },
     });
-    await page.goto(new URL('/?host=sim', baseUrl()).toString());
+    const { context, page, errors } = await openPage(browser, '/?host=sim', { initScripts: [seeded] });
     await page.waitForFunction(() => window.__kurvalotor?.container != null);
     // The street dashboard loads the settings when its sensor service starts; the link then connects by itself.
     await page.evaluate(async () => {

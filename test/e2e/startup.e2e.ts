@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openPage, PORTRAIT, screenshot } from './browser';
+import { firstRunDoneScript, launchBrowser, openPage, screenshot } from './browser';
 
 const SPLASH = '[data-testid="splash-screen"]';
 const DASHBOARD = '[data-testid="street-dashboard"]';
@@ -24,20 +24,9 @@ const observeScreens = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-const completedFirstRun = `localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`;
-
-async function contextWith(browser: Browser, options: { locale?: string; firstRunDone?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: PORTRAIT, locale: options.locale ?? 'en-US' });
-  await context.addInitScript(observeScreens);
-  if (options.firstRunDone) await context.addInitScript(completedFirstRun);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  await page.goto(new URL('/?host=sim', baseUrl()).toString());
-  return { context, page, errors };
+function contextWith(browser: Browser, options: { locale?: string; firstRunDone?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const initScripts = options.firstRunDone ? [observeScreens, firstRunDoneScript] : [observeScreens];
+  return openPage(browser, '/?host=sim', { locale: options.locale ?? 'en-US', initScripts });
 }
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);

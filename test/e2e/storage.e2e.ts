@@ -4,7 +4,7 @@ import type { Provider } from '../../src/shell/container';
 import type { Repository } from '../../src/storage/repository';
 import type { TrackPoint } from '../../src/storage/trackPoint';
 import { serveStoragePage } from '../storagePage/serveStoragePage';
-import { launchBrowser, openPage } from './browser';
+import { collectErrors, launchBrowser, openPage } from './browser';
 
 /** What the simulated host's test hook offers to reach the app's Repository. */
 type RepositoryHook = { container: { read<T>(target: Provider<T>): T }; providers: { repository: Provider<Repository> } };
@@ -141,7 +141,7 @@ describe('the app on the simulated host', () => {
     const { context, page: first, errors } = await openPage(browser, '/?host=sim', { locale: 'de-DE' });
     await first.waitForFunction(() => window.__kurvalotor?.screens.some((screen) => screen.kind !== 'start'));
     const second = await context.newPage();
-    second.on('pageerror', (error) => errors.push(`second tab: ${error.message}`));
+    const secondErrors = collectErrors(second);
     await second.goto(first.url());
     const message = second.getByTestId('database-unavailable');
     await message.waitFor({ timeout: 5000 });
@@ -150,6 +150,8 @@ describe('the app on the simulated host', () => {
     await expect(second.evaluate(() => window.__kurvalotor!.screens.map((screen) => screen.kind))).resolves.toEqual(['start', 'databaseUnavailable']);
     await expect(first.evaluate(() => window.__kurvalotor!.screens.map((screen) => screen.kind))).resolves.toEqual(['start', 'firstRun']);
     expect(errors).toEqual([]);
+    // SQLite's pool logs the access handle it was refused; nothing else may go wrong.
+    expect(secondErrors.filter((error) => !/opfs-sahpool: NoModificationAllowedError/.test(error))).toEqual([]);
     await context.close();
   });
 });
