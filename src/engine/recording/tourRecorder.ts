@@ -12,7 +12,7 @@ import { distanceBetween } from '../location/geodesy';
 import { MapPolyline, withLastPolyline } from './mapPolyline';
 import { OrderedEvents } from './orderedEvents';
 import { RecordingStatus } from './recordingStatus';
-import { initialTourRecorderState, tourRecorderStateEquals, type TourRecorderState } from './tourRecorderState';
+import { emptyTour, initialTourRecorderState, tourRecorderStateEquals, type TourRecorderState } from './tourRecorderState';
 import { minimumRecordedSpeedMps, trackPointFor, type RideReadings } from './trackPointFactory';
 
 /** The Repository operations a tour needs. */
@@ -113,21 +113,7 @@ export class TourRecorder extends ValueNotifier<TourRecorderState> {
   }
 
   private newTour(id: number, startRouteId: number, dateMs: number): Tour {
-    return {
-      id,
-      driveFileId: '',
-      startRouteId,
-      date: dateMs,
-      lapTime: 0,
-      distance: 0,
-      dataSize: 0,
-      freeText: '',
-      fileName: '',
-      sharedBy: '',
-      sharedByOther: false,
-      routeName: '',
-      locationType: this.deps.readings.locationType(),
-    };
+    return { ...emptyTour, id, startRouteId, date: dateMs, locationType: this.deps.readings.locationType() };
   }
 
   private insertPoint(position: PositionFix, timestampMs: number): void {
