@@ -1,7 +1,7 @@
 import type { PositionFix } from '../platform/positionFix';
-import { DEG_PER_RAD, EARTH_RADIUS_M, RAD_PER_DEG, normaliseBearing } from './geo';
 import type { Ride } from './kinematics';
-import { CorrelatedNoise, gaussianAt, uniformAt } from './random';
+import { CorrelatedNoise, uniformAt } from './random';
+import { receiverReading } from './receiverReading';
 import { noiseIndex, truthOf, type SampleTruth } from './sensors';
 
 /** Errors of a receiver: a slowly wandering position, noisy speed and heading, and short outages. */
@@ -94,24 +94,25 @@ export function gpsReader(ride: Ride, options: GpsOptions): (rideTimeMs: number)
     const k = noiseIndex(rideTimeMs);
     const t = rideTimeMs / 1000;
     const state = cursor.stateAt(rideTimeMs);
-    const latitude = state.latitude + ((perAxis * north.at(t)) / EARTH_RADIUS_M) * DEG_PER_RAD;
-    const longitude = state.longitude + ((perAxis * east.at(t)) / (EARTH_RADIUS_M * Math.cos(state.latitude * RAD_PER_DEG))) * DEG_PER_RAD;
-    const moving = state.speedMps > 0;
-    // Standing still, a receiver reports zero speed rather than its noise as motion.
-    const speed = moving ? Math.max(0, state.speedMps + noise.speedMps * gaussianAt(options.seed, STREAM_GPS, k, 1)) : 0;
-    const headingSigmaDeg = moving ? Math.min(180, (noise.speedMps / Math.max(state.speedMps, 0.1)) * DEG_PER_RAD) : 0;
-    const heading = moving ? normaliseBearing(state.headingDeg + headingSigmaDeg * gaussianAt(options.seed, STREAM_GPS, k, 2)) : 0;
+    const reading = receiverReading(state, {
+      northM: perAxis * north.at(t),
+      eastM: perAxis * east.at(t),
+      speedNoiseMps: noise.speedMps,
+      seed: options.seed,
+      stream: STREAM_GPS,
+      index: k,
+    });
     const fix: PositionFix = {
-      latitude,
-      longitude,
+      latitude: reading.latitude,
+      longitude: reading.longitude,
       timestamp: Math.round(options.startEpochMs + rideTimeMs),
       altitude: state.altitudeM + noise.altitudeM * up.at(t),
       altitudeAccuracy: round1(noise.altitudeM * (1.3 + 0.2 * quality.at(t + 1000))),
       accuracy: round1(noise.horizontalM * (1.15 + 0.2 * quality.at(t))),
-      heading,
-      headingAccuracy: round1(headingSigmaDeg),
+      heading: reading.headingDeg,
+      headingAccuracy: round1(reading.headingSigmaDeg),
       floor: null,
-      speed,
+      speed: reading.speedMps,
       speedAccuracy: round1(noise.speedMps * 2 + 0.1),
       isMocked: false,
     };

@@ -1,9 +1,9 @@
 import { bodyMotionOf, newBodyMotion } from './bodyMotion';
-import { DEG_PER_RAD, EARTH_RADIUS_M, RAD_PER_DEG, normaliseBearing } from './geo';
 import { ImuErrors, type ImuNoise } from './imuNoise';
 import type { Ride } from './kinematics';
 import { encodeRaceBoxFrame, type RaceBoxFields } from './raceBoxFrame';
-import { CorrelatedNoise, gaussianAt } from './random';
+import { CorrelatedNoise } from './random';
+import { receiverReading } from './receiverReading';
 import { noiseIndex, truthOf, type SampleTruth } from './sensors';
 
 /** The device's own error figures: a far steadier position than a phone's, and a quieter IMU. */
@@ -105,12 +105,14 @@ export function raceBoxReader(ride: Ride, options: RaceBoxOptions): (rideTimeMs:
     };
     accelErrors.apply(k, t, state.speedMps, force);
     gyroErrors.apply(k, t, state.speedMps, rate);
-    const latitude = state.latitude + ((perAxis * north.at(t)) / EARTH_RADIUS_M) * DEG_PER_RAD;
-    const longitude = state.longitude + ((perAxis * east.at(t)) / (EARTH_RADIUS_M * Math.cos(state.latitude * RAD_PER_DEG))) * DEG_PER_RAD;
-    const moving = state.speedMps > 0;
-    const speed = moving ? Math.max(0, state.speedMps + noise.speedMps * gaussianAt(options.seed, STREAM_RACEBOX, k, 1)) : 0;
-    const headingSigmaDeg = moving ? Math.min(180, (noise.speedMps / Math.max(state.speedMps, 0.1)) * DEG_PER_RAD) : 0;
-    const heading = moving ? normaliseBearing(state.headingDeg + headingSigmaDeg * gaussianAt(options.seed, STREAM_RACEBOX, k, 2)) : 0;
+    const reading = receiverReading(state, {
+      northM: perAxis * north.at(t),
+      eastM: perAxis * east.at(t),
+      speedNoiseMps: noise.speedMps,
+      seed: options.seed,
+      stream: STREAM_RACEBOX,
+      index: k,
+    });
     const epochMs = Math.round(options.startEpochMs + rideTimeMs);
     const date = new Date(epochMs);
     const fields: RaceBoxFields = {
@@ -123,13 +125,13 @@ export function raceBoxReader(ride: Ride, options: RaceBoxOptions): (rideTimeMs:
       second: date.getUTCSeconds(),
       nanoseconds: date.getUTCMilliseconds() * 1_000_000,
       satellites: Math.min(24, Math.max(6, Math.round(16 + 4 * sky.at(t)))),
-      longitudeE7: Math.round(longitude * 1e7),
-      latitudeE7: Math.round(latitude * 1e7),
+      longitudeE7: Math.round(reading.longitude * 1e7),
+      latitudeE7: Math.round(reading.latitude * 1e7),
       altitudeMm: Math.round(state.altitudeM * 1000),
       horizontalAccuracyMm: Math.round(1000 * noise.horizontalM * (1.4 + 0.2 * sky.at(t + 500))),
       verticalAccuracyMm: Math.round(2000 * noise.horizontalM * (1.4 + 0.2 * sky.at(t + 900))),
-      speedMmPerS: Math.round(speed * 1000),
-      headingE5: Math.round(heading * 1e5) % 36_000_000,
+      speedMmPerS: Math.round(reading.speedMps * 1000),
+      headingE5: Math.round(reading.headingDeg * 1e5) % 36_000_000,
       speedAccuracyMmPerS: Math.round(1000 * (noise.speedMps * 2 + 0.05)),
       charging: false,
       batteryPercent: Math.max(5, battery0 - Math.floor(t / 400)),
