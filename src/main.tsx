@@ -7,7 +7,10 @@ import { reportError } from './platform/errors';
 import { chooseHost } from './platform/chooseHost';
 import { locationProvider } from './engine/location';
 import { accelProvider, gyroProvider, leanProvider } from './engine/motion';
-import { tourRecorderProvider } from './engine/recording/recordingProviders';
+import { lapTimerProvider, raceRecorderProvider, tourRecorderProvider } from './engine/recording/recordingProviders';
+import { fenceCrossingProvider } from './engine/fences/fenceCrossingProvider';
+import { routeListProvider } from './pages/routeList/routeListProvider';
+import { Fence } from './storage/fence';
 import { sensorServiceProvider } from './engine/sensors';
 import { raceBoxProvider } from './engine/racebox';
 import { settingsProvider } from './storage/settingsStore';
@@ -27,6 +30,8 @@ const hook: AppTestHook | undefined = host.kind === 'sim' ? { host, container: n
 if (hook) window.__kurvalotor = hook;
 // Browser tests read the engine's live states through the container with these.
 if (hook) Object.assign(hook, { providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider, repository: repositoryProvider, lean: leanProvider, sensorService: sensorServiceProvider, tourRecorder: tourRecorderProvider } });
+// The dashboards' browser tests arm routes and read laps through these.
+if (hook) Object.assign(hook, { dashboards: { Fence, routeList: routeListProvider, fenceCrossing: fenceCrossingProvider, raceRecorder: raceRecorderProvider, lapTimer: lapTimerProvider } });
 hook?.screens.push({ kind: 'start', atMs: host.clock.now() });
 
 void startApp({

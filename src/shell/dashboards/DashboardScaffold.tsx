@@ -50,7 +50,7 @@ export function DashboardScaffold(props: DashboardScaffoldProps): ReactNode {
   };
   return (
     <OrientationPromptScope>
-      <div data-testid={testId} data-orientation={orientation} data-carbon={carbon} style={{ position: 'fixed', inset: 0, overflow: 'hidden', ...dashboardBackground(carbon) }}>
+      <div data-testid={testId} data-orientation={orientation} data-carbon={carbon} style={{ position: 'fixed', inset: 0, overflow: 'hidden', userSelect: 'none', ...dashboardBackground(carbon) }}>
         <div
           style={{
             position: 'absolute',

@@ -43,11 +43,16 @@ export function MapOverlays({ panel, fences, location, polylines }: MapOverlaysP
     const state = latest.current.location.state;
     const rider = state.status === LocationStatus.update ? { latitude: state.position.latitude, longitude: state.position.longitude, accuracyM: state.position.accuracy } : undefined;
     paint(tracks.current, new TrackOverlayPainter(latest.current.polylines.state, rider, panel.mapFit));
+    const riderAt = rider ? panel.mapFit.latLngToScreen(rider.latitude, rider.longitude) : undefined;
+    const riderText = riderAt ? `${riderAt.x.toFixed(1)},${riderAt.y.toFixed(1)}` : '';
+    if (tracks.current && tracks.current.dataset.rider !== riderText) tracks.current.dataset.rider = riderText;
     const shown = gateOverlay(latest.current.fences, panel.mapFit, 'normal');
     paint(gates.current, new FenceOverlaysPainter(shown));
     // Browser tests read where each gate was drawn.
     const centres = shown.map((overlay) => `${overlay.centre.x.toFixed(1)},${overlay.centre.y.toFixed(1)}`).join(' ');
+    const refPoint = `${panel.mapFit.refPoint.x.toFixed(1)},${panel.mapFit.refPoint.y.toFixed(1)}`;
     if (gates.current && gates.current.dataset.centres !== centres) gates.current.dataset.centres = centres;
+    if (gates.current && gates.current.dataset.refPoint !== refPoint) gates.current.dataset.refPoint = refPoint;
   };
 
   useLayoutEffect(() => paintAll.current());
@@ -71,7 +76,7 @@ export function MapOverlays({ panel, fences, location, polylines }: MapOverlaysP
   const { width, height } = size;
   return (
     <div ref={area} data-testid="map-overlays" data-fences={fences.length} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <canvas ref={tracks} style={{ ...LAYER, width, height }} />
+      <canvas ref={tracks} data-testid="track-overlay" style={{ ...LAYER, width, height }} />
       <canvas ref={gates} data-testid="gate-overlay" style={{ ...LAYER, width, height }} />
     </div>
   );

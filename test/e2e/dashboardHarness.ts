@@ -1,0 +1,164 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { buildScenario, type ScenarioName, type SimFence, type SimRoute } from '../../src/sim';
+import { baseUrl } from './browser';
+
+/** A 1×1 transparent PNG for any map tile the page asks for. */
+const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+export interface DashboardApp {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+  readonly route: SimRoute;
+}
+
+const prefs = (entries: Record<string, { type: string; value: unknown }>) =>
+  Object.entries(entries)
+    .map(([key, entry]) => `localStorage.setItem('kv.${key}', ${JSON.stringify(JSON.stringify(entry))});`)
+    .join('\n');
+
+/** The simulated app on its street dashboard, the scenario's route at hand for storing. */
+export async function openDashboardApp(
+  browser: Browser,
+  options: { scenario: ScenarioName; speed: number; viewport: { width: number; height: number }; darkMode?: boolean },
+): Promise<DashboardApp> {
+  const context = await browser.newContext({ viewport: options.viewport });
+  await context.addInitScript(prefs({ tutCompl: { type: 'bool', value: true }, pref_key_useDarkMode: { type: 'bool', value: options.darkMode ?? true } }));
+  await context.route(/\/\d+\/\d+\/\d+\.(png|jpe?g)(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE_PNG }));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(new URL(`/?host=sim&scenario=${options.scenario}&speed=${options.speed}`, baseUrl()).toString());
+  await page.locator('[data-testid="street-dashboard"]').waitFor({ timeout: 20_000 });
+  const [route] = buildScenario(options.scenario, { seed: 1 }).routes;
+  if (!route) throw new Error(`The scenario ${options.scenario} has no route`);
+  return { context, page, errors, route };
+}
+
+interface GateFields {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly rotationAngle: number;
+}
+
+const gateFields = (fence: SimFence | undefined): GateFields | null => (fence ? { latitude: fence.latitude, longitude: fence.longitude, rotationAngle: fence.rotationAngle } : null);
+
+/** Stores the route through the page's Repository and lists it, as the route editor would. */
+export async function storeRoute(page: Page, route: SimRoute): Promise<void> {
+  const fields = { title: route.title, isRaceTrack: route.isRaceTrack ? 1 : 0, start: gateFields(route.start), cp1: gateFields(route.cp1), cp2: gateFields(route.cp2), finish: gateFields(route.finish) };
+  await page.evaluate(async (given) => {
+    type FenceClass = new (id: number, assigned: number, latitude: number, longitude: number, rotation: number) => object;
+    const hook = window.__kurvalotor as unknown as {
+      container: { read(provider: unknown): { saveRoute(route: unknown): Promise<number>; loadLocalRoutes(): Promise<void> } };
+      providers: { repository: unknown };
+      dashboards: { Fence: FenceClass; routeList: unknown };
+    };
+    const { Fence } = hook.dashboards;
+    const fence = (gate: typeof given.start) => (gate ? new Fence(-1, 1, gate.latitude, gate.longitude, gate.rotationAngle) : undefined);
+    await hook.container.read(hook.providers.repository).saveRoute({
+      id: -1,
+      driveFileId: '',
+      title: given.title,
+      description: 'Simulated',
+      sharedBy: '',
+      sharedByOther: false,
+      isRaceTrack: given.isRaceTrack,
+      bestLap: 0,
+      bestCp1Time: 0,
+      bestCp2Time: 0,
+      start: fence(given.start),
+      cp1: fence(given.cp1),
+      cp2: fence(given.cp2),
+      finish: fence(given.finish),
+      active: false,
+    });
+    await hook.container.read(hook.dashboards.routeList).loadLocalRoutes();
+  }, fields);
+}
+
+/** Pulls the sheet up slowly from the lower body to its highest resting point. */
+export async function raiseSheet(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  const x = width / 2;
+  // The body takes the drags, so each one starts above the sheet; each fling moves one resting point up.
+  for (const fromY of [height * 0.6, height * 0.3]) {
+    await page.mouse.move(x, fromY);
+    await page.mouse.down();
+    await page.mouse.move(x, fromY - height * 0.25, { steps: 6 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Pushes the sheet back down to closed. */
+export async function lowerSheet(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  // Below the top bar, above the raised sheet.
+  for (const fromY of [height * 0.2, height * 0.3]) {
+    await page.mouse.move(width / 2, fromY);
+    await page.mouse.down();
+    await page.mouse.move(width / 2, fromY + height * 0.25, { steps: 6 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Pans the map a little by dragging inside it. */
+export async function dragMap(page: Page): Promise<void> {
+  const box = await page.locator('[data-testid="dashboard-map"]').boundingBox();
+  if (!box) throw new Error('No map on the page');
+  const x = box.x + box.width / 2;
+  const y = box.y + 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 30, y + 20, { steps: 5 });
+  await page.mouse.up();
+}
+
+export interface OverlayView {
+  readonly centres: { x: number; y: number }[];
+  readonly refPoint: { x: number; y: number };
+  readonly rider: { x: number; y: number } | null;
+  readonly size: { width: number; height: number };
+}
+
+const point = (text: string) => {
+  const [x, y] = text.split(',').map(Number);
+  return { x: x ?? Number.NaN, y: y ?? Number.NaN };
+};
+
+/** Where the gate and track overlays drew the fences and the rider, and the padded centre. */
+export async function readOverlays(page: Page): Promise<OverlayView> {
+  const raw = await page.evaluate(() => {
+    const gates = document.querySelector<HTMLCanvasElement>('[data-testid="gate-overlay"]');
+    const tracks = document.querySelector<HTMLCanvasElement>('[data-testid="track-overlay"]');
+    return {
+      centres: gates?.dataset.centres ?? '',
+      refPoint: gates?.dataset.refPoint ?? '',
+      rider: tracks?.dataset.rider ?? '',
+      width: gates?.clientWidth ?? 0,
+      height: gates?.clientHeight ?? 0,
+    };
+  });
+  return {
+    centres: raw.centres === '' ? [] : raw.centres.split(' ').map(point),
+    refPoint: point(raw.refPoint),
+    rider: raw.rider === '' ? null : point(raw.rider),
+    size: { width: raw.width, height: raw.height },
+  };
+}
+
+/** Reads one provider's state through the test hook (`providers` or `dashboards` names). */
+export function readState<T>(page: Page, group: 'providers' | 'dashboards', name: string, pick: string): Promise<T> {
+  return page.evaluate(
+    ({ group, name, pick }) => {
+      const hook = window.__kurvalotor as unknown as Record<string, Record<string, unknown>> & { container: { read(p: unknown): { state: Record<string, unknown> } } };
+      const state = hook.container.read(hook[group]![name]).state;
+      return (pick === '' ? state : state[pick]) as unknown;
+    },
+    { group, name, pick },
+  ) as Promise<T>;
+}

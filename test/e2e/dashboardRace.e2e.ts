@@ -1,0 +1,96 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, PORTRAIT, screenshot } from './browser';
+import { dragMap, lowerSheet, openDashboardApp, raiseSheet, readOverlays, readState, storeRoute } from './dashboardHarness';
+
+interface LapRow {
+  readonly lapTime: number;
+  readonly cp1Time: number;
+  readonly cp2Time: number;
+  readonly bestTime: number;
+}
+
+describe('race dashboard on the simulated circuit', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('arms the circuit, times laps with checkpoint deltas and keeps the laps in the database', async () => {
+    const { context, page, errors, route } = await openDashboardApp(browser, { scenario: 'circuit', speed: 20, viewport: PORTRAIT });
+    await page.evaluate(() => window.__kurvalotor?.navigator?.pushNamed('/raceDashboard'));
+    await page.locator('[data-testid="race-dashboard"]').waitFor();
+    await storeRoute(page, route);
+    // Every checkpoint state the lap timer publishes, and the delta texts the cells show.
+    await page.evaluate(() => {
+      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { listen(l: (s: { kind: string; fenceType?: string; cp1Delta: number; cp2Delta: number }) => void): void } }; dashboards: { lapTimer: unknown } };
+      const seen: string[] = [];
+      const texts = new Set<string>();
+      Object.assign(window, { __lapEvents: seen, __deltaTexts: texts });
+      hook.container.read(hook.dashboards.lapTimer).listen((state) => {
+        if (state.kind === 'checkpoint') seen.push(`${state.fenceType}`);
+      });
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll('[data-gauge="lapDelta"] [data-delta-text]')) texts.add(`${element.closest('[data-label]')?.getAttribute('data-label')}:${element.textContent}`);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    await raiseSheet(page);
+    await page.locator('[data-testid="routes-strip"]').waitFor();
+    // A drag over the map suspends following, so the camera stays where arming puts it.
+    await dragMap(page);
+    await page.locator('[data-testid="follow-button"]').waitFor();
+    await page.locator('[data-testid="route-row"]').first().click();
+    await expect.poll(() => page.locator('[data-testid="route-row"]').first().getAttribute('data-active')).toBe('true');
+    await page.waitForTimeout(300);
+    const armed = await readOverlays(page);
+    // Start-finish at the camera target (the padded centre), the checkpoints elsewhere or off the map.
+    expect(armed.centres.length).toBeGreaterThanOrEqual(1);
+    expect(armed.centres[0]!.x).toBeCloseTo(armed.refPoint.x, 0);
+    expect(armed.centres[0]!.y).toBeCloseTo(armed.refPoint.y, 0);
+    expect(armed.refPoint.y).toBeCloseTo((armed.size.height - 85) / 2, 0);
+    expect(await readState<string[]>(page, 'dashboards', 'fenceCrossing', 'activeRoutes').then((r) => r.length)).toBe(1);
+    await screenshot(page, 'race-dashboard-armed');
+    // Closed, the sheet leaves the whole page to the gauges and their lap timing cells.
+    await lowerSheet(page);
+    await expect.poll(() => page.locator('[data-testid="dashboard-map"]').count()).toBe(0);
+
+    // The first lap starts about 127 s into the ride; two laps end near 305 s (15 s at speed 20).
+    await expect
+      .poll(() => readState<number>(page, 'dashboards', 'raceRecorder', 'lapCount'), { timeout: 40_000, interval: 500 })
+      .toBeGreaterThanOrEqual(3);
+    const events = await page.evaluate(() => (window as unknown as { __lapEvents: string[] }).__lapEvents);
+    // The first start-line crossing starts the clock; from then on each checkpoint and line flashes in order.
+    expect(events.slice(0, 6)).toEqual(['cp1', 'cp2', 'startstop', 'cp1', 'cp2', 'startstop']);
+    const deltaTexts = await page.evaluate(() => [...(window as unknown as { __deltaTexts: Set<string> }).__deltaTexts]);
+    expect(deltaTexts.some((text) => text.startsWith('CP1:')), deltaTexts.join(' | ')).toBe(true);
+    expect(deltaTexts.some((text) => text.startsWith('CP2:'))).toBe(true);
+
+    const laps = await page.evaluate(async () => {
+      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { watchRaceLaps(): { listen(f: (laps: unknown[]) => void): { cancel(): void } } } }; providers: { repository: unknown } };
+      return new Promise<unknown[]>((resolve) => {
+        const subscription = hook.container.read(hook.providers.repository).watchRaceLaps().listen((rows) => {
+          subscription.cancel();
+          resolve(rows);
+        });
+      });
+    }) as LapRow[];
+    expect(laps.length).toBeGreaterThanOrEqual(2);
+    for (const lap of laps.slice(0, 2)) {
+      expect(lap.lapTime).toBeGreaterThan(80_000);
+      expect(lap.lapTime).toBeLessThan(100_000);
+      expect(lap.cp1Time).toBeGreaterThan(0);
+      expect(lap.cp2Time).toBeGreaterThan(lap.cp1Time);
+    }
+    // The simulated second lap is the faster one: the best lap moves to it.
+    const [first, second] = laps as [LapRow, LapRow];
+    expect(second.bestTime).toBe(Math.min(first.lapTime, second.lapTime));
+    const routes = await readState<{ localRaceTracks: { bestLap: number }[] }>(page, 'dashboards', 'routeList', '');
+    expect(routes.localRaceTracks[0]?.bestLap).toBe(Math.min(first.lapTime, second.lapTime));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
