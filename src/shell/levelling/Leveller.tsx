@@ -14,6 +14,10 @@ import { levellerTexts } from './levellerTexts';
 import { setLevelPosition } from './levelPosition';
 import { ScaledDownText } from './ScaledDownText';
 
+/**
+ * The panel is a circle of its available space's smaller side times the opening value; the space is
+ * the box it is given, or the area around the alignment slot it is placed in.
+ */
 export interface LevellerProps {
   readonly open: boolean;
   /** Runs right after "Set Position" is pressed, before the offsets are stored. */
@@ -38,6 +42,37 @@ const makePainter = (readings: LevellerReadings) => new LevellerIndicatorPainter
 /** Placement by alignment: x, y from −1 (left, top) to 1 (right, bottom). */
 function aligned(x: number, y: number, width: number, height: number, side: number) {
   return { position: 'absolute', left: ((1 + x) / 2) * (side - width), top: ((1 + y) / 2) * (side - height), width, height } as const;
+}
+
+/** Padding on both sides, px. */
+function paddings(element: HTMLElement): { x: number; y: number } {
+  const style = window.getComputedStyle(element);
+  const px = (value: string) => parseFloat(value) || 0;
+  return { x: px(style.paddingLeft) + px(style.paddingRight), y: px(style.paddingTop) + px(style.paddingBottom) };
+}
+
+/**
+ * The box the panel may fill: the nearest ancestor whose size does not follow its content. A slot
+ * placed by alignment (absolutely positioned, no width, no right edge) wraps the panel, so the
+ * space it offers is its own parent's, less the slot's padding.
+ */
+function panelArea(element: HTMLElement): { element: HTMLElement; measure: () => number } | null {
+  let padX = 0;
+  let padY = 0;
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const { position, width, right, inset } = parent.style;
+    const wrapsContent = (position === 'absolute' || position === 'fixed') && !width && !right && !inset;
+    const own = paddings(parent);
+    if (!wrapsContent) {
+      const area = parent;
+      const extraX = padX + own.x;
+      const extraY = padY + own.y;
+      return { element: area, measure: () => Math.max(0, Math.min(area.clientWidth - extraX, area.clientHeight - extraY)) };
+    }
+    padX += own.x;
+    padY += own.y;
+  }
+  return null;
 }
 
 /**
@@ -79,15 +114,17 @@ export function Leveller({ open, onPositionSet }: LevellerProps): ReactNode {
     }
   }, [open, animation]);
 
-  const area = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const [available, setAvailable] = useState(0);
   useLayoutEffect(() => {
-    const element = area.current;
+    const element = root.current;
     if (!element) return;
-    const measure = () => setAvailable(Math.min(element.clientWidth, element.clientHeight));
+    const area = panelArea(element);
+    if (!area) return;
+    const measure = () => setAvailable(area.measure());
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    observer.observe(area.element);
     return () => observer.disconnect();
   }, []);
 
@@ -103,16 +140,12 @@ export function Leveller({ open, onPositionSet }: LevellerProps): ReactNode {
   };
 
   return (
-    <div ref={area} data-testid="leveller" data-open={open} style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: 'none' }}>
+    <div ref={root} data-testid="leveller" data-open={open} style={{ position: 'relative', width: side, height: side }}>
       <div
         data-testid="leveller-circle"
         style={{
           position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: side,
-          height: side,
-          transform: 'translate(-50%, -50%)',
+          inset: 0,
           borderRadius: '50%',
           backgroundColor: 'rgba(0, 0, 0, 0.9412)',
           overflow: 'hidden',

@@ -73,7 +73,9 @@ export function SwipeSheet(props: SwipeSheetProps): ReactNode {
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = press.current;
     if (!current || current.pointerId !== event.pointerId) return;
-    velocity.current.add(event.timeStamp, event.clientY);
+    // The browser may merge several moves into one event; each counts for the velocity.
+    const merged = event.nativeEvent.getCoalescedEvents?.() ?? [];
+    for (const move of merged.length > 0 ? merged : [event.nativeEvent]) velocity.current.add(move.timeStamp, move.clientY);
     if (!current.dragging) {
       const dy = Math.abs(event.clientY - current.downY);
       const moved = vertical ? dy : Math.hypot(event.clientX - current.downX, dy);

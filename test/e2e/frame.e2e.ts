@@ -1,0 +1,180 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, LANDSCAPE, launchBrowser, openPage, PORTRAIT, screenshot } from './browser';
+
+const completedFirstRun = `localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`;
+
+/** The drawer's pushed pages and the page each one opens. */
+const pushedPages = [
+  ['/tourRecordingsPage', 'tour-recordings-page'],
+  ['/raceRecordingsPage', 'race-recordings-page'],
+  ['/sectionsPage', 'sections-page'],
+  ['/settingsPage', 'settings-page'],
+  ['/impressumPage', 'impressum-page'],
+  ['/helpPage', 'help-page'],
+] as const;
+
+type Size = { readonly width: number; readonly height: number };
+
+async function openDashboard(browser: Browser, viewport: Size) {
+  const { context, page, errors } = await openPage(browser, 'about:blank', { viewport, hasTouch: true });
+  await context.addInitScript(completedFirstRun);
+  await page.goto(new URL('/?host=sim', baseUrl()).toString());
+  await page.getByTestId('street-dashboard').waitFor({ timeout: 20_000 });
+  return { context, page, errors };
+}
+
+const pageCount = (page: Page) => page.evaluate(() => window.__kurvalotor?.navigator?.state.length ?? 0);
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('topbar-drawer').click();
+  await page.getByTestId('drawer-entry-/helpPage').waitFor();
+}
+
+async function sheetPosition(page: Page): Promise<number> {
+  return Number(await page.locator('[data-testid="street-dashboard"] [data-slot="follower"]').getAttribute('data-position'));
+}
+
+/** Waits until the sheet has come to rest and returns where. */
+async function settledSheet(page: Page): Promise<number> {
+  let last = Number.NaN;
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(60);
+    const now = await sheetPosition(page);
+    if (now === last) return now;
+    last = now;
+  }
+  throw new Error('The sheet did not come to rest');
+}
+
+interface DragPace {
+  /** Time between touch moves, ms. */
+  readonly stepMs: number;
+  readonly steps: number;
+  /** The finger rests this long before lifting. */
+  readonly holdMs: number;
+}
+
+/**
+ * A finger drag of `dy` px on the gauges, sent as touch input with its own timestamps, so the
+ * release velocity the page sees is the one asked for however slowly the headless browser runs.
+ */
+async function dragBody(page: Page, viewport: Size, dy: number, pace: DragPace) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(viewport.width * 0.5);
+  const y = Math.round(viewport.height * (dy < 0 ? 0.55 : 0.2));
+  let timestamp = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }], timestamp });
+  await touch('touchStart', y);
+  for (let i = 1; i <= pace.steps; i++) {
+    timestamp += pace.stepMs / 1000;
+    await touch('touchMove', Math.round(y + (dy * i) / pace.steps));
+  }
+  timestamp += pace.holdMs / 1000;
+  await touch('touchEnd', y + dy);
+  await cdp.detach();
+}
+
+/** About 200 px/s, then held still: a slow release. */
+const slow: DragPace = { stepMs: 50, steps: 20, holdMs: 100 };
+/** About 1500 px/s for 120 px. */
+const fling: DragPace = { stepMs: 20, steps: 4, holdMs: 10 };
+
+describe('the dashboard frame', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('portrait: drawer to every page and Back, Back closes the drawer, dashboards replace the stack', async () => {
+    const { context, page, errors } = await openDashboard(browser, PORTRAIT);
+    await screenshot(page, 'frame-street-portrait');
+    await openDrawer(page);
+    await screenshot(page, 'frame-drawer-portrait');
+    expect(await page.getByTestId('drawer-entry-/raceBoxPage').count()).toBe(0);
+    await page.goBack();
+    await page.getByTestId('main-menu-drawer').waitFor({ state: 'detached' });
+    expect(await pageCount(page)).toBe(1);
+    await expect(page.getByTestId('street-dashboard').isVisible()).resolves.toBe(true);
+
+    for (const [route, testId] of pushedPages) {
+      await openDrawer(page);
+      await page.getByTestId(`drawer-entry-${route}`).click();
+      await page.getByTestId(testId).waitFor();
+      expect(await pageCount(page)).toBe(2);
+      await page.goBack();
+      await page.getByTestId(testId).waitFor({ state: 'detached' });
+      expect(await pageCount(page)).toBe(1);
+      await page.getByTestId('street-dashboard').waitFor();
+    }
+
+    await page.evaluate(async () => {
+      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { setLocationType(t: number): Promise<void> } }; providers: { settings: unknown } };
+      await hook.container.read(hook.providers.settings).setLocationType(2);
+    });
+    await openDrawer(page);
+    await page.getByTestId('drawer-entry-/raceBoxPage').click();
+    await page.getByTestId('racebox-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('racebox-page').waitFor({ state: 'detached' });
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-entry-/raceDashboard').click();
+    await page.getByTestId('race-dashboard').waitFor();
+    await page.getByTestId('street-dashboard').waitFor({ state: 'detached' });
+    expect(await pageCount(page)).toBe(1);
+    await screenshot(page, 'frame-race-portrait');
+    await openDrawer(page);
+    await page.getByTestId('drawer-entry-/streetDashboard').click();
+    await page.getByTestId('street-dashboard').waitFor();
+    expect(await pageCount(page)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['portrait', PORTRAIT, [0.33, 0.66]],
+    ['landscape', LANDSCAPE, [0.66]],
+  ] as const)('%s: the sheet follows slow drags and flings to each snap position; the levelling panel opens', async (name, viewport, fractions) => {
+    const { context, page, errors } = await openDashboard(browser, viewport);
+    const H = viewport.height;
+    const positions = [0, ...fractions.map((f) => Math.round(f * H))];
+    const near = (value: number, expected: number) => expect(Math.abs(value - expected)).toBeLessThanOrEqual(2);
+    expect(await settledSheet(page)).toBe(0);
+
+    // Past the first midpoint with a slow drag: the next position up.
+    await dragBody(page, viewport, -(positions[1]! / 2 + 40), slow);
+    near(await settledSheet(page), positions[1]!);
+    await screenshot(page, `frame-sheet-${name}-1`);
+    if (positions.length > 2) {
+      await dragBody(page, viewport, -120, fling);
+      near(await settledSheet(page), positions[2]!);
+      await screenshot(page, `frame-sheet-${name}-2`);
+      await dragBody(page, viewport, -120, fling);
+      near(await settledSheet(page), positions[2]!);
+    }
+    // Flings down, one position each, back to the bottom.
+    for (let index = positions.length - 2; index >= 0; index--) {
+      await dragBody(page, viewport, 120, fling);
+      near(await settledSheet(page), positions[index]!);
+    }
+    // A slow drag short of the midpoint goes back.
+    await dragBody(page, viewport, -(positions[1]! / 2 - 60), slow);
+    expect(await settledSheet(page)).toBe(0);
+
+    await page.getByTestId('level-button').click();
+    await page.getByTestId('set-position').waitFor();
+    await page.waitForTimeout(300);
+    const circle = await page.getByTestId('leveller-circle').boundingBox();
+    expect(circle?.width ?? 0).toBeGreaterThan(100);
+    await screenshot(page, `frame-leveller-${name}`);
+    await page.getByTestId('level-button').click();
+    await page.getByTestId('set-position').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
