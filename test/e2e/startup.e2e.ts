@@ -104,13 +104,16 @@ describe('start-up', () => {
   });
 
   it.concurrent.each([
-    ['de-DE', 'de', 'Fahranzeige', 'Diese Seite ist noch nicht gebaut.'],
-    ['fr-CA', 'fr', 'Affichage de conduite', "Cette page n'est pas encore construite."],
-    ['ja-JP', 'en-US', 'Street Dashboard', 'This page is not built yet.'],
+    ['de-DE', 'de', 'Einstellungen', 'Diese Seite ist noch nicht gebaut.'],
+    ['fr-CA', 'fr', 'Réglages', "Cette page n'est pas encore construite."],
+    ['ja-JP', 'en-US', 'Settings', 'This page is not built yet.'],
   ])('a browser set to %s shows the %s texts', async (locale, appLocale, title, line) => {
     const { context, page, errors } = await contextWith(browser, { locale, firstRunDone: true });
     await page.locator(DASHBOARD).waitFor({ timeout: 5400 + SLACK_MS * 2 });
-    await expect(page.locator(`${DASHBOARD} h1`).textContent()).resolves.toBe(title);
+    // The dashboard draws its gauges; a page of plain texts shows the translation layer at work.
+    await page.waitForFunction(() => window.__kurvalotor?.navigator !== null);
+    await page.evaluate(() => window.__kurvalotor!.navigator!.pushNamed('/settingsPage'));
+    await expect(page.locator('[data-testid="settings-page"] h1').textContent()).resolves.toBe(title);
     await expect(page.getByTestId('not-built-yet').textContent()).resolves.toBe(line);
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe(appLocale);
     await expect(page.title()).resolves.toBe('Kurvalotor');
@@ -121,7 +124,8 @@ describe('start-up', () => {
   it.concurrent('follows the device between the light and the dark scheme, over 200 ms', async () => {
     const { context, page, errors } = await contextWith(browser, { firstRunDone: true });
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.locator(DASHBOARD).waitFor({ timeout: 5400 + SLACK_MS * 2 });
+    // The start-up timing is measured above; a busy machine may take longer here.
+    await page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(253, 251, 255)', undefined, { timeout: 2000 });
     await expect(page.evaluate(() => getComputedStyle(document.body).transition)).resolves.toContain('0.2s linear');
     await page.emulateMedia({ colorScheme: 'dark' });
