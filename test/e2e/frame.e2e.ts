@@ -90,11 +90,16 @@ describe('the dashboard frame', () => {
     await browser.close();
   });
 
-  it('portrait: drawer to every page and Back, Back closes the drawer, dashboards replace the stack', async () => {
-    const { context, page, errors } = await openDashboard(browser, PORTRAIT);
-    await screenshot(page, 'frame-street-portrait');
+  it.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ] as const)('%s: drawer to every page and Back, Back closes the drawer, dashboards replace the stack', async (name, viewport) => {
+    const { context, page, errors } = await openDashboard(browser, viewport);
+    await screenshot(page, `frame-street-${name}`);
     await openDrawer(page);
-    await screenshot(page, 'frame-drawer-portrait');
+    // Let the drawer finish sliding in.
+    await page.waitForTimeout(400);
+    await screenshot(page, `frame-drawer-${name}`);
     expect(await page.getByTestId('drawer-entry-/raceBoxPage').count()).toBe(0);
     await page.goBack();
     await page.getByTestId('main-menu-drawer').waitFor({ state: 'detached' });
@@ -127,7 +132,7 @@ describe('the dashboard frame', () => {
     await page.getByTestId('race-dashboard').waitFor();
     await page.getByTestId('street-dashboard').waitFor({ state: 'detached' });
     expect(await pageCount(page)).toBe(1);
-    await screenshot(page, 'frame-race-portrait');
+    await screenshot(page, `frame-race-${name}`);
     await openDrawer(page);
     await page.getByTestId('drawer-entry-/streetDashboard').click();
     await page.getByTestId('street-dashboard').waitFor();
