@@ -4,7 +4,7 @@ import type { Provider } from '../../src/shell/container';
 import type { Repository } from '../../src/storage/repository';
 import type { TrackPoint } from '../../src/storage/trackPoint';
 import { serveStoragePage } from '../storagePage/serveStoragePage';
-import { collectErrors, launchBrowser, openPage } from './browser';
+import { collectErrors, launchBrowser, openPage, screenshot } from './browser';
 
 /** What the simulated host's test hook offers to reach the app's Repository. */
 type RepositoryHook = { container: { read<T>(target: Provider<T>): T }; providers: { repository: Provider<Repository> } };
@@ -146,6 +146,7 @@ describe('the app on the simulated host', () => {
     const message = second.getByTestId('database-unavailable');
     await message.waitFor({ timeout: 5000 });
     await expect(message.textContent()).resolves.toMatch(/^Kurvalotor ist bereits in einem anderen Tab oder Fenster geöffnet\./);
+    await screenshot(second, 'storage-second-tab');
     await second.waitForTimeout(500);
     await expect(second.evaluate(() => window.__kurvalotor!.screens.map((screen) => screen.kind))).resolves.toEqual(['start', 'databaseUnavailable']);
     await expect(first.evaluate(() => window.__kurvalotor!.screens.map((screen) => screen.kind))).resolves.toEqual(['start', 'firstRun']);
