@@ -6,7 +6,8 @@ import { nativeHostCallsProvider } from '../../engine/sensors/nativeHostCalls';
 import type { TimerHandle } from '../../platform/clock';
 import { runDetached } from '../../platform/errors';
 import { useContainer } from '../container/hooks';
-import { useTranslate } from '../i18n';
+import { useLocale, useTranslate } from '../i18n';
+import { localizeDashboardText } from '../dashboards/dashboardTexts';
 import { NavigatorContext } from '../navigation/NavigatorView';
 import { OrientationPromptState, type PromptController } from './orientationPromptState';
 import { orientationPromptTexts } from './orientationPromptTexts';
@@ -37,6 +38,7 @@ export function OrientationPromptScope({ children }: { children: ReactNode }): R
   const container = useContainer();
   const navigator = useContext(NavigatorContext);
   const t = useTranslate(orientationPromptTexts);
+  const { locale } = useLocale();
   const [promptState] = useState(() => new OrientationPromptState());
   const [shown, setShown] = useState<PromptController | null>(null);
   const [refused, setRefused] = useState(false);
@@ -104,7 +106,7 @@ export function OrientationPromptScope({ children }: { children: ReactNode }): R
           sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pb: '30px', zIndex: 10 }}
         >
           <div style={{ width: 280, height: 100, display: 'flex', flexDirection: 'column', justifyContent: 'space-around', alignItems: 'center' }}>
-            <span>{t('Use this orientation?')}</span>
+            <span>{localizeDashboardText('Use this orientation?', locale)}</span>
             <Button data-testid="orientation-prompt-ok" variant="text" onClick={accept} sx={{ fontSize: 18, textTransform: 'none' }}>
               Ok
             </Button>

@@ -1,13 +1,7 @@
 import { translationTable } from '../i18n';
 
-/** Texts of the orientation prompt and of a screen that cannot be turned. */
+/** The note shown where the screen cannot be turned; the prompt itself reads the dashboards' table. */
 export const orientationPromptTexts = translationTable({
-  'Use this orientation?': {
-    de: 'Diese Ausrichtung verwenden?',
-    es: '¿Usar esta orientación?',
-    fr: 'Utiliser cette orientation?',
-    it: 'Usi questo orientamento?',
-  },
   'The screen could not be turned. Install the app or use full screen.': {
     de: 'Der Bildschirm konnte nicht gedreht werden. Installiere die App oder nutze den Vollbildmodus.',
     es: 'No se pudo girar la pantalla. Instala la aplicación o usa la pantalla completa.',
