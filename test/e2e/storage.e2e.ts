@@ -148,7 +148,10 @@ describe('the app on the simulated host', () => {
     await expect(message.textContent()).resolves.toMatch(/^Kurvalotor ist bereits in einem anderen Tab oder Fenster geöffnet\./);
     await screenshot(second, 'storage-second-tab');
     await second.waitForTimeout(500);
-    await expect(second.evaluate(() => window.__kurvalotor!.screens.map((screen) => screen.kind))).resolves.toEqual(['start', 'databaseUnavailable']);
+    // The refusal usually comes before the first screen is due; on a busy machine it replaces that screen.
+    const screens = await second.evaluate(() => window.__kurvalotor!.screens.map((screen) => screen.kind));
+    expect(screens.at(-1)).toBe('databaseUnavailable');
+    expect(screens).not.toContain('main');
     await expect(first.evaluate(() => window.__kurvalotor!.screens.map((screen) => screen.kind))).resolves.toEqual(['start', 'firstRun']);
     expect(errors).toEqual([]);
     // SQLite's pool logs the access handle it was refused; nothing else may go wrong.

@@ -5,35 +5,25 @@ import { testHost } from '../../platform/sim/simHost';
 import { memoryPreferences } from '../../platform/preferences';
 import type { DatabaseHost } from '../../platform/sql/databaseHost';
 import { DatabaseUnavailableError, databaseInOtherTabMessage } from '../../platform/sql/sqlDriver';
-import { repositoryProvider } from '../../storage/repositoryProvider';
 import { provider, Notifier, type Container } from '../container';
 import { cloudAppProvider, cloudOptionVariables, cloudSettingsFrom } from './cloudApp';
 import { startApp, type StartupScreen } from './startApp';
 
 const noCloud = { missing: Object.values(cloudOptionVariables) };
 
-/** The database opening that start-up began; it takes real time, which the fake clock does not pass. */
-async function databaseOpened(container: Container | undefined): Promise<void> {
-  if (!container) throw new Error('start-up made no container');
-  await container.read(repositoryProvider).open();
-}
-
-/** Starts the app and lets the cloud step and the database opening finish, so the clock runs from the 400 ms pause. */
+/** Starts the app and lets the cloud step finish, so the clock runs from the 400 ms pause. */
 async function start(preferences = memoryPreferences(), database?: DatabaseHost) {
   const host = testHost({ preferences, ...(database ? { database } : {}) });
   const globalErrors = new EventTarget();
   const shown: { kind: StartupScreen['kind']; atMs: number; screen: StartupScreen }[] = [];
   const startMs = host.clock.now();
-  let container: Container | undefined;
   const done = startApp({
     host,
     cloud: noCloud,
     globalErrors,
-    onContainer: (created) => (container = created),
     show: (screen) => shown.push({ kind: screen.kind, atMs: host.clock.now() - startMs, screen }),
   });
   await flushMicrotasks();
-  if (!database) await databaseOpened(container);
   return { host, globalErrors, shown, done };
 }
 
@@ -117,19 +107,58 @@ describe('start-up', () => {
 });
 
 describe('a database that cannot be opened', () => {
-  const failingDatabase = (error: Error): DatabaseHost => ({ open: () => Promise.reject(error) });
+  /** A database whose opening ends when the test says so. */
+  function pendingDatabase() {
+    let fail: (error: Error) => void = () => undefined;
+    const database: DatabaseHost = { open: () => new Promise((_resolve, reject) => (fail = reject)) };
+    return { database, fail: (error: Error) => fail(error) };
+  }
+  const otherTab = () => new DatabaseUnavailableError(databaseInOtherTabMessage, 'otherTab');
+  const completed = async () => {
+    const preferences = memoryPreferences();
+    await preferences.setBool('tutCompl', true);
+    return preferences;
+  };
 
   it.each([
-    ['held by another tab', new DatabaseUnavailableError(databaseInOtherTabMessage, 'otherTab'), 'otherTab', []],
+    ['held by another tab', otherTab(), 'otherTab', []],
     ['failing in the worker', new DatabaseUnavailableError('The database could not be opened: disk full', 'openFailed'), 'openFailed', [[true, 'DatabaseUnavailableError: The database could not be opened: disk full']]],
     ['failing otherwise', new Error('wasm missing'), 'openFailed', [[true, 'Error: wasm missing']]],
-  ])('%s: says so after the pause and shows neither the first run, the splash nor the main app', async (_case, error, reason, reports) => {
-    const { host, shown, done } = await start(memoryPreferences(), failingDatabase(error));
-    await host.clock.advanceAsync(400, 400);
+  ])('%s: says so at once and shows neither the first run, the splash nor the main app', async (_case, error, reason, reports) => {
+    const { host, shown, done } = await start(memoryPreferences(), { open: () => Promise.reject(error) });
     await expect(done).resolves.toBeDefined();
     await host.clock.advanceAsync(60_000, 5000);
-    expect(shown.map((s) => [s.screen, s.atMs])).toEqual([[{ kind: 'databaseUnavailable', reason }, 400]]);
+    expect(shown.map((s) => [s.screen, s.atMs])).toEqual([[{ kind: 'databaseUnavailable', reason }, 0]]);
     expect(host.crashReporter.reports.map((r) => [r.fatal, r.message])).toEqual(reports);
+  });
+
+  it('holds no screen back while the database opens slowly', async () => {
+    const { database } = pendingDatabase();
+    const { host, shown, done } = await start(await completed(), database);
+    await host.clock.advanceAsync(5400, 100);
+    await done;
+    expect(shown.map((s) => [s.kind, s.atMs])).toEqual([
+      ['splash', 400],
+      ['main', 5400],
+    ]);
+  });
+
+  it.each([
+    ['the onboarding', memoryPreferences, 'firstRun'],
+    ['the splash', completed, 'splash'],
+  ] as const)('replaces %s when the failure comes late, and nothing follows', async (_case, preferences, before) => {
+    const { database, fail } = pendingDatabase();
+    const stored = await preferences();
+    const { host, shown, done } = await start(stored, database);
+    await host.clock.advanceAsync(1000, 100);
+    fail(otherTab());
+    await expect(done).resolves.toBeDefined();
+    await host.clock.advanceAsync(60_000, 5000);
+    expect(shown.map((s) => [s.kind, s.atMs])).toEqual([
+      [before, 400],
+      ['databaseUnavailable', 1000],
+    ]);
+    expect(stored.getBool('tutCompl')).toBe(before === 'splash' ? true : undefined);
   });
 });
 
@@ -224,10 +253,8 @@ describe('cloud initialisation', () => {
     const preferences = memoryPreferences();
     await preferences.setBool('tutCompl', true);
     const host = testHost({ preferences });
-    let created: Container | undefined;
-    const done = startApp({ host, cloud: cloudSettingsFrom(full), globalErrors: new EventTarget(), onContainer: (c) => (created = c), show: () => undefined });
+    const done = startApp({ host, cloud: cloudSettingsFrom(full), globalErrors: new EventTarget(), show: () => undefined });
     await flushMicrotasks();
-    await databaseOpened(created);
     await host.clock.advanceAsync(5400, 200);
     const container = await done;
     expect(container.read(cloudAppProvider)?.options.projectId).toBe('project');

@@ -34,8 +34,9 @@ export interface StartOptions {
 /**
  * The start of the app: platform set-up, error routing, the native host's error callback, the one
  * state container, the first run when it is not done yet, the splash, then the main app.
- * The database opens during the first pause; when it cannot be opened, only the screen saying
- * so is shown. Resolves with the container once the main app or that screen is shown.
+ * The database opens beside these screens, so a slow first open holds none of them back; once it
+ * turns out it cannot be opened, the screen saying so replaces whatever is shown and no other
+ * follows. Resolves with the container once the main app or that screen is shown.
  */
 export async function startApp(options: StartOptions): Promise<Container> {
   const { host, show } = options;
@@ -46,22 +47,32 @@ export async function startApp(options: StartOptions): Promise<Container> {
   host.native.channel.setMethodCallHandler(nativeMethodHandler(host.analytics));
   const container = new Container(host, [override(cloudAppProvider, cloudApp)]);
   options.onContainer?.(container);
-  const database = openAppDatabase(container.read(repositoryProvider));
 
-  await delay(host.clock, startPauseMs);
-  const access = await database;
-  if (access.kind === 'unavailable') {
-    show({ kind: 'databaseUnavailable', reason: access.reason });
-    return container;
-  }
+  const unavailable = new Completer();
+  runDetached(
+    openAppDatabase(container.read(repositoryProvider)).then((access) => {
+      if (access.kind === 'ready') return;
+      unavailable.complete();
+      show({ kind: 'databaseUnavailable', reason: access.reason });
+    }),
+    'opening the database',
+  );
+  const present = (screen: StartupScreen) => {
+    if (!unavailable.isCompleted) show(screen);
+  };
+  const untilUnavailable = (step: Promise<void>) => Promise.race([step, unavailable.promise]);
+
+  await untilUnavailable(delay(host.clock, startPauseMs));
+  if (unavailable.isCompleted) return container;
   if (!(await readTutorialCompleted(host.preferences))) {
     const completer = new Completer();
-    show({ kind: 'firstRun', container, completer });
-    await completer.promise;
+    present({ kind: 'firstRun', container, completer });
+    await untilUnavailable(completer.promise);
+    if (unavailable.isCompleted) return container;
     runDetached(markTutorialCompleted(host.preferences), 'store first-run flag');
   }
-  show({ kind: 'splash' });
-  await delay(host.clock, splashDurationMs);
-  show({ kind: 'main', container });
+  present({ kind: 'splash' });
+  await untilUnavailable(delay(host.clock, splashDurationMs));
+  present({ kind: 'main', container });
   return container;
 }
