@@ -141,6 +141,31 @@ describe('the dashboard frame', () => {
     await context.close();
   });
 
+  it('top bar: recording shrinks the controls onto green and fades the exit button out; stopping brings it back', async () => {
+    const { context, page, errors } = await openDashboard(browser, PORTRAIT);
+    const bar = page.getByTestId('dashboard-top-bar');
+    await page.getByTestId('topbar-start').click();
+    await page.locator('[data-testid="dashboard-top-bar"][data-status="recording"]').waitFor();
+    await page.getByTestId('topbar-exit').waitFor({ state: 'detached' });
+    await page.getByTestId('topbar-start').waitFor({ state: 'detached' });
+    await page.waitForTimeout(350);
+    const cluster = await page.getByTestId('topbar-cluster').boundingBox();
+    expect(cluster?.width).toBeCloseTo(180, 0);
+    await expect(page.getByTestId('topbar-cluster').evaluate((node) => getComputedStyle(node).backgroundColor)).resolves.toBe('rgb(76, 175, 80)');
+    await screenshot(page, 'frame-topbar-recording');
+    await page.getByTestId('topbar-pause').click();
+    await page.locator('[data-testid="dashboard-top-bar"][data-status="paused"]').waitFor();
+    await page.getByTestId('topbar-resume').waitFor();
+    await page.waitForTimeout(350);
+    await screenshot(page, 'frame-topbar-paused');
+    await page.getByTestId('topbar-stop').click();
+    await page.getByTestId('topbar-exit').waitFor();
+    await page.getByTestId('topbar-stop').waitFor({ state: 'detached' });
+    await expect(bar.getAttribute('data-status')).resolves.toBe('idle');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['portrait', PORTRAIT, [0.33, 0.66]],
     ['landscape', LANDSCAPE, [0.66]],
