@@ -56,10 +56,8 @@ export function DashboardTopBar(props: DashboardTopBarProps): ReactNode {
     systemUi.setBarStyle({ lightIcons: carbon });
   }, [systemUi, carbon]);
 
-  const openDrawer = () => {
-    if (!drawer) throw new Error('The dashboard top bar needs a page with the main menu drawer');
-    drawer.open();
-  };
+  // The onboarding's demo dashboard has no drawer: there the button opens nothing.
+  const openDrawer = () => drawer?.open();
   const colour = style.iconColour;
   const transition = `${SWITCH_MS}ms ease`;
 
