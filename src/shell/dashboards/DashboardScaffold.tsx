@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { orientationProvider } from '../../engine/motion';
 import { useContainer, useSelect } from '../container/hooks';
+import { MainMenuDrawerScope } from '../drawer';
 import { OrientationPromptScope } from '../orientationPrompt';
 import { SwipeSheet, SwipeSheetDragMode, SwipeSheetMode } from '../sheet';
 import { DashboardTopBar } from '../topBar/DashboardTopBar';
@@ -49,37 +50,39 @@ export function DashboardScaffold(props: DashboardScaffoldProps): ReactNode {
     else panel.onSheetMoved(move);
   };
   return (
-    <OrientationPromptScope>
-      <div data-testid={testId} data-orientation={orientation} data-carbon={carbon} style={{ position: 'fixed', inset: 0, overflow: 'hidden', userSelect: 'none', ...dashboardBackground(carbon) }}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingRight: 'env(safe-area-inset-right)',
-            paddingLeft: insetLeft ? 'env(safe-area-inset-left)' : 0,
-            boxSizing: 'border-box',
-          }}
-        >
-          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-            <SwipeSheet
-              key={orientation}
-              body={body}
-              sheet={sheet}
-              snapPositions={snapPositions}
-              dragMode={SwipeSheetDragMode.top}
-              initialPosition={0}
-              mode={portrait ? SwipeSheetMode.multiheight : SwipeSheetMode.overlap}
-              onMoved={onMove(false)}
-              onSettled={onMove(true)}
-            />
+    <MainMenuDrawerScope>
+      <OrientationPromptScope>
+        <div data-testid={testId} data-orientation={orientation} data-carbon={carbon} style={{ position: 'fixed', inset: 0, overflow: 'hidden', userSelect: 'none', ...dashboardBackground(carbon) }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              paddingTop: 'env(safe-area-inset-top)',
+              paddingRight: 'env(safe-area-inset-right)',
+              paddingLeft: insetLeft ? 'env(safe-area-inset-left)' : 0,
+              boxSizing: 'border-box',
+            }}
+          >
+            <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+              <SwipeSheet
+                key={orientation}
+                body={body}
+                sheet={sheet}
+                snapPositions={snapPositions}
+                dragMode={SwipeSheetDragMode.top}
+                initialPosition={0}
+                mode={portrait ? SwipeSheetMode.multiheight : SwipeSheetMode.overlap}
+                onMoved={onMove(false)}
+                onSettled={onMove(true)}
+              />
+            </div>
           </div>
+          <div style={{ position: 'absolute', left: 0, top: 0, right: 0, zIndex: 2 }}>
+            <DashboardTopBar screenOrientation={setOrientation} carbon={carbon} {...actions} />
+          </div>
+          <DashboardDialogsView dialogs={dialogs} />
         </div>
-        <div style={{ position: 'absolute', left: 0, top: 0, right: 0, zIndex: 2 }}>
-          <DashboardTopBar screenOrientation={setOrientation} carbon={carbon} {...actions} />
-        </div>
-        <DashboardDialogsView dialogs={dialogs} />
-      </div>
-    </OrientationPromptScope>
+      </OrientationPromptScope>
+    </MainMenuDrawerScope>
   );
 }
