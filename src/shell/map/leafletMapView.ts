@@ -26,7 +26,7 @@ interface CameraRun {
  * the padded centre is emulated by shifting Leaflet's own centre; camera animations are our own
  * per-frame moves so that every frame reports a camera position, as gestures do.
  */
-class LeafletMapView implements MapController {
+export class LeafletMapView implements MapController {
   private readonly map: LeafletMap;
   private readonly circles: LayerGroup;
   private tiles: TileLayer | undefined;
@@ -137,6 +137,13 @@ class LeafletMapView implements MapController {
         interactive: false,
       }).addTo(this.circles);
     }
+  }
+
+  /** Where Leaflet draws a position inside the map element, px. */
+  containerPointOf(position: LatLng): { x: number; y: number } {
+    this.live('containerPointOf');
+    const at = this.map.latLngToContainerPoint(leafletLatLng(position.latitude, position.longitude));
+    return { x: at.x, y: at.y };
   }
 
   invalidateSize(): void {

@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock';
+import { LatLng } from '../../storage/latLng';
+import { clockFrames } from '../animation/frames';
+import { MapFitHelper } from './mapFitHelper';
+import { LeafletMapView } from './leafletMapView';
+import { DisposedMapError, type CameraPosition } from './mapView';
+
+const WIDTH = 400;
+const HEIGHT = 800;
+const views: LeafletMapView[] = [];
+
+/** Leaflet places its layers on whole pixels; the overlays may sit up to a pixel from them. */
+function expectWithinOnePixel(actual: { x: number; y: number }, expected: { x: number; y: number }): void {
+  expect(Math.abs(actual.x - expected.x)).toBeLessThanOrEqual(1);
+  expect(Math.abs(actual.y - expected.y)).toBeLessThanOrEqual(1);
+}
+
+afterEach(() => {
+  for (const view of views.splice(0)) view.dispose();
+  document.body.innerHTML = '';
+});
+
+/** A map element of a fixed size: happy-dom lays nothing out, and Leaflet reads the client size. */
+function mapElement(): HTMLElement {
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'clientWidth', { value: WIDTH });
+  Object.defineProperty(element, 'clientHeight', { value: HEIGHT });
+  document.body.append(element);
+  return element;
+}
+
+function openMap(padding = { left: 0, top: 0, right: 0, bottom: 0 }) {
+  const clock = new FakeClock();
+  const moves: CameraPosition[] = [];
+  const helper = new MapFitHelper();
+  helper.setMapViewport({ width: WIDTH, height: HEIGHT }, padding);
+  const view = new LeafletMapView(
+    mapElement(),
+    {
+      initialCamera: { target: new LatLng(47.2, 14.76), zoom: 12 },
+      mapType: 'normal',
+      padding,
+      onCameraMove: (position) => {
+        moves.push(position);
+        helper.updateMapFit(position.target, position.zoom);
+      },
+    },
+    { urls: {}, attribution: '' },
+    { clock, frames: clockFrames(clock) },
+  );
+  views.push(view);
+  return { view, clock, moves, helper };
+}
+
+describe('LeafletMapView', () => {
+  it('draws the camera target at the centre of the padded area, where the overlays put it', () => {
+    const padding = { left: 0, top: 0, right: 0, bottom: 410 };
+    const { view, helper } = openMap(padding);
+    expectWithinOnePixel(view.containerPointOf(new LatLng(47.2, 14.76)), { x: 200, y: 195 });
+    expectWithinOnePixel(helper.latLngToScreen(47.2, 14.76), { x: 200, y: 195 });
+    // Any other position lands where the fit helper projects it.
+    for (const other of [new LatLng(47.21, 14.75), new LatLng(47.15, 14.9)]) {
+      expectWithinOnePixel(view.containerPointOf(other), helper.latLngToScreen(other.latitude, other.longitude));
+    }
+  });
+
+  it('keeps the camera target when the padding changes and moves it to the new padded centre', () => {
+    const { view } = openMap();
+    view.setPadding({ left: 0, top: 0, right: 0, bottom: 86 });
+    expectWithinOnePixel(view.containerPointOf(new LatLng(47.2, 14.76)), { x: 200, y: 357 });
+  });
+
+  it('animates to a target and zoom, reporting every frame, and ends exactly there', () => {
+    const { view, clock, moves } = openMap({ left: 0, top: 0, right: 0, bottom: 200 });
+    moves.length = 0;
+    view.animateCamera(new LatLng(47.25, 14.8), 16);
+    clock.advance(700);
+    expect(moves.length).toBeGreaterThan(20);
+    const zooms = moves.map((move) => move.zoom);
+    expect(zooms).toEqual([...zooms].sort((a, b) => a - b));
+    expect(view.camera.zoom).toBe(16);
+    expectWithinOnePixel(view.containerPointOf(new LatLng(47.25, 14.8)), { x: 200, y: 300 });
+  });
+
+  it('refuses commands once disposed', () => {
+    const { view } = openMap();
+    view.dispose();
+    expect(() => view.animateCamera(new LatLng(0, 0))).toThrow(DisposedMapError);
+    expect(() => view.camera).toThrow(/disposed/);
+  });
+});
