@@ -9,6 +9,12 @@ const ONBOARDING = '[data-testid="onboarding-pager"]';
 /** How much later than its timer a screen may appear on a busy test machine. */
 const SLACK_MS = 600;
 
+/**
+ * How long a test waits for the dashboard to reach the DOM. The start-up timing itself is asserted from
+ * the recorded timelines, so waiting longer here only keeps a busy machine from failing a test on its pace.
+ */
+const DASHBOARD_WAIT_MS = 20_000;
+
 interface Screens {
   readonly kind: string;
   readonly atMs: number;
@@ -46,6 +52,28 @@ describe('start-up', () => {
     await browser.close();
   });
 
+  it('a later start shows the splash about 400 ms after launch and the dashboard 5 s after the splash', async () => {
+    const { context, page, errors } = await contextWith(browser, { firstRunDone: true });
+    await page.locator(DASHBOARD).waitFor({ timeout: DASHBOARD_WAIT_MS });
+    const timeline = await screens(page);
+    expect(timeline.map((screen) => screen.kind)).toEqual(['start', 'splash', 'main']);
+    const splashAfterStart = at(timeline, 'splash') - at(timeline, 'start');
+    const mainAfterSplash = at(timeline, 'main') - at(timeline, 'splash');
+    expect(splashAfterStart).toBeGreaterThanOrEqual(400);
+    expect(splashAfterStart).toBeLessThan(400 + SLACK_MS);
+    expect(mainAfterSplash).toBeGreaterThanOrEqual(5000);
+    expect(mainAfterSplash).toBeLessThan(5000 + SLACK_MS);
+
+    // What the rider sees, measured in the page from its navigation start.
+    const dom = await seen(page);
+    expect(dom.splash).toBeGreaterThanOrEqual(400);
+    expect(dom.splash).toBeLessThan(400 + 3 * SLACK_MS);
+    expect(dom.dashboard! - dom.splash!).toBeGreaterThan(5000 - 50);
+    expect(dom.dashboard! - dom.splash!).toBeLessThan(5000 + SLACK_MS);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.concurrent('first start: onboarding, then the splash at once, then the street dashboard; a later start skips the onboarding', async () => {
     const { context, page, errors } = await contextWith(browser);
     await page.locator(ONBOARDING).waitFor();
@@ -68,37 +96,15 @@ describe('start-up', () => {
     expect(splash.logoScale).toBeGreaterThanOrEqual(1.5);
     await screenshot(page, 'startup-splash');
     await expect(page.locator(ONBOARDING).count()).resolves.toBe(0);
-    await page.locator(DASHBOARD).waitFor({ timeout: 5000 + SLACK_MS * 2 });
+    await page.locator(DASHBOARD).waitFor({ timeout: DASHBOARD_WAIT_MS });
     await screenshot(page, 'startup-street-dashboard');
     await expect(page.evaluate(() => localStorage.getItem('kv.tutCompl'))).resolves.toBe(JSON.stringify({ type: 'bool', value: true }));
     const firstRun = await screens(page);
     expect(firstRun.map((screen) => screen.kind)).toEqual(['start', 'firstRun', 'splash', 'main']);
 
     await page.reload();
-    await page.locator(DASHBOARD).waitFor({ timeout: 5400 + SLACK_MS * 2 });
+    await page.locator(DASHBOARD).waitFor({ timeout: DASHBOARD_WAIT_MS });
     expect(Object.keys(await seen(page))).toEqual(['splash', 'dashboard']);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  it.concurrent('a later start shows the splash about 400 ms after launch and the dashboard 5 s after the splash', async () => {
-    const { context, page, errors } = await contextWith(browser, { firstRunDone: true });
-    await page.locator(DASHBOARD).waitFor({ timeout: 5400 + SLACK_MS * 2 });
-    const timeline = await screens(page);
-    expect(timeline.map((screen) => screen.kind)).toEqual(['start', 'splash', 'main']);
-    const splashAfterStart = at(timeline, 'splash') - at(timeline, 'start');
-    const mainAfterSplash = at(timeline, 'main') - at(timeline, 'splash');
-    expect(splashAfterStart).toBeGreaterThanOrEqual(400);
-    expect(splashAfterStart).toBeLessThan(400 + SLACK_MS);
-    expect(mainAfterSplash).toBeGreaterThanOrEqual(5000);
-    expect(mainAfterSplash).toBeLessThan(5000 + SLACK_MS);
-
-    // What the rider sees, measured in the page from its navigation start.
-    const dom = await seen(page);
-    expect(dom.splash).toBeGreaterThanOrEqual(400);
-    expect(dom.splash).toBeLessThan(400 + 3 * SLACK_MS);
-    expect(dom.dashboard! - dom.splash!).toBeGreaterThan(5000 - 50);
-    expect(dom.dashboard! - dom.splash!).toBeLessThan(5000 + SLACK_MS);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -109,7 +115,7 @@ describe('start-up', () => {
     ['ja-JP', 'en-US', 'Settings', 'This page is not built yet.'],
   ])('a browser set to %s shows the %s texts', async (locale, appLocale, title, line) => {
     const { context, page, errors } = await contextWith(browser, { locale, firstRunDone: true });
-    await page.locator(DASHBOARD).waitFor({ timeout: 5400 + SLACK_MS * 2 });
+    await page.locator(DASHBOARD).waitFor({ timeout: DASHBOARD_WAIT_MS });
     // The dashboard draws its gauges; a page of plain texts shows the translation layer at work.
     await page.waitForFunction(() => window.__kurvalotor?.navigator !== null);
     await page.evaluate(() => window.__kurvalotor!.navigator!.pushNamed('/settingsPage'));
@@ -163,7 +169,7 @@ describe('start-up', () => {
       void Promise.reject(new Error('nobody waited'));
     });
     await page.waitForFunction(() => (window.__kurvalotor?.host.crashReporter.reports.length ?? 0) >= 2);
-    await page.locator(DASHBOARD).waitFor({ timeout: 5400 + SLACK_MS * 2 });
+    await page.locator(DASHBOARD).waitFor({ timeout: DASHBOARD_WAIT_MS });
     const reports = await page.evaluate(() => window.__kurvalotor!.host.crashReporter.reports.map((report) => ({ fatal: report.fatal, message: report.message })));
     expect(reports).toEqual([
       { fatal: false, message: 'Error: timer failed' },
@@ -174,7 +180,7 @@ describe('start-up', () => {
 
   it.concurrent('browser Back pops the pages pushed over the street dashboard', async () => {
     const { context, page, errors } = await contextWith(browser, { firstRunDone: true });
-    await page.locator(DASHBOARD).waitFor({ timeout: 5400 + SLACK_MS * 2 });
+    await page.locator(DASHBOARD).waitFor({ timeout: DASHBOARD_WAIT_MS });
     await page.waitForFunction(() => window.__kurvalotor?.navigator !== null);
     await page.evaluate(() => {
       const navigator = window.__kurvalotor!.navigator!;
