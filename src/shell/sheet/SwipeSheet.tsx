@@ -106,7 +106,8 @@ export function SwipeSheet(props: SwipeSheetProps): ReactNode {
   const bodyTakes = dragMode !== SwipeSheetDragMode.bottom;
   const sheetTakes = dragMode !== SwipeSheetDragMode.top;
 
-  const p = controller.positionPx;
+  // v · M carries float noise (50.00000000000001 px); a hundredth of a pixel is plenty for layout.
+  const p = Math.round(controller.positionPx * 100) / 100;
   const bodyHeight = mode === SwipeSheetMode.overlap ? '100%' : `calc(100% - ${p}px)`;
   const bodyStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: bodyHeight, ...(bodyTakes ? dragStyle : {}) };
   const sheetStyle: CSSProperties = { position: 'absolute', left: 0, top: `calc(100% - ${p}px)`, width: '100%', height: controller.maxPx, ...(sheetTakes ? dragStyle : {}) };
