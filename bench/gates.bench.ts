@@ -7,7 +7,8 @@ import { FenceCrossingDetector } from '../src/engine/fences/fenceCrossingDetecto
 import { offsetLatLng } from '../src/engine/location/geodesy';
 import type { PositionFix } from '../src/platform/positionFix';
 import { buildScenario } from '../src/sim';
-import { maximumAbsolute, meanAbsolute, startRide, timingErrors, type PositionSource } from '../test/unit/circuitRide';
+import { startRide, timingErrors, type PositionSource } from '../test/unit/circuitRide';
+import { maximumAbsolute, meanAbsolute } from '../test/unit/errorStatistics';
 import { fix, gate, route } from '../test/unit/rideFixtures';
 
 const SEEDS = [1, 2, 3];

@@ -6,6 +6,7 @@ import { distanceBetween, type LatLngLike } from '../src/engine/location/geodesy
 import { PositionFilter, STEP_MS } from '../src/engine/positionFilter/positionFilter';
 import type { PositionFix } from '../src/platform/positionFix';
 import { buildScenario, gpsFixes, type Scenario } from '../src/sim';
+import { meanAbsolute, percentile } from '../test/unit/errorStatistics';
 
 const START_EPOCH_MS = Date.UTC(2026, 5, 1, 10, 0, 0);
 const IMU_PERIOD_MS = 20;
@@ -73,19 +74,10 @@ function errorsOf(scenario: Scenario, run: Run, lagMs = 0): number[] {
 function bestLag(scenario: Scenario, run: Run): { lagMs: number; meanErrorM: number } {
   let best = { lagMs: 0, meanErrorM: Infinity };
   for (let lagMs = 0; lagMs <= 2000; lagMs += 100) {
-    const meanErrorM = mean(errorsOf(scenario, run, lagMs));
+    const meanErrorM = meanAbsolute(errorsOf(scenario, run, lagMs));
     if (meanErrorM < best.meanErrorM) best = { lagMs, meanErrorM };
   }
   return best;
-}
-
-function mean(values: readonly number[]): number {
-  return values.reduce((sum, value) => sum + value, 0) / values.length;
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] as number;
 }
 
 /** Trip distance as the location state sums it, against the true path ridden over the same time. */
@@ -105,10 +97,10 @@ function report(name: string, scenario: Scenario): void {
   const rawErrors = errorsOf(scenario, raw);
   const estimateErrors = errorsOf(scenario, filtered);
   console.log(`positions ${name} raw fixes: ${raw.delivered.length} count`);
-  console.log(`positions ${name} raw mean error: ${mean(rawErrors).toFixed(2)} m`);
+  console.log(`positions ${name} raw mean error: ${meanAbsolute(rawErrors).toFixed(2)} m`);
   console.log(`positions ${name} raw p95 error: ${percentile(rawErrors, 0.95).toFixed(2)} m`);
   console.log(`positions ${name} estimates: ${filtered.delivered.length} count`);
-  console.log(`positions ${name} estimate mean error: ${mean(estimateErrors).toFixed(2)} m`);
+  console.log(`positions ${name} estimate mean error: ${meanAbsolute(estimateErrors).toFixed(2)} m`);
   console.log(`positions ${name} estimate p95 error: ${percentile(estimateErrors, 0.95).toFixed(2)} m`);
   const lag = bestLag(scenario, filtered);
   console.log(`positions ${name} estimate lag behind its time: ${(lag.lagMs / 1000).toFixed(1)} s`);

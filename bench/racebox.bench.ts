@@ -21,6 +21,7 @@ import { buildScenario, type RaceBoxFrameSample } from '../src/sim';
 import { Container } from '../src/shell/container';
 import { LocationType } from '../src/storage/locationType';
 import { prefKeys, settingsProvider } from '../src/storage/settingsStore';
+import { maximumAbsolute, meanAbsolute, percentile } from '../test/unit/errorStatistics';
 
 const DISTINCT_FRAMES = 5_000;
 const ROUNDS = 60;
@@ -106,13 +107,8 @@ interface Errors {
   readonly max: number;
 }
 
-function summary(errors: number[]): Errors {
-  errors.sort((a, b) => a - b);
-  return {
-    meanAbs: errors.reduce((sum, e) => sum + e, 0) / errors.length,
-    p95: errors[Math.floor(errors.length * 0.95)] ?? NaN,
-    max: errors.at(-1) ?? NaN,
-  };
+function summary(errors: readonly number[]): Errors {
+  return { meanAbs: meanAbsolute(errors), p95: percentile(errors, 0.95), max: maximumAbsolute(errors) };
 }
 
 /** The circuit with the RaceBox as the source, through the emulated device, the link and the live states. */

@@ -7,7 +7,8 @@ import type { Stream } from '../../src/platform/stream';
 import { RecordingStatus } from '../../src/engine/recording/recordingStatus';
 import { Repository } from '../../src/storage/repository';
 import { databaseFileName } from '../../src/storage/schema';
-import { maximumAbsolute, meanAbsolute, startRide, timingErrors } from './circuitRide';
+import { startRide, timingErrors } from './circuitRide';
+import { maximumAbsolute, meanAbsolute } from './errorStatistics';
 
 function first<T>(stream: Stream<T>): Promise<T> {
   return new Promise((resolve, reject) => {

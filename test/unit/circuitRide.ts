@@ -165,11 +165,3 @@ export function timingErrors(scenario: Scenario, startEpochMs: number, laps: rea
   }
   return { laps: lapErrorsMs.length, mergedLaps, lapErrorsMs, checkpointErrorsMs, crossingErrorsMs };
 }
-
-export function meanAbsolute(values: readonly number[]): number {
-  return values.length === 0 ? Number.NaN : values.reduce((sum, value) => sum + Math.abs(value), 0) / values.length;
-}
-
-export function maximumAbsolute(values: readonly number[]): number {
-  return values.reduce((max, value) => Math.max(max, Math.abs(value)), 0);
-}
