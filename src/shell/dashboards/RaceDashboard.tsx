@@ -30,8 +30,8 @@ export function RaceDashboard(): ReactNode {
   const text = (key: DashboardText) => localizeDashboardText(key, locale);
   const textRef = useRef(text);
   textRef.current = text;
-  const { panel, levellerOpen, dialogs } = useDashboardState(container, 'race');
   const screen = useScreenSize();
+  const { panel, levellerOpen, dialogs } = useDashboardState(container, 'race', screen.orientation);
   const { carbon, speedUnit, distanceUnit, maxDashboardSpeed, tireLabel } = useDashboardSettings();
   const gaugeSettings = useGaugeSettings();
   const [sources] = useState<RaceGaugeSources>(() => ({

@@ -51,8 +51,8 @@ export function StreetDashboard(): ReactNode {
   const text = (key: DashboardText) => localizeDashboardText(key, locale);
   const textRef = useRef(text);
   textRef.current = text;
-  const { panel, levellerOpen, dialogs } = useDashboardState(container, 'street');
   const screen = useScreenSize();
+  const { panel, levellerOpen, dialogs } = useDashboardState(container, 'street', screen.orientation);
   const { carbon, speedUnit, distanceUnit, maxDashboardSpeed, tireLabel } = useDashboardSettings();
   const gaugeSettings = useGaugeSettings();
   const sheetVisible = useWatch(panel.sheetVisible);

@@ -13,8 +13,8 @@ export function useRouteListLoaded(container: Container): void {
   }, [container]);
 }
 
-/** The page-long objects of a dashboard, made once when it opens. */
-export function useDashboardState(container: Container, kind: DashboardKind) {
+/** The page-long objects of a dashboard, made once when it opens; a turned screen closes the levelling panel. */
+export function useDashboardState(container: Container, kind: DashboardKind, orientation: 'portrait' | 'landscape') {
   const [state] = useState(() => ({
     panel: new DashboardMapPanel(kind, container.read(routeListProvider)),
     levellerOpen: new ValueNotifier<boolean>(false, Object.is),
@@ -28,5 +28,8 @@ export function useDashboardState(container: Container, kind: DashboardKind) {
     },
     [state],
   );
+  useEffect(() => {
+    state.levellerOpen.state = false;
+  }, [state, orientation]);
   return state;
 }
