@@ -15,6 +15,7 @@ import { LocationType } from '../../../src/storage/locationType';
 import { settingsCopyWith } from '../../../src/storage/settings';
 import { settingsProvider } from '../../../src/storage/settingsStore';
 import { buildScenario, rideSources, type Mounting, type ScenarioName } from '../../../src/sim';
+import { maximumAbsolute, meanAbsolute, percentile } from '../errorStatistics';
 
 const ROTATION_INDEX = { portrait: 0, landscape: 1, reverseLandscape: 2 } as const;
 /** The dashboards retune the filters to these cut-offs on every settings change. */
@@ -76,11 +77,10 @@ export async function leanErrors(name: ScenarioName, mounting: Mounting, options
   });
   clock.advance((options.durationMs ?? scenario.durationMs) - (clock.elapsedNanos() - rideStartNs) / 1e6);
   container.dispose();
-  errors.sort((a, b) => a - b);
   return {
-    meanAbs: errors.reduce((sum, e) => sum + e, 0) / errors.length,
-    p95: errors[Math.floor(errors.length * 0.95)] ?? NaN,
-    max: errors.at(-1) ?? NaN,
+    meanAbs: meanAbsolute(errors),
+    p95: percentile(errors, 0.95),
+    max: errors.length === 0 ? Number.NaN : maximumAbsolute(errors),
     samples: errors.length,
   };
 }
