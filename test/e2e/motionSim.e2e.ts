@@ -1,8 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, PORTRAIT } from './browser';
-
-const completedFirstRun = `localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`;
+import { firstRunDoneScript, launchBrowser, openPage } from './browser';
 
 /** What this test reads through the simulated host's test hook (structural: the page's own types stay in the page). */
 interface Readable<S> {
@@ -24,15 +22,7 @@ describe('the motion core on the simulated ride', () => {
   });
 
   it('moves the lean angle with the ride, speaks the peak of a curve and shows the recording status', async () => {
-    const context = await browser.newContext({ viewport: PORTRAIT });
-    await context.addInitScript(completedFirstRun);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-    });
-    await page.goto(new URL('/?host=sim&scenario=circuit&speed=10', baseUrl()).toString());
+    const { context, page, errors } = await openPage(browser, '/?host=sim&scenario=circuit&speed=10', { initScripts: [firstRunDoneScript] });
     await page.waitForFunction(() => (window as unknown as { __kurvalotor?: MotionHook }).__kurvalotor?.container != null, undefined, { timeout: 20_000 });
 
     // What the street dashboard does at its start: its gauges watch the lean angle (which brings the
