@@ -131,6 +131,14 @@ describe('street dashboard on the simulated road tour', () => {
     await raiseSheet(page);
     await page.locator('[data-testid="routes-strip"]').getByText('No Routes').waitFor();
     await screenshot(page, `race-dashboard-map-${darkMode ? 'dark' : 'light'}`);
+    await page.setViewportSize(LANDSCAPE);
+    await expect.poll(() => page.locator('[data-testid="race-dashboard"]').getAttribute('data-orientation')).toBe('landscape');
+    await page.waitForTimeout(800);
+    await screenshot(page, `race-dashboard-landscape-${darkMode ? 'dark' : 'light'}`);
+    await page.evaluate(() => window.__kurvalotor?.navigator?.pop());
+    await page.locator('[data-testid="street-dashboard"]').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, `street-dashboard-landscape-${darkMode ? 'dark' : 'light'}`);
     expect(errors).toEqual([]);
     await context.close();
   });

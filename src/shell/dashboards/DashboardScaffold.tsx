@@ -8,7 +8,7 @@ import { DashboardTopBar } from '../topBar/DashboardTopBar';
 import { dashboardBackground, type ScreenOrientation } from './dashboardParts';
 import type { DashboardDialogs } from './dashboardDialogs';
 import { DashboardDialogsView } from './DashboardDialogsView';
-import type { DashboardMapPanel } from './dashboardMapPanel';
+import { sheetSnapPositions, type DashboardMapPanel } from './dashboardMapPanel';
 
 export interface TopBarActions {
   readonly recordControls: boolean;
@@ -24,8 +24,6 @@ export interface DashboardScaffoldProps {
   readonly carbon: boolean;
   readonly orientation: ScreenOrientation;
   readonly screenHeight: number;
-  /** Upper snap position as a fraction of the screen height in landscape. */
-  readonly landscapeTop: number;
   readonly panel: DashboardMapPanel;
   readonly dialogs: DashboardDialogs;
   readonly actions: TopBarActions;
@@ -40,10 +38,10 @@ export interface DashboardScaffoldProps {
  * the map panel under the gauges.
  */
 export function DashboardScaffold(props: DashboardScaffoldProps): ReactNode {
-  const { testId, carbon, orientation, screenHeight, landscapeTop, panel, dialogs, actions, insetLeft, body, sheet } = props;
+  const { testId, carbon, orientation, screenHeight, panel, dialogs, actions, insetLeft, body, sheet } = props;
   const setOrientation = useSelect(useContainer().read(orientationProvider), (state) => state.setOrientation);
   const portrait = orientation === 'portrait';
-  const snapPositions = portrait ? [0, 0.33 * screenHeight, 0.66 * screenHeight] : [0, landscapeTop * screenHeight];
+  const snapPositions = sheetSnapPositions(panel.kind, portrait, screenHeight);
   const onMove = (settled: boolean) => (position: number, fraction: number, _body: { width: number; height: number }, sheetSize: { width: number; height: number }) => {
     const move = { position, fraction, sheetSize, portrait };
     if (settled) panel.onSheetSettled(move);

@@ -84,7 +84,6 @@ export function RaceDashboard(): ReactNode {
       carbon={carbon}
       orientation={screen.orientation}
       screenHeight={screen.height}
-      landscapeTop={0.7}
       panel={panel}
       dialogs={dialogs}
       insetLeft

@@ -93,7 +93,6 @@ export function StreetDashboard(): ReactNode {
       carbon={carbon}
       orientation={screen.orientation}
       screenHeight={screen.height}
-      landscapeTop={0.66}
       panel={panel}
       dialogs={dialogs}
       insetLeft={false}

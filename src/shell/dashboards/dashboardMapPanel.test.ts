@@ -5,7 +5,7 @@ import { initialLocationState, locationStateCopyWith, LocationStatus, type Locat
 import { initialRouteListState, RouteListNotifier } from '../../pages/routeList';
 import type { Route } from '../../storage/route';
 import { FakeMapView } from '../map/fakeMapView';
-import { DashboardMapPanel, type DashboardKind, type SheetMove } from './dashboardMapPanel';
+import { DashboardMapPanel, sheetSnapPositions, type DashboardKind, type SheetMove } from './dashboardMapPanel';
 import { routeRowIcon, routeRows } from './routeRows';
 
 const SHEET = { width: 412, height: 800 };
@@ -44,6 +44,15 @@ describe('DashboardMapPanel sheet geometry', () => {
     expect(panel.mapPadding.state.bottom).toBe(410);
     expect(panel.mapFit.mapPadding.bottom).toBe(410);
     expect(panel.mapFit.refPoint).toEqual({ x: 206, y: 195 });
+  });
+
+  it.each([
+    ['street', true, [0, 301.95, 603.9]],
+    ['race', true, [0, 301.95, 603.9]],
+    ['street', false, [0, 271.92]],
+    ['race', false, [0, 288.4]],
+  ] as const)('rests the %s sheet (portrait %s) at %o', (kind, portrait, positions) => {
+    sheetSnapPositions(kind, portrait, portrait ? 915 : 412).forEach((position, i) => expect(position).toBeCloseTo(positions[i]!, 6));
   });
 
   it('counts 100 px as small in landscape, and raises sheetVisible above 5 px on the street dashboard only', () => {

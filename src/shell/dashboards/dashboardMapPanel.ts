@@ -170,3 +170,12 @@ export class DashboardMapPanel {
     for (const notifier of [this.sheet, this.sheetVisible, this.mapPadding, this.mapPosition, this.mapMovedByUser, this.camera]) notifier.dispose();
   }
 }
+
+/**
+ * Where the sheet rests, px from the bottom: closed, a third and two thirds of the screen in portrait;
+ * closed and the upper position in landscape (0.66 of the screen on the street, 0.7 on the race dashboard).
+ */
+export function sheetSnapPositions(kind: DashboardKind, portrait: boolean, screenHeight: number): readonly number[] {
+  if (portrait) return [0, 0.33 * screenHeight, 0.66 * screenHeight];
+  return [0, (kind === 'street' ? 0.66 : 0.7) * screenHeight];
+}
