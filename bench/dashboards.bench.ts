@@ -111,6 +111,7 @@ async function measureFrames(browser: Browser, url: string, dashboard: 'street' 
   await page.waitForTimeout(MEASURE_MS);
   await page.evaluate('window.__stopDashBench()');
   const gyroStates = (await page.evaluate('window.__gyroStates')) as number;
+  const tiles = (await page.evaluate(`document.querySelectorAll('.leaflet-tile-loaded').length`)) as number;
   const figures = (await page.evaluate('window.__dashBench')) as Figures;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
@@ -121,8 +122,10 @@ async function measureFrames(browser: Browser, url: string, dashboard: 'street' 
   console.log(`${name}.gyroStates: ${((gyroStates * 1000) / MEASURE_MS).toFixed(0)} per s`);
   console.log(`${name}.frameIntervalMedian: ${percentile(sorted, 0.5).toFixed(1)} ms`);
   console.log(`${name}.frameIntervalP95: ${percentile(sorted, 0.95).toFixed(1)} ms`);
-  console.log(`${name}.longTasksOver50ms: ${figures.longTasks.filter((d) => d > 50).length} tasks`);
-  console.log(`${name}.longestTask: ${Math.max(0, ...figures.longTasks).toFixed(0)} ms`);
+  if (sheet === 'open') console.log(`${name}.mapTilesShown: ${tiles} tiles`);
+  // The page reports only tasks over 50 ms.
+  console.log(`${name}.longTasksOver50ms: ${figures.longTasks.length} tasks`);
+  if (figures.longTasks.length > 0) console.log(`${name}.longestTask: ${Math.max(...figures.longTasks).toFixed(0)} ms`);
 }
 
 async function measureStart(browser: Browser, url: string, outDir: string): Promise<void> {
@@ -146,7 +149,14 @@ async function measureStart(browser: Browser, url: string, outDir: string): Prom
 export async function run(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'kurvalotor-dash-bench-'));
   try {
-    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    // Tiles from a made-up host, answered by request routing, so the open sheet draws a tile layer.
+    const givenTiles = process.env.VITE_MAP_TILES_NORMAL;
+    process.env.VITE_MAP_TILES_NORMAL = givenTiles ?? 'https://tiles.bench.test/{z}/{x}/{y}.png';
+    try {
+      await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    } finally {
+      if (givenTiles === undefined) delete process.env.VITE_MAP_TILES_NORMAL;
+    }
     const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('The preview server has no port');
