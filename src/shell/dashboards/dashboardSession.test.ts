@@ -106,6 +106,22 @@ describe('street dashboard session', () => {
   });
 });
 
+describe('dashboard dialogs', () => {
+  it('resolve true by "Ok", false when dismissed, and false for every dialog still open when the page goes', async () => {
+    const dialogs = new DashboardDialogs();
+    const ok = dialogs.show('A', 'a', 0xff2196f3);
+    const dismissed = dialogs.show('B', 'b', 0xff2196f3);
+    const open = dialogs.show('C', 'c', 0xff2196f3);
+    const [a, b] = dialogs.state;
+    dialogs.close(a!.id, true);
+    dialogs.close(b!.id, false);
+    dialogs.close(b!.id, true);
+    expect(dialogs.state.map((d) => d.title)).toEqual(['C']);
+    dialogs.dispose();
+    expect(await Promise.all([ok, dismissed, open])).toEqual([true, false, false]);
+  });
+});
+
 describe('race dashboard session', () => {
   it('starts nothing, follows the rider and opens a dialog for every "not enabled" state', () => {
     const { deps, dialogs, container, order, panel } = open({ kind: 'race' });
