@@ -67,9 +67,11 @@ describe('race dashboard on the simulated circuit', () => {
     expect(events.slice(0, 6).map((event) => event.split(' ')[0])).toEqual(['cp1', 'cp2', 'startstop', 'cp1', 'cp2', 'startstop']);
     // The second lap's checkpoints are measured against the first lap's.
     for (const event of events.slice(3, 5)) expect(Number(event.split(' ')[1])).not.toBe(0);
-    // A checkpoint state lasts one lap timer tick, 3 ms at this ride speed, shorter than a frame, so
-    // the cells may paint none of its flashes; what they did show must be a delta of a checkpoint.
+    // A checkpoint state lasts one lap timer tick, 3 ms at this ride speed, shorter than a frame: the
+    // cells still flash every checkpoint, and show nothing but checkpoint deltas.
     const deltaTexts = await page.evaluate(() => [...(window as unknown as { __deltaTexts: Set<string> }).__deltaTexts]);
+    expect(deltaTexts.some((text) => text.startsWith('CP1:')), deltaTexts.join(' | ')).toBe(true);
+    expect(deltaTexts.some((text) => text.startsWith('CP2:')), deltaTexts.join(' | ')).toBe(true);
     for (const text of deltaTexts) expect(text).toMatch(/^(CP1|CP2|Finish):[+-]/);
 
     const laps = await page.evaluate(async () => {

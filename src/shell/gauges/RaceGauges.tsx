@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { baseColour } from '../canvas/color';
 import { CardGroup } from './CardGroup';
-import { alignStyle, CentreLine, LabelledValue, LapDeltaCell, useAreaSize, type DeltaField } from './gaugeCells';
+import { alignStyle, CentreLine, LabelledValue, LapDeltaCell, useAreaSize } from './gaugeCells';
+import type { DeltaField } from './deltaChanges';
 import { raceLandscapeFrame, racePortraitFrame } from './gaugeLayout';
 import { LapTimerDisplay } from './LapTimerDisplay';
 import { LeanGauge } from './LeanGauge';

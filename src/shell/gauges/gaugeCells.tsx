@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type CSSProperties, type RefObject } from 'r
 import type { LapTimes } from '../../engine/recording/lapTimes';
 import type { Size } from '../canvas/canvas2d';
 import { argbToCss, type Argb } from '../canvas/color';
+import { useDeltaChange, type DeltaField } from './deltaChanges';
 import { LapDeltaDisplay, type Insets } from './LapDeltaDisplay';
 import { useLiveValue, type LiveSource } from './liveSource';
 
@@ -73,12 +74,9 @@ export function CentreLine({ colour }: { colour: Argb }) {
   return <div style={{ width: 200, height: 1, background: argbToCss(colour) }} />;
 }
 
-export type DeltaField = 'cp1Delta' | 'cp2Delta' | 'lapDelta';
-
 /** A checkpoint cell that follows its own delta; it flashes when the lap timer stands at a checkpoint. */
 export function LapDeltaCell(props: { lapTimer: LiveSource<LapTimes>; field: DeltaField; label: string; width: number; height: number; row: boolean; labelPadding: Insets; carbon: boolean }) {
-  const { lapTimer, field } = props;
-  const deltaMs = useLiveValue(lapTimer, (state) => state[field]);
+  const { deltaMs, flash } = useDeltaChange(props.lapTimer, props.field);
   return (
     <LapDeltaDisplay
       label={props.label}
@@ -86,7 +84,7 @@ export function LapDeltaCell(props: { lapTimer: LiveSource<LapTimes>; field: Del
       height={props.height}
       deltaMs={deltaMs}
       row={props.row}
-      flash={lapTimer.state.kind === 'checkpoint'}
+      flash={flash}
       labelPadding={props.labelPadding}
       carbon={props.carbon}
     />
