@@ -1,21 +1,19 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { locationProvider } from '../../engine/location';
 import { accelProvider, leanProvider } from '../../engine/motion';
 import { lapTimerProvider, raceRecorderProvider } from '../../engine/recording/recordingProviders';
-import { useContainer } from '../container/hooks';
 import { mapSource } from '../gauges/liveSource';
 import { RaceGaugesLandscape, RaceGaugesPortrait } from '../gauges/RaceGauges';
 import type { RaceGaugeSources } from '../gauges/sources';
-import { useLocale } from '../i18n';
 import { OrientationLockButton } from '../orientationPrompt';
 import { alignStyle } from '../gauges/gaugeCells';
 import { exitFromDashboard } from './dashboardActions';
-import { LevellingControls, PositionIndicator, TireLabel, useScreenSize } from './dashboardParts';
+import { LevellingControls, PositionIndicator, TireLabel } from './dashboardParts';
 import { DashboardScaffold } from './DashboardScaffold';
-import { localizeDashboardText, type DashboardText } from './dashboardTexts';
+import { localizeDashboardText } from './dashboardTexts';
 import { MapPanel } from './MapPanel';
 import { RaceDashboardSession } from './raceDashboardSession';
-import { useDashboardState, useRouteListLoaded } from './useDashboardState';
+import { useDashboardPage } from './useDashboardPage';
 import { useDashboardSettings, useGaugeSettings } from './useDashboardSettings';
 
 const nothing = () => undefined;
@@ -25,13 +23,7 @@ const nothing = () => undefined;
  * only stop and exit. The sensors and settings were started by the street dashboard.
  */
 export function RaceDashboard(): ReactNode {
-  const container = useContainer();
-  const { locale } = useLocale();
-  const text = (key: DashboardText) => localizeDashboardText(key, locale);
-  const textRef = useRef(text);
-  textRef.current = text;
-  const screen = useScreenSize();
-  const { panel, levellerOpen, dialogs } = useDashboardState(container, 'race', screen.orientation);
+  const { container, locale, text, screen, panel, levellerOpen, dialogs } = useDashboardPage('race', (deps) => new RaceDashboardSession(deps));
   const { carbon, speedUnit, distanceUnit, maxDashboardSpeed, tireLabel } = useDashboardSettings();
   const gaugeSettings = useGaugeSettings();
   const [sources] = useState<RaceGaugeSources>(() => ({
@@ -42,12 +34,6 @@ export function RaceDashboard(): ReactNode {
     lapTimer: container.read(lapTimerProvider),
   }));
   const [polylines] = useState(() => mapSource(container.read(raceRecorderProvider), (state) => state.polylines));
-  const [session] = useState(() => new RaceDashboardSession({ container, panel, dialogs, text: (key) => textRef.current(key) }));
-  useEffect(() => {
-    session.start();
-    return () => session.dispose();
-  }, [session]);
-  useRouteListLoaded(container);
 
   const portrait = screen.orientation === 'portrait';
   const races = container.read(raceRecorderProvider);

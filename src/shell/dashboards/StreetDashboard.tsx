@@ -1,27 +1,26 @@
 import { Button } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { locationProvider } from '../../engine/location';
 import { accelProvider, leanProvider } from '../../engine/motion';
 import { tourRecorderProvider } from '../../engine/recording/recordingProviders';
 import { runDetached } from '../../platform/errors';
 import { argbToCss, baseColour } from '../canvas/color';
 import type { Container } from '../container';
-import { useContainer, useWatch } from '../container/hooks';
+import { useWatch } from '../container/hooks';
 import { alignStyle } from '../gauges/gaugeCells';
 import { mapSource } from '../gauges/liveSource';
 import type { StreetGaugeSources } from '../gauges/sources';
 import { StreetGaugesLandscape, StreetGaugesPortrait } from '../gauges/StreetGauges';
-import { useLocale } from '../i18n';
 import { OrientationLockButton } from '../orientationPrompt';
 import { exitFromDashboard, resetMaxima } from './dashboardActions';
 import type { DashboardMapPanel } from './dashboardMapPanel';
-import { LevellingControls, PositionIndicator, TireLabel, useScreenSize, type ScreenOrientation } from './dashboardParts';
+import { LevellingControls, PositionIndicator, TireLabel, type ScreenOrientation } from './dashboardParts';
 import { DashboardScaffold } from './DashboardScaffold';
-import { localizeDashboardText, type DashboardText } from './dashboardTexts';
+import { localizeDashboardText } from './dashboardTexts';
 import { MapPanel } from './MapPanel';
 import { StreetDashboardSession } from './streetDashboardSession';
 import { useDashboardSettings, useGaugeSettings } from './useDashboardSettings';
-import { useDashboardState, useRouteListLoaded } from './useDashboardState';
+import { useDashboardPage } from './useDashboardPage';
 
 function ResetButton({ container, panel, carbon, orientation }: { container: Container; panel: DashboardMapPanel; carbon: boolean; orientation: ScreenOrientation }) {
   // Rebuilt with the padding and the layout only; the speed is read then, not followed.
@@ -46,24 +45,12 @@ function ResetButton({ container, panel, carbon, orientation }: { container: Con
 
 /** The first page: live gauges for the road, tour recording, and the map with the sections to arm. */
 export function StreetDashboard(): ReactNode {
-  const container = useContainer();
-  const { locale } = useLocale();
-  const text = (key: DashboardText) => localizeDashboardText(key, locale);
-  const textRef = useRef(text);
-  textRef.current = text;
-  const screen = useScreenSize();
-  const { panel, levellerOpen, dialogs } = useDashboardState(container, 'street', screen.orientation);
+  const { container, locale, text, screen, panel, levellerOpen, dialogs } = useDashboardPage('street', (deps) => new StreetDashboardSession(deps));
   const { carbon, speedUnit, distanceUnit, maxDashboardSpeed, tireLabel } = useDashboardSettings();
   const gaugeSettings = useGaugeSettings();
   const sheetVisible = useWatch(panel.sheetVisible);
   const [sources] = useState<StreetGaugeSources>(() => ({ lean: container.read(leanProvider), accel: container.read(accelProvider), location: container.read(locationProvider) }));
   const [polylines] = useState(() => mapSource(container.read(tourRecorderProvider), (state) => state.polylines));
-  const [session] = useState(() => new StreetDashboardSession({ container, panel, dialogs, text: (key) => textRef.current(key) }));
-  useEffect(() => {
-    session.start();
-    return () => session.dispose();
-  }, [session]);
-  useRouteListLoaded(container);
 
   const portrait = screen.orientation === 'portrait';
   const tours = container.read(tourRecorderProvider);
