@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildScenario, type ScenarioName, type SimFence, type SimRoute } from '../../src/sim';
+import { expect } from 'vitest';
 import { baseUrl } from './browser';
 
 /** A 1×1 transparent PNG for any map tile the page asks for. */
@@ -149,6 +150,29 @@ export async function readOverlays(page: Page): Promise<OverlayView> {
     rider: raw.rider === '' ? null : point(raw.rider),
     size: { width: raw.width, height: raw.height },
   };
+}
+
+/**
+ * Opens the sheet, stops the map following with a drag (so the camera stays where arming puts it),
+ * arms the first route in the strip and reads the overlays once the camera has moved.
+ */
+export async function armFirstRoute(page: Page): Promise<OverlayView> {
+  await raiseSheet(page);
+  await page.locator('[data-testid="routes-strip"]').waitFor();
+  await dragMap(page);
+  await page.locator('[data-testid="follow-button"]').waitFor();
+  await page.locator('[data-testid="route-row"]').first().click();
+  await expect.poll(() => page.locator('[data-testid="route-row"]').first().getAttribute('data-active')).toBe('true');
+  await page.waitForTimeout(300);
+  return readOverlays(page);
+}
+
+/** The start fence drawn at the camera target: the centre of the map above the 85 px strip. */
+export function expectStartFenceAtCameraTarget(armed: OverlayView): void {
+  expect(armed.centres.length).toBeGreaterThanOrEqual(1);
+  expect(armed.centres[0]!.x).toBeCloseTo(armed.refPoint.x, 0);
+  expect(armed.centres[0]!.y).toBeCloseTo(armed.refPoint.y, 0);
+  expect(armed.refPoint.y).toBeCloseTo((armed.size.height - 85) / 2, 0);
 }
 
 /** Reads one provider's state through the test hook (`providers` or `dashboards` names). */

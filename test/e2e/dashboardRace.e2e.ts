@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
-import { dragMap, lowerSheet, openDashboardApp, raiseSheet, readOverlays, readState, storeRoute } from './dashboardHarness';
+import { armFirstRoute, expectStartFenceAtCameraTarget, lowerSheet, openDashboardApp, readState, storeRoute } from './dashboardHarness';
 
 interface LapRow {
   readonly lapTime: number;
@@ -38,20 +38,9 @@ describe('race dashboard on the simulated circuit', () => {
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
 
-    await raiseSheet(page);
-    await page.locator('[data-testid="routes-strip"]').waitFor();
-    // A drag over the map suspends following, so the camera stays where arming puts it.
-    await dragMap(page);
-    await page.locator('[data-testid="follow-button"]').waitFor();
-    await page.locator('[data-testid="route-row"]').first().click();
-    await expect.poll(() => page.locator('[data-testid="route-row"]').first().getAttribute('data-active')).toBe('true');
-    await page.waitForTimeout(300);
-    const armed = await readOverlays(page);
+    const armed = await armFirstRoute(page);
     // Start-finish at the camera target (the padded centre), the checkpoints elsewhere or off the map.
-    expect(armed.centres.length).toBeGreaterThanOrEqual(1);
-    expect(armed.centres[0]!.x).toBeCloseTo(armed.refPoint.x, 0);
-    expect(armed.centres[0]!.y).toBeCloseTo(armed.refPoint.y, 0);
-    expect(armed.refPoint.y).toBeCloseTo((armed.size.height - 85) / 2, 0);
+    expectStartFenceAtCameraTarget(armed);
     expect(await readState<string[]>(page, 'dashboards', 'fenceCrossing', 'activeRoutes').then((r) => r.length)).toBe(1);
     await screenshot(page, 'race-dashboard-armed');
     // Closed, the sheet leaves the whole page to the gauges and their lap timing cells.

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
-import { dragMap, lowerSheet, openDashboardApp, raiseSheet, readOverlays, readState, storeRoute } from './dashboardHarness';
+import { armFirstRoute, expectStartFenceAtCameraTarget, lowerSheet, openDashboardApp, raiseSheet, readOverlays, readState, storeRoute } from './dashboardHarness';
 
 interface StoredTour {
   readonly id: number;
@@ -46,21 +46,9 @@ describe('street dashboard on the simulated road tour', () => {
   it('records a section tour between its fences and a manual tour, with their points, while the map follows the rider', async () => {
     const { context, page, errors, route } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 10, viewport: LANDSCAPE });
     await storeRoute(page, route);
-    await raiseSheet(page);
-    await page.locator('[data-testid="routes-strip"]').waitFor();
-    // Dragged, the map stops following, so the camera stays where arming puts it.
-    await dragMap(page);
-    await page.locator('[data-testid="follow-button"]').waitFor();
-    await page.locator('[data-testid="route-row"]').first().click();
-    await expect.poll(() => page.locator('[data-testid="route-row"]').first().getAttribute('data-active')).toBe('true');
-
     // Arming moves the camera to the start fence, drawn at the centre of the map above the strip.
-    await page.waitForTimeout(300);
-    const armed = await readOverlays(page);
-    expect(armed.centres.length).toBeGreaterThanOrEqual(1);
-    expect(armed.centres[0]!.x).toBeCloseTo(armed.refPoint.x, 0);
-    expect(armed.centres[0]!.y).toBeCloseTo(armed.refPoint.y, 0);
-    expect(armed.refPoint.y).toBeCloseTo((armed.size.height - 85) / 2, 0);
+    const armed = await armFirstRoute(page);
+    expectStartFenceAtCameraTarget(armed);
     // The follow button lets the camera follow the rider again, every 12th fix.
     await page.locator('[data-testid="follow-button"]').click();
     await expect.poll(() => page.locator('[data-testid="follow-button"]').count()).toBe(0);
