@@ -4,12 +4,11 @@
  * and open, the time from navigation to the first painted dashboard less the start-up's fixed
  * waits, and the gzip size of the JavaScript the first page loads.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { withServedBuild } from './servedBuild';
 
 const SLOWDOWN = Number(process.env.DASHBOARDS_CPU_SLOWDOWN ?? 4);
 const MEASURE_MS = 5000;
@@ -147,20 +146,10 @@ async function measureStart(browser: Browser, url: string, outDir: string): Prom
 }
 
 export async function run(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kurvalotor-dash-bench-'));
-  try {
-    // Tiles from a made-up host, answered by request routing, so the open sheet draws a tile layer.
-    const givenTiles = process.env.VITE_MAP_TILES_NORMAL;
-    process.env.VITE_MAP_TILES_NORMAL = givenTiles ?? 'https://tiles.bench.test/{z}/{x}/{y}.png';
-    try {
-      await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-    } finally {
-      if (givenTiles === undefined) delete process.env.VITE_MAP_TILES_NORMAL;
-    }
-    const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-    const url = `http://127.0.0.1:${address.port}/?host=sim&scenario=circuit`;
+  // Tiles from a made-up host, answered by request routing, so the open sheet draws a tile layer.
+  const buildEnvDefaults = { VITE_MAP_TILES_NORMAL: 'https://tiles.bench.test/{z}/{x}/{y}.png' };
+  await withServedBuild({ tempPrefix: 'kurvalotor-dash-bench-', buildEnvDefaults }, async ({ outDir, origin }) => {
+    const url = `${origin}/?host=sim&scenario=circuit`;
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
       console.log(`dashboards.cpuSlowdown: ${SLOWDOWN} x`);
@@ -170,9 +159,6 @@ export async function run(): Promise<void> {
       }
     } finally {
       await browser.close();
-      await server.close();
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

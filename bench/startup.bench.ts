@@ -1,9 +1,8 @@
 /** Start-up of the production build in chromium: the size the phone loads and when each screen shows. */
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { withServedBuild } from './servedBuild';
 
 function sizeKb(dir: string, pattern: RegExp): number {
   let bytes = 0;
@@ -14,13 +13,8 @@ function sizeKb(dir: string, pattern: RegExp): number {
 }
 
 export async function run(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kurvalotor-bench-'));
-  try {
-    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  await withServedBuild({ tempPrefix: 'kurvalotor-bench-' }, async ({ outDir, origin }) => {
     console.log(`startup_js_bundle: ${sizeKb(join(outDir, 'assets'), /^index-.*\.js$/).toFixed(0)} kB`);
-    const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The preview server has no port');
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
     try {
       const context = await browser.newContext();
@@ -28,7 +22,7 @@ export async function run(): Promise<void> {
       await context.addInitScript('globalThis.__name = (target) => target');
       await context.addInitScript(`localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`);
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${address.port}/?host=sim`);
+      await page.goto(`${origin}/?host=sim`);
       await page.locator('[data-testid="street-dashboard"]').waitFor({ timeout: 15_000 });
       const times = await page.evaluate(() => {
         const screens = window.__kurvalotor?.screens ?? [];
@@ -40,9 +34,6 @@ export async function run(): Promise<void> {
       console.log(`startup_dashboard_after_launch: ${times.main.toFixed(0)} ms`);
     } finally {
       await browser.close();
-      await server.close();
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
