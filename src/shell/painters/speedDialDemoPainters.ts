@@ -5,6 +5,7 @@ import { degToRad, setStroke, strokeArc, strokeLine } from '../canvas/geometry';
 import { radialGradient } from '../canvas/sweepGradient';
 import { drawCentredText, drawText, layoutText, type TextStyle } from '../canvas/text';
 import { SpeedDialPainter, SpeedRingPainter } from './speedDialPainters';
+import { paintSpeedScale, speedDialSettingsDiffer, type SpeedDialSettings } from './speedScale';
 
 /** The onboarding's portrait demo dial: the street dial with its scale spread over 130° instead of 140°. */
 export class PortraitDemoDialPainter extends SpeedDialPainter {
@@ -27,7 +28,7 @@ export class PortraitDemoRingPainter extends SpeedRingPainter {
 const BLUE_STOPS = { colors: [0x00000000, 0x662196f3, 0xff2196f3], stops: [0.1, 0.7, 1.0] };
 
 /** The onboarding's landscape demo dial: one arc on the left, 155° to 205°, with the scale inside it. */
-export class LandscapeDemoDialPainter implements Painter {
+export class LandscapeDemoDialPainter implements Painter, SpeedDialSettings {
   private readonly labelStyle: TextStyle;
   private readonly numberStyle: TextStyle;
 
@@ -59,38 +60,13 @@ export class LandscapeDemoDialPainter implements Painter {
 
     ctx.save();
     ctx.rotate(degToRad(65));
-    const count = this.maxDashboardSpeed / 10 + 1;
-    for (let i = 0; i < count; i++) {
-      const long = i % 5 === 0;
-      setStroke(ctx, colour, 2, 'butt');
-      strokeLine(ctx, 0, radius, 0, radius - (long ? 14 : 5));
-      if (long) {
-        ctx.save();
-        ctx.translate(0, radius - 40);
-        if (i === 0) {
-          drawCentredText(ctx, '0', this.numberStyle, 0, 0);
-        } else {
-          ctx.rotate(degToRad(-90));
-          const number = layoutText(ctx, String(i * 10), this.numberStyle);
-          drawText(ctx, number, -number.width, -number.height / 2);
-        }
-        ctx.restore();
-      }
-      ctx.rotate(degToRad(50 / (this.maxDashboardSpeed / 10)));
-    }
+    paintSpeedScale(ctx, colour, this.numberStyle, this.maxDashboardSpeed, radius, -1, radius - 40, 50 / (this.maxDashboardSpeed / 10));
     ctx.restore();
     ctx.restore();
   }
 
   shouldRepaint(old: LandscapeDemoDialPainter): boolean {
-    return (
-      old.colour !== this.colour ||
-      old.maxDashboardSpeed !== this.maxDashboardSpeed ||
-      old.speedUnit !== this.speedUnit ||
-      old.distanceUnit !== this.distanceUnit ||
-      old.height !== this.height ||
-      old.width !== this.width
-    );
+    return speedDialSettingsDiffer(old, this);
   }
 }
 

@@ -1,15 +1,16 @@
 import type { Canvas2D, Painter, Size } from '../canvas/canvas2d';
 import { circleRect } from '../canvas/canvas2d';
 import { argbToCss, type Argb } from '../canvas/color';
-import { degToRad, polar, setStroke, strokeArc, strokeLine } from '../canvas/geometry';
+import { polar, setStroke, strokeArc, strokeLine } from '../canvas/geometry';
 import { radialGradient } from '../canvas/sweepGradient';
 import { drawCentredText, drawText, layoutText, type TextStyle } from '../canvas/text';
 import { fixedText, integerText } from './numberText';
+import { paintSpeedScale, speedDialSettingsDiffer, type SpeedDialSettings } from './speedScale';
 
 const BLUE: Argb = 0xff2196f3;
 
 /** The street portrait dial: two open rings, the speed scale along the bottom left, and the labels. */
-export class SpeedDialPainter implements Painter {
+export class SpeedDialPainter implements Painter, SpeedDialSettings {
   private readonly labelStyle: TextStyle;
   private readonly numberStyle: TextStyle;
   /** The angle the whole scale spans, shared out over its ticks. */
@@ -54,38 +55,13 @@ export class SpeedDialPainter implements Painter {
     drawCentredText(ctx, 'max Speed', this.labelStyle, 0, r / 2);
 
     ctx.save();
-    const count = this.maxDashboardSpeed / 10 + 1;
-    for (let i = 0; i < count; i++) {
-      const long = i % 5 === 0;
-      setStroke(ctx, colour, 2, 'butt');
-      strokeLine(ctx, 0, r, 0, r + (long ? 14 : 5));
-      if (long) {
-        ctx.save();
-        ctx.translate(0, r + 20);
-        if (i === 0) {
-          drawCentredText(ctx, '0', this.numberStyle, 0, 0);
-        } else {
-          ctx.rotate(degToRad(-90));
-          const number = layoutText(ctx, String(i * 10), this.numberStyle);
-          drawText(ctx, number, -number.width, -number.height / 2);
-        }
-        ctx.restore();
-      }
-      ctx.rotate(degToRad(this.tickSpanDeg / count));
-    }
+    paintSpeedScale(ctx, colour, this.numberStyle, this.maxDashboardSpeed, r, 1, r + 20, this.tickSpanDeg / (this.maxDashboardSpeed / 10 + 1));
     ctx.restore();
     ctx.restore();
   }
 
   shouldRepaint(old: SpeedDialPainter): boolean {
-    return (
-      old.colour !== this.colour ||
-      old.maxDashboardSpeed !== this.maxDashboardSpeed ||
-      old.speedUnit !== this.speedUnit ||
-      old.distanceUnit !== this.distanceUnit ||
-      old.height !== this.height ||
-      old.width !== this.width
-    );
+    return speedDialSettingsDiffer(old, this);
   }
 }
 
