@@ -1,16 +1,15 @@
 import { useRef } from 'react';
 import { baseColour } from '../canvas/color';
-import { CardGroup } from './CardGroup';
-import { alignStyle, CentreLine, LabelledValue, LapDeltaCell, useAreaSize } from './gaugeCells';
+import { alignStyle, LabelledValue, LapDeltaCell, useAreaSize } from './gaugeCells';
 import type { DeltaField } from './deltaChanges';
 import { raceLandscapeFrame, racePortraitFrame } from './gaugeLayout';
 import { LapTimerDisplay } from './LapTimerDisplay';
+import { LeanCardGroup, MaximumSpeedCard } from './LeanCardGroup';
 import { LeanGauge } from './LeanGauge';
 import { RaceSpeedDial } from './RaceSpeedDial';
 import type { GaugeSettings } from './readings';
 import { AccelerationGauge } from './SectorGauges';
 import type { RaceGaugeSources } from './sources';
-import { maximumSpeedText, speedText } from './valueTexts';
 
 export interface RaceGaugesProps {
   readonly speedUnit: string;
@@ -87,34 +86,15 @@ export function RaceGaugesLandscape({ speedUnit, carbon, sources, settings }: Ra
             <LapTimerDisplay runningTimeSize={50} deltaSize={40} carbon={carbon} lapTimer={sources.lapTimer} />
           </div>
           <div style={alignStyle(0, -1)}>
-            <CardGroup
-              maxWidth={inner.width}
-              maxHeight={inner.height}
-              items={[
-                { id: 'rLean', child: <LeanGauge width={inner.width / 2} heightLimit={inner.height / 1.6} textPosition={0.6} textScale={0.9} carbon={carbon} lean={sources.lean} settings={settings} /> },
-                { id: 'rcenterLine', targetId: 'rLean', childAnchor: { x: 0.5, y: 0 }, targetAnchor: { x: 0.5, y: 0.9 }, child: <CentreLine colour={colour} /> },
-                {
-                  id: 'rlap',
-                  targetId: 'rLean',
-                  childAnchor: { x: 0.5, y: 0 },
-                  targetAnchor: { x: 0, y: 0.85 },
-                  child: <LabelledValue name="lap" label="Lap" labelSize={20} source={sources.laps} text={(s) => String(s.lapCount)} valueSize={35} valueLineHeight={1.4} colour={colour} />,
-                },
-                {
-                  id: 'rMaxSpeed',
-                  targetId: 'rLean',
-                  childAnchor: { x: 0.5, y: 0 },
-                  targetAnchor: { x: 1, y: 0.85 },
-                  child: <LabelledValue name="maxSpeed" label="max Speed" labelSize={20} source={sources.location} text={(s) => maximumSpeedText(s.maximumSpeed, speedFactor)} valueSize={35} valueLineHeight={1.4} colour={colour} />,
-                },
-                {
-                  id: 'rSpeed',
-                  targetId: 'rLean',
-                  childAnchor: { x: 0.5, y: 0 },
-                  targetAnchor: { x: 0.5, y: 0.95 },
-                  child: <LabelledValue name="speed" label={speedUnit} labelSize={18} source={sources.location} text={(s) => speedText(s.speed, speedFactor)} valueSize={inner.height / 3} valueLineHeight={1.0} colour={colour} />,
-                },
-              ]}
+            <LeanCardGroup
+              width={inner.width}
+              height={inner.height}
+              speedUnit={speedUnit}
+              carbon={carbon}
+              sources={sources}
+              settings={settings}
+              left={<LabelledValue name="lap" label="Lap" labelSize={20} source={sources.laps} text={(s) => String(s.lapCount)} valueSize={35} valueLineHeight={1.4} colour={colour} />}
+              right={<MaximumSpeedCard source={sources.location} speedFactor={speedFactor} carbon={carbon} />}
             />
           </div>
           <div style={{ position: 'absolute', left: frame.accelAt.left, top: frame.accelAt.top }}>

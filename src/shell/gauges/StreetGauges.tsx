@@ -3,14 +3,14 @@ import { LivePainterCanvas, PainterCanvas } from '../canvas/PainterCanvas';
 import { baseColour } from '../canvas/color';
 import { AccelGaugePainter, type GaugeReadings } from '../painters/accelPainters';
 import { SpeedDialPainter, SpeedRingPainter } from '../painters/speedDialPainters';
-import { CardGroup } from './CardGroup';
-import { alignStyle, CentreLine, LabelledValue, useAreaSize, useSafeAreaLeft } from './gaugeCells';
+import { alignStyle, LabelledValue, useAreaSize, useSafeAreaLeft } from './gaugeCells';
 import { streetLandscapeFrame, streetPortraitFrame } from './gaugeLayout';
+import { LeanCardGroup, MaximumSpeedCard } from './LeanCardGroup';
 import { LeanGauge } from './LeanGauge';
 import type { GaugeSettings, SpeedReadings } from './readings';
 import { AccelerationGauge, SpeedArcGauge } from './SectorGauges';
 import type { StreetGaugeSources } from './sources';
-import { maximumSpeedText, SHOWN_SPEED_LIMIT_MPS, speedText, tripText } from './valueTexts';
+import { SHOWN_SPEED_LIMIT_MPS, tripText } from './valueTexts';
 
 export interface StreetGaugesProps {
   readonly speedUnit: string;
@@ -85,34 +85,15 @@ export function StreetGaugesLandscape({ speedUnit, distanceUnit, carbon, sources
             <AccelerationGauge accel={sources.accel} angle={28} ratio={0.15} size={frame.accel.size} carbon={carbon} />
           </div>
           <div style={alignStyle(0, -1)}>
-            <CardGroup
-              maxWidth={frame.inner.width}
-              maxHeight={frame.inner.height}
-              items={[
-                { id: 'lean', child: <LeanGauge width={frame.inner.width / 2} heightLimit={frame.inner.height / 1.6} textPosition={0.6} textScale={0.9} carbon={carbon} lean={sources.lean} settings={settings} /> },
-                { id: 'centerLine', targetId: 'lean', childAnchor: { x: 0.5, y: 0 }, targetAnchor: { x: 0.5, y: 0.9 }, child: <CentreLine colour={colour} /> },
-                {
-                  id: 'maxSpeed',
-                  targetId: 'lean',
-                  childAnchor: { x: 0.5, y: 0 },
-                  targetAnchor: { x: 0, y: 0.85 },
-                  child: <LabelledValue name="maxSpeed" label="max Speed" labelSize={20} source={sources.location} text={(s) => maximumSpeedText(s.maximumSpeed, speedFactor)} valueSize={35} valueLineHeight={1.4} colour={colour} />,
-                },
-                {
-                  id: 'trip',
-                  targetId: 'lean',
-                  childAnchor: { x: 0.5, y: 0 },
-                  targetAnchor: { x: 1, y: 0.85 },
-                  child: <LabelledValue name="trip" label={`Trip(${distanceUnit})`} labelSize={20} source={sources.location} text={(s) => tripText(s.distance, distanceFactor)} valueSize={35} valueLineHeight={1.4} colour={colour} />,
-                },
-                {
-                  id: 'speed',
-                  targetId: 'lean',
-                  childAnchor: { x: 0.5, y: 0 },
-                  targetAnchor: { x: 0.5, y: 0.95 },
-                  child: <LabelledValue name="speed" label={speedUnit} labelSize={18} source={sources.location} text={(s) => speedText(s.speed, speedFactor)} valueSize={frame.inner.height / 3} valueLineHeight={1.0} colour={colour} />,
-                },
-              ]}
+            <LeanCardGroup
+              width={frame.inner.width}
+              height={frame.inner.height}
+              speedUnit={speedUnit}
+              carbon={carbon}
+              sources={sources}
+              settings={settings}
+              left={<MaximumSpeedCard source={sources.location} speedFactor={speedFactor} carbon={carbon} />}
+              right={<LabelledValue name="trip" label={`Trip(${distanceUnit})`} labelSize={20} source={sources.location} text={(s) => tripText(s.distance, distanceFactor)} valueSize={35} valueLineHeight={1.4} colour={colour} />}
             />
           </div>
         </div>
