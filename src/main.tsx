@@ -26,12 +26,19 @@ if (!element) throw new Error('The page has no #root element');
 const root = createAppRoot(element);
 
 const host = chooseHost(window.location.search, import.meta.env.DEV ? 'sim' : 'web');
-const hook: AppTestHook | undefined = host.kind === 'sim' ? { host, container: null, navigator: null, screens: [] } : undefined;
+// Only the simulated host exposes the container to browser tests, which read the engine's live states,
+// arm routes and read laps through these providers.
+const hook: AppTestHook | undefined =
+  host.kind === 'sim'
+    ? Object.assign(
+        { host, container: null, navigator: null, screens: [] },
+        {
+          providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider, repository: repositoryProvider, lean: leanProvider, sensorService: sensorServiceProvider, tourRecorder: tourRecorderProvider },
+          dashboards: { Fence, routeList: routeListProvider, fenceCrossing: fenceCrossingProvider, raceRecorder: raceRecorderProvider, lapTimer: lapTimerProvider },
+        },
+      )
+    : undefined;
 if (hook) window.__kurvalotor = hook;
-// Browser tests read the engine's live states through the container with these.
-if (hook) Object.assign(hook, { providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider, repository: repositoryProvider, lean: leanProvider, sensorService: sensorServiceProvider, tourRecorder: tourRecorderProvider } });
-// The dashboards' browser tests arm routes and read laps through these.
-if (hook) Object.assign(hook, { dashboards: { Fence, routeList: routeListProvider, fenceCrossing: fenceCrossingProvider, raceRecorder: raceRecorderProvider, lapTimer: lapTimerProvider } });
 hook?.screens.push({ kind: 'start', atMs: host.clock.now() });
 
 void startApp({
