@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { Container, Provider } from './container';
-import type { Notifier } from './notifier';
+import { onNextFrame } from '../canvas/frameScheduler';
+import type { StateSource } from './notifier';
 
 export const ContainerContext = createContext<Container | null>(null);
 
@@ -15,38 +16,19 @@ export function useProvided<T>(target: Provider<T>): T {
   return useContainer().read(target);
 }
 
-type FrameRequest = (callback: () => void) => void;
-
-const requestFrame: FrameRequest =
-  typeof requestAnimationFrame === 'function' ? (callback) => requestAnimationFrame(() => callback()) : (callback) => queueMicrotask(callback);
-
 /**
  * Subscribes a view to one field of a notifier. The view re-renders only when the field changes,
  * and at most once per animation frame however fast the state is replaced.
  */
-export function useSelect<S, T>(notifier: Notifier<S>, selector: (state: S) => T, equals: (a: T, b: T) => boolean = Object.is): T {
+export function useSelect<S, T>(source: StateSource<S>, selector: (state: S) => T, equals: (a: T, b: T) => boolean = Object.is): T {
   const selectorRef = useRef(selector);
   selectorRef.current = selector;
   const cache = useRef<{ value: T } | null>(null);
 
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      let scheduled = false;
-      const unsubscribe = notifier.listen(() => {
-        if (scheduled) return;
-        scheduled = true;
-        requestFrame(() => {
-          scheduled = false;
-          onChange();
-        });
-      });
-      return unsubscribe;
-    },
-    [notifier],
-  );
+  const subscribe = useCallback((onChange: () => void) => listenPerFrame(source, onChange), [source]);
 
   const getSnapshot = () => {
-    const value = selectorRef.current(notifier.state);
+    const value = selectorRef.current(source.state);
     if (cache.current && equals(cache.current.value, value)) return cache.current.value;
     cache.current = { value };
     return value;
@@ -56,6 +38,20 @@ export function useSelect<S, T>(notifier: Notifier<S>, selector: (state: S) => T
 }
 
 /** Subscribes a view to the whole state of a notifier (frame-coalesced). */
-export function useWatch<S>(notifier: Notifier<S>): S {
-  return useSelect(notifier, (state) => state);
+export function useWatch<S>(source: StateSource<S>): S {
+  return useSelect(source, (state) => state);
+}
+
+/** Calls `listener` at most once per animation frame however often the source signals. */
+export function listenPerFrame<S>(source: StateSource<S>, listener: () => void): () => void {
+  // A task of this subscription's own, so cancelling it never drops another subscriber's frame work.
+  const task = () => listener();
+  let cancel: (() => void) | undefined;
+  const off = source.listen(() => {
+    cancel = onNextFrame(task);
+  });
+  return () => {
+    off();
+    cancel?.();
+  };
 }

@@ -2,6 +2,12 @@
 export type Listener<S> = (next: S, previous: S) => void;
 export type Unsubscribe = () => void;
 
+/** The narrow face of a state holder that views read: its current state and a change signal. A `Notifier` is one. */
+export interface StateSource<S> {
+  readonly state: S;
+  listen(listener: () => void): () => void;
+}
+
 export interface ListenOptions {
   fireImmediately?: boolean;
 }

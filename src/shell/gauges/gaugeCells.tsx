@@ -4,7 +4,8 @@ import type { Size } from '../canvas/canvas2d';
 import { argbToCss, type Argb } from '../canvas/color';
 import { useDeltaChange, type DeltaField } from './deltaChanges';
 import { LapDeltaDisplay, type Insets } from './LapDeltaDisplay';
-import { useLiveValue, type LiveSource } from './liveSource';
+import { useSelect } from '../container/hooks';
+import type { LiveSource } from './liveSource';
 
 /** Absolute placement by alignment: x, y from −1 (left, top) through 0 to 1 (right, bottom) of the parent. */
 export function alignStyle(x: number, y: number): CSSProperties {
@@ -55,7 +56,7 @@ const VALUE_FONT = { fontFamily: 'Saira', fontStyle: 'italic', fontWeight: 600, 
 
 /** A value text that follows one field of a source and redraws only itself. */
 export function LiveText<S>({ source, text, size, lineHeight, colour }: { source: LiveSource<S>; text: (state: S) => string; size: number; lineHeight: number; colour: Argb }) {
-  const value = useLiveValue(source, text);
+  const value = useSelect(source, text);
   return <div style={{ ...VALUE_FONT, fontSize: size, lineHeight, color: argbToCss(colour), whiteSpace: 'nowrap' }}>{value}</div>;
 }
 
