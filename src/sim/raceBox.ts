@@ -87,22 +87,21 @@ export function raceBoxReader(ride: Ride, options: RaceBoxOptions): (rideTimeMs:
   const battery0 = options.batteryPercent ?? 87;
   const cursor = ride.cursor();
   const motion = newBodyMotion();
+  // Scratch reused at every frame: only their rounded values reach the frame returned.
+  const force = { x: 0, y: 0, z: 0 };
+  const rate = { x: 0, y: 0, z: 0 };
   return (rideTimeMs) => {
     const k = noiseIndex(rideTimeMs);
     const t = rideTimeMs / 1000;
     const state = cursor.stateAt(rideTimeMs);
     bodyMotionOf(state, motion);
     // Device axes: X forward, Y left, Z up, tilted about the lateral axis.
-    const force = {
-      x: cosTilt * motion.forceLongitudinal + sinTilt * motion.forceVertical,
-      y: -motion.forceLateral,
-      z: -sinTilt * motion.forceLongitudinal + cosTilt * motion.forceVertical,
-    };
-    const rate = {
-      x: cosTilt * motion.rateLongitudinal + sinTilt * motion.rateVertical,
-      y: -motion.rateLateral,
-      z: -sinTilt * motion.rateLongitudinal + cosTilt * motion.rateVertical,
-    };
+    force.x = cosTilt * motion.forceLongitudinal + sinTilt * motion.forceVertical;
+    force.y = -motion.forceLateral;
+    force.z = -sinTilt * motion.forceLongitudinal + cosTilt * motion.forceVertical;
+    rate.x = cosTilt * motion.rateLongitudinal + sinTilt * motion.rateVertical;
+    rate.y = -motion.rateLateral;
+    rate.z = -sinTilt * motion.rateLongitudinal + cosTilt * motion.rateVertical;
     accelErrors.apply(k, t, state.speedMps, force);
     gyroErrors.apply(k, t, state.speedMps, rate);
     const reading = receiverReading(state, {

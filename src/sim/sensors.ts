@@ -73,10 +73,11 @@ export function imuReader(ride: Ride, kind: ImuKind, options: Omit<ImuStreamOpti
   const cursor = ride.cursor();
   const motion = newBodyMotion();
   const base = options.monotonicBaseNanos ?? 0;
+  // Scratch reused at every sample: its values are copied into the sample returned.
+  const out: PhoneVector = { x: 0, y: 0, z: 0 };
   return (rideTimeMs) => {
     const state = cursor.stateAt(rideTimeMs);
     bodyMotionOf(state, motion);
-    const out: PhoneVector = { x: 0, y: 0, z: 0 };
     if (accelerometer) vehicleToPhone(options.mounting, motion.forceLateral, motion.forceLongitudinal, motion.forceVertical, out);
     else vehicleToPhone(options.mounting, motion.rateLateral, motion.rateLongitudinal, motion.rateVertical, out);
     errors.apply(noiseIndex(rideTimeMs), rideTimeMs / 1000, state.speedMps, out);
