@@ -50,6 +50,62 @@ describe('group commit', () => {
     expect(engine.exec('PRAGMA user_version', []).rows).toEqual([[4]]);
   });
 
+  it('answers a statement whose savepoint cannot be released once, as failed, and undoes it', async () => {
+    const engine = await memoryEngine();
+    engine.exec('CREATE TABLE t (a INTEGER NOT NULL)', []);
+    let releases = 0;
+    const failingFirstRelease: SqlEngine = {
+      exec: (sql: string, params: readonly SqlValue[]) => {
+        if (sql === 'RELEASE grouped' && releases++ === 0) throw new Error('release refused');
+        return engine.exec(sql, params);
+      },
+      close: () => engine.close(),
+    };
+    const responses: SqlResponse[] = [];
+    const pending: (() => void)[] = [];
+    const session = new SqlSession(failingFirstRelease, (response) => responses.push(response), (work) => pending.push(work));
+    session.accept({ id: 1, op: 'exec', tx: 0, sql: 'INSERT INTO t VALUES (?)', params: [1] });
+    session.accept({ id: 2, op: 'exec', tx: 0, sql: 'INSERT INTO t VALUES (?)', params: [2] });
+    while (pending.length > 0) pending.shift()?.();
+
+    expect(responses.map((response) => [response.id, response.ok])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    expect(responses[0]).toMatchObject({ error: { message: 'release refused' } });
+    expect(engine.exec('SELECT a FROM t', []).rows).toEqual([[2]]);
+  });
+
+  it('answers every statement of a group whose savepoint cannot be opened, and leaves no transaction open', async () => {
+    const engine = await memoryEngine();
+    engine.exec('CREATE TABLE t (a INTEGER NOT NULL)', []);
+    let savepoints = 0;
+    const failingFirstSavepoint: SqlEngine = {
+      exec: (sql: string, params: readonly SqlValue[]) => {
+        if (sql === 'SAVEPOINT grouped' && savepoints++ === 0) throw new Error('savepoint refused');
+        return engine.exec(sql, params);
+      },
+      close: () => engine.close(),
+    };
+    const responses: SqlResponse[] = [];
+    const pending: (() => void)[] = [];
+    const session = new SqlSession(failingFirstSavepoint, (response) => responses.push(response), (work) => pending.push(work));
+    session.accept({ id: 1, op: 'exec', tx: 0, sql: 'INSERT INTO t VALUES (?)', params: [1] });
+    session.accept({ id: 2, op: 'exec', tx: 0, sql: 'INSERT INTO t VALUES (?)', params: [2] });
+    while (pending.length > 0) pending.shift()?.();
+    session.accept({ id: 3, op: 'begin', tx: 5 });
+    session.accept({ id: 4, op: 'commit', tx: 5 });
+    while (pending.length > 0) pending.shift()?.();
+
+    expect(responses.map((response) => [response.id, response.ok])).toEqual([
+      [1, false],
+      [2, true],
+      [3, true],
+      [4, true],
+    ]);
+    expect(engine.exec('SELECT a FROM t', []).rows).toEqual([[2]]);
+  });
+
   it('keeps statements of other callers out of an open transaction', async () => {
     const { engine, responses, session, exec, runBatches } = await batchedSession();
     session.accept({ id: 100, op: 'begin', tx: 7 });

@@ -78,14 +78,18 @@ export class SqlSession {
     }
     const responses: SqlResponse[] = [];
     for (const [index, request] of group.entries()) {
-      this.engine.exec('SAVEPOINT grouped', []);
       try {
-        responses.push({ id: request.id, ok: true, result: this.engine.exec(request.sql, request.params) });
+        this.engine.exec('SAVEPOINT grouped', []);
+        const result = this.engine.exec(request.sql, request.params);
+        // Answered as done only once its savepoint is released; otherwise it is undone below.
         this.engine.exec('RELEASE grouped', []);
+        responses.push({ id: request.id, ok: true, result });
       } catch (error) {
         responses.push({ id: request.id, ok: false, error: failureOf(error, request) });
         if (!this.undoStatement()) {
-          // SQLite rolled the whole transaction back (e.g. disk full): nothing of the group landed.
+          // SQLite rolled the whole transaction back (e.g. disk full), or the savepoint never opened:
+          // end the transaction if it is still open, so nothing of the group lands.
+          this.rollbackIfOpen();
           for (const response of responses) this.reply(response.ok ? { id: response.id, ok: false, error: failureOf(error, request) } : response);
           for (const rest of group.slice(index + 1)) this.serve(rest);
           return;
