@@ -23,7 +23,8 @@ export function serveSqlPort(
       return;
     }
     const { result, transfer } = packResult(response.result);
-    port.postMessage({ ...response, result }, transfer);
+    // Small results, every single-row insert among them, travel in the response as it came.
+    port.postMessage(result === response.result ? response : { ...response, result }, transfer);
   };
   let session: SqlSession | undefined;
   let failure: OpenFailure | undefined;
