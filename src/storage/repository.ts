@@ -12,7 +12,8 @@ import type { RouteWithFencesRow } from './accessors';
 import type { RowOf } from './rowRecord';
 import { type FenceData, type FriendListData, type Racelap, type RacelapListData, type Track } from './schema';
 import { TableChanges } from './tableChanges';
-import { RowMappingError } from './tableHandle';
+import { readValue, RowMappingError } from './tableHandle';
+import type { TracksListTable } from './tables';
 import type { Tour } from './tour';
 import { createLazyDatabase, openTrackDatabase, TrackDatabase } from './trackDatabase';
 import type { TrackPoint } from './trackPoint';
@@ -45,7 +46,7 @@ export class Repository {
   // Tours
 
   watchTours(): Stream<Tour[]> {
-    return watchQuery(this.changes, ['trackslist'], async () => readTours(await this.database.tracksListDao.allRaw()), this.report);
+    return watchQuery(this.changes, ['trackslist'], async () => readTours(await this.database.tracksListDao.allRaw(), this.database.tracksList), this.report);
   }
 
   insertTour(route?: Route): Promise<number> {
@@ -353,47 +354,36 @@ function friendOf(row: RowOf<FriendListData>): Friend {
 }
 
 /** The tours query, read by column name: older files hold the text "null" in `lapid` and `freetext`. */
-function readTours(result: SqlResult): Tour[] {
+function readTours(result: SqlResult, handle: TracksListTable): Tour[] {
   const index = new Map<string, number>();
   result.columns.forEach((name, i) => index.set(name, i));
   const at = (row: readonly SqlValue[], name: string): SqlValue => {
     const i = index.get(name);
     return i === undefined ? null : (row[i] ?? null);
   };
+  const integer = (value: SqlValue, name: string) => readValue(value, handle.column(name), 'trackslist') as number | null;
+  const text = (value: SqlValue, name: string) => readValue(value, handle.column(name), 'trackslist') as string | null;
   return result.rows.map((row) => {
-    const id = optionalInteger(at(row, '_id'), '_id');
+    const id = integer(at(row, '_id'), '_id');
     if (id === null) throw new RowMappingError('A trackslist row has no _id');
     const lapid = at(row, 'lapid');
     const freetext = at(row, 'freetext');
-    const freeText = freetext === 'null' ? '' : (optionalText(freetext, 'freetext') ?? '');
-    optionalInteger(at(row, 'datasize'), 'datasize');
+    const freeText = freetext === 'null' ? '' : (text(freetext, 'freetext') ?? '');
+    integer(at(row, 'datasize'), 'datasize');
     return {
       id,
       driveFileId: freeText,
-      startRouteId: lapid === 'null' ? -1 : (optionalInteger(lapid, 'lapid') ?? -1),
-      date: optionalInteger(at(row, 'date'), 'date') ?? 0,
-      lapTime: optionalInteger(at(row, 'laptime'), 'laptime') ?? 0,
-      distance: optionalInteger(at(row, 'distance'), 'distance') ?? 0,
+      startRouteId: lapid === 'null' ? -1 : (integer(lapid, 'lapid') ?? -1),
+      date: integer(at(row, 'date'), 'date') ?? 0,
+      lapTime: integer(at(row, 'laptime'), 'laptime') ?? 0,
+      distance: integer(at(row, 'distance'), 'distance') ?? 0,
       dataSize: 0,
       freeText,
       fileName: '',
       sharedBy: '',
       sharedByOther: false,
       routeName: '',
-      locationType: locationTypeOf(optionalInteger(at(row, 'locationtype'), 'locationtype')),
+      locationType: locationTypeOf(integer(at(row, 'locationtype'), 'locationtype')),
     };
   });
-}
-
-function optionalInteger(value: SqlValue, column: string): number | null {
-  if (value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'bigint' && Number.isSafeInteger(Number(value))) return Number(value);
-  throw new RowMappingError(`trackslist.${column} holds ${String(value)}, not an integer`);
-}
-
-function optionalText(value: SqlValue, column: string): string | null {
-  if (value === null) return null;
-  if (typeof value === 'string') return value;
-  throw new RowMappingError(`trackslist.${column} holds ${String(value)}, not a text`);
 }
