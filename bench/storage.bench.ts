@@ -38,10 +38,16 @@ async function nodeFigures(): Promise<void> {
 
 async function browserFigures(): Promise<void> {
   const site = await serveStoragePage();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  // A browser that fails to start still takes the served build and its temporary folder down.
+  const browser = await chromium
+    .launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    .catch(async (error: unknown) => {
+      await site.close();
+      throw error;
+    });
   try {
     const page = await (await browser.newContext()).newPage();
     await page.goto(site.url);
