@@ -14,6 +14,20 @@ describe('the in-memory SQLite driver', () => {
     expect(result.rows).toEqual([[1, hostile, 1]]);
   });
 
+  it('gives the columns a table has gained since the same statement last ran, with or without rows', async () => {
+    const sql = memorySqlDriver();
+    await sql.execute('CREATE TABLE t (a INTEGER)');
+    await sql.execute('CREATE TABLE empty (a INTEGER)');
+    await sql.execute('INSERT INTO t VALUES (1)');
+    expect((await sql.execute('SELECT * FROM t')).rows).toEqual([[1]]);
+    expect((await sql.execute('SELECT * FROM empty')).columns).toEqual(['a']);
+    await sql.execute('ALTER TABLE t ADD COLUMN b INTEGER');
+    await sql.execute('ALTER TABLE empty ADD COLUMN b INTEGER');
+    await sql.execute('UPDATE t SET b = 2');
+    expect(await sql.execute('SELECT * FROM t')).toMatchObject({ columns: ['a', 'b'], rows: [[1, 2]] });
+    expect((await sql.execute('SELECT * FROM empty')).columns).toEqual(['a', 'b']);
+  });
+
   it('keeps other callers out of an open transaction and runs them after it, in order', async () => {
     const sql = memorySqlDriver();
     await sql.execute('CREATE TABLE log (v TEXT)');

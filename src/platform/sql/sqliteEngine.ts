@@ -65,16 +65,19 @@ export class SqliteEngine implements SqlEngine {
     try {
       params.forEach((value, i) => this.bind(prepared, i + 1, value));
       const rows: SqlValue[][] = [];
-      const width = raw.sqlite3_column_count(pointer);
+      let width = -1;
       for (;;) {
         const rc = raw.sqlite3_step(pointer);
         if (rc === SQLITE_DONE) break;
         if (rc !== SQLITE_ROW) throw new Error(this.errorMessage(rc));
-        if (prepared.columns.length !== width) prepared.columns = prepared.statement.getColumnNames([]);
+        // Counted once stepped: only then has a statement been re-prepared after a schema change.
+        if (width < 0) width = raw.sqlite3_column_count(pointer);
         const row = new Array<SqlValue>(width);
         for (let column = 0; column < width; column++) row[column] = this.columnValue(pointer, column);
         rows.push(row);
       }
+      if (width < 0) width = raw.sqlite3_column_count(pointer);
+      if (prepared.columns.length !== width) prepared.columns = prepared.statement.getColumnNames([]);
       const changes = raw.sqlite3_changes(this.pointer());
       return { columns: prepared.columns, rows, changes, lastInsertRowid: Number(raw.sqlite3_last_insert_rowid(this.pointer())) };
     } finally {
