@@ -1,3 +1,4 @@
+import { hashValue } from './hash';
 import { LocationType } from './locationType';
 
 /** The one configuration record. Replaced whole through `settingsCopyWith`, never changed in place. */
@@ -155,13 +156,6 @@ export function settingsEqual(a: Settings, b: Settings): boolean {
 export function settingsHash(settings: Settings): number {
   let hash = 17;
   for (const key of settingsFieldOrder) hash = (Math.imul(hash, 31) + hashValue(settings[key])) | 0;
-  return hash;
-}
-
-function hashValue(value: string | number | boolean): number {
-  const text = String(value);
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;
 }
 
