@@ -61,6 +61,19 @@ describe('GyroNotifier', () => {
     expect(rig.native.gyroStream.hasListeners).toBe(true);
   });
 
+  it('fails a calibration when the gyro stream fails, keeps the stored offset and stops listening for it', async () => {
+    const rig = motionRig();
+    const gyro = rig.container.read(gyroProvider);
+    await rig.usePhone(LocationType.withEstimation, { accelOffsetY: 0, accelOffsetZ: 9.81, yawRateOffset: 0.03 });
+    const done = gyro.calibrateGyro();
+    for (let i = 0; i < 10; i++) rig.gyro(0, 0, 0.01, i * 10_000_000);
+    rig.native.gyroStream.addError(new Error('gyroscope lost'));
+    await expect(done).rejects.toThrow('gyroscope lost');
+    gyro.dispose();
+    expect(rig.native.gyroStream.hasListeners).toBe(false);
+    expect(rig.settings.state.yawRateOffset).toBe(0.03);
+  });
+
   it('calibrates an upright phone on the axis the offset is taken from, so the levelled yaw reads 0', async () => {
     const rig = motionRig();
     const gyro = rig.container.read(gyroProvider);

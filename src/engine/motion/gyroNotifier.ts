@@ -96,18 +96,25 @@ export class GyroNotifier extends Notifier<GyroState> {
       this.raceBoxCalibration = { count: 0, yawSum: 0, rollSum: 0 };
       return;
     }
-    const mean = await new Promise<number>((resolve) => {
+    const mean = await new Promise<number>((resolve, reject) => {
       let count = 0;
       let sum = 0;
-      const subscription = this.deps.gyroStream.listen((payload) => {
-        const event = this.eventFrom(payload);
-        if (!event) return;
-        sum += this.rotate(event).yawInput;
-        count++;
-        if (count < CALIBRATION_SAMPLES) return;
-        subscription.cancel();
-        resolve(sum / CALIBRATION_SAMPLES);
-      });
+      const subscription = this.deps.gyroStream.listen(
+        (payload) => {
+          const event = this.eventFrom(payload);
+          if (!event) return;
+          sum += this.rotate(event).yawInput;
+          count++;
+          if (count < CALIBRATION_SAMPLES) return;
+          subscription.cancel();
+          resolve(sum / CALIBRATION_SAMPLES);
+        },
+        // A failing stream sends no more samples: the calibration fails rather than waiting forever.
+        (error) => {
+          subscription.cancel();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
     });
     await this.deps.settings.saveGyroOffset(mean);
   }
