@@ -83,7 +83,17 @@ export class LeanNotifier extends ValueNotifier<LeanState> {
     const lean = ride.locationServiceDisabled() ? 0 : publishedLean(step.degrees);
     const nowMs = Math.floor(this.deps.clock.now());
     const extremes = leanExtremesUpdate(this.state, lean, speedMps, settings.leanAngleHoldTime, nowMs);
-    const next: LeanState = { lean, leanRad: step.leanRad, ...extremes };
+    // Written out rather than spread: this runs for every gyro sample.
+    const next: LeanState = {
+      lean,
+      leanRad: step.leanRad,
+      heldMinimum: extremes.heldMinimum,
+      heldMaximum: extremes.heldMaximum,
+      movingMinimum: extremes.movingMinimum,
+      movingMaximum: extremes.movingMaximum,
+      heldMinimumTimeMs: extremes.heldMinimumTimeMs,
+      heldMaximumTimeMs: extremes.heldMaximumTimeMs,
+    };
     if (settings.useSpeech) {
       this.announcer.threshold = Math.trunc(settings.speakLeanThreshold);
       this.announcer.announceLean(lean);
