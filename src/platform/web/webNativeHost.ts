@@ -103,6 +103,8 @@ async function lockOrientation(orientation: string): Promise<boolean> {
 class WebMotionSensors {
   private readonly routes = new Map<SensorKind, Promise<SensorRoute>>();
   private running: (() => void)[] = [];
+  /** Counts stops, so a start whose probes were overtaken by a stop or a later start starts nothing. */
+  private generation = 0;
 
   constructor(
     private readonly acceleration: StreamController<readonly number[]>,
@@ -120,13 +122,16 @@ class WebMotionSensors {
 
   async start(gyroPeriodMs: number, accelPeriodMs: number): Promise<void> {
     this.stop();
+    const generation = this.generation;
     const [gyroRoute, accelRoute] = await Promise.all([this.route('Gyroscope'), this.route('Accelerometer')]);
+    if (generation !== this.generation) return;
     if (gyroRoute === 'generic') this.running.push(this.startGeneric('Gyroscope', gyroPeriodMs, (s) => this.gyro.add([s.x ?? 0, s.y ?? 0, s.z ?? 0, nanos(s.timestamp)])));
     if (accelRoute === 'generic') this.running.push(this.startGeneric('Accelerometer', accelPeriodMs, (s) => this.acceleration.add([s.x ?? 0, s.y ?? 0, s.z ?? 0])));
     if (gyroRoute === 'devicemotion' || accelRoute === 'devicemotion') this.running.push(this.startDeviceMotion(gyroRoute === 'devicemotion', accelRoute === 'devicemotion'));
   }
 
   stop(): void {
+    this.generation++;
     for (const stop of this.running) stop();
     this.running = [];
   }
