@@ -74,6 +74,18 @@ describe('GyroNotifier', () => {
     expect(rig.settings.state.yawRateOffset).toBe(0.03);
   });
 
+  it('fails a calibration still collecting samples when it is disposed, and leaves the stream', async () => {
+    const rig = motionRig();
+    const gyro = rig.container.read(gyroProvider);
+    await rig.usePhone(LocationType.withEstimation, { accelOffsetY: 0, accelOffsetZ: 9.81, yawRateOffset: 0.03 });
+    const done = gyro.calibrateGyro();
+    for (let i = 0; i < 10; i++) rig.gyro(0, 0, 0.01, i * 10_000_000);
+    gyro.dispose();
+    await expect(done).rejects.toThrow('disposed');
+    expect(rig.native.gyroStream.hasListeners).toBe(false);
+    expect(rig.settings.state.yawRateOffset).toBe(0.03);
+  });
+
   it('calibrates an upright phone on the axis the offset is taken from, so the levelled yaw reads 0', async () => {
     const rig = motionRig();
     const gyro = rig.container.read(gyroProvider);

@@ -34,6 +34,8 @@ export class GyroNotifier extends Notifier<GyroState> {
   private k = 0.5;
   private s = 0.5;
   private raceBoxCalibration: { count: number; yawSum: number; rollSum: number } | undefined;
+  /** Fails each phone calibration still collecting samples; called on dispose. */
+  private readonly pendingCalibrations = new Set<(error: Error) => void>();
 
   constructor(private readonly deps: GyroNotifierDeps) {
     super(initialGyroState());
@@ -99,6 +101,11 @@ export class GyroNotifier extends Notifier<GyroState> {
     const mean = await new Promise<number>((resolve, reject) => {
       let count = 0;
       let sum = 0;
+      const fail = (error: Error): void => {
+        subscription.cancel();
+        this.pendingCalibrations.delete(fail);
+        reject(error);
+      };
       const subscription = this.deps.gyroStream.listen(
         (payload) => {
           const event = this.eventFrom(payload);
@@ -107,14 +114,13 @@ export class GyroNotifier extends Notifier<GyroState> {
           count++;
           if (count < CALIBRATION_SAMPLES) return;
           subscription.cancel();
+          this.pendingCalibrations.delete(fail);
           resolve(sum / CALIBRATION_SAMPLES);
         },
         // A failing stream sends no more samples: the calibration fails rather than waiting forever.
-        (error) => {
-          subscription.cancel();
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
+        (error) => fail(error instanceof Error ? error : new Error(String(error))),
       );
+      this.pendingCalibrations.add(fail);
     });
     await this.deps.settings.saveGyroOffset(mean);
   }
@@ -184,6 +190,7 @@ export class GyroNotifier extends Notifier<GyroState> {
   }
 
   override dispose(): void {
+    for (const fail of [...this.pendingCalibrations]) fail(new Error('Gyro calibration stopped: the gyroscope notifier was disposed'));
     this.cancelPhoneStream();
     this.stopSettings();
     super.dispose();
