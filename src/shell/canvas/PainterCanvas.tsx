@@ -23,7 +23,8 @@ function paintIfNeeded(canvas: HTMLCanvasElement, last: Painted | undefined, pai
     last.ratio === ratio &&
     last.painter.constructor === painter.constructor &&
     !painter.shouldRepaint(last.painter);
-  if (unchanged) return { ...last, painter };
+  // Keep the painter that drew the canvas: later frames compare against what is shown, without a copy per frame.
+  if (unchanged) return last;
   const ctx = prepareCanvas(canvas, width, height, ratio);
   painter.paint(ctx, { width, height });
   return { painter, width, height, ratio };
