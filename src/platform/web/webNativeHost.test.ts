@@ -40,4 +40,14 @@ describe('webNativeHost motion sensors', () => {
     await started;
     expect(FakeSensor.running.size).toBe(0);
   });
+
+  it('reports a sensor that fails while running', async () => {
+    const reports: string[] = [];
+    const host = webNativeHost({ onError: (error, context) => reports.push(`${context}: ${(error as Error).message}`) });
+    await host.channel.invokeMethod('ForegroundMethodChannel.startSensors', [20, 20]);
+    const [gyroscope] = FakeSensor.running;
+    const failure = Object.assign(new Event('error'), { error: new DOMException('sensor is not available', 'NotReadableError') });
+    gyroscope?.dispatchEvent(failure);
+    expect(reports).toEqual(['Gyroscope sensor: Gyroscope stopped delivering readings (NotReadableError: sensor is not available)']);
+  });
 });

@@ -44,7 +44,7 @@ export type WebNativeHost = NativeHost & { readonly channel: TableMethodChannel 
 export function webNativeHost(options: WebNativeHostOptions): WebNativeHost {
   const accelerationStream = new StreamController<readonly number[]>();
   const gyroStream = new StreamController<readonly number[]>();
-  const sensors = new WebMotionSensors(accelerationStream, gyroStream);
+  const sensors = new WebMotionSensors(accelerationStream, gyroStream, options.onError);
   const service = new WebForegroundService(new WebWakeLock((error) => options.onError(error, 'foreground wake lock')), options.onError);
   const channel = new TableMethodChannel({
     'Sensors.GyroRate': async () => ((await sensors.route('Gyroscope')) === 'none' ? NO_SENSOR : WEB_SENSOR_RATE),
@@ -109,6 +109,7 @@ class WebMotionSensors {
   constructor(
     private readonly acceleration: StreamController<readonly number[]>,
     private readonly gyro: StreamController<readonly number[]>,
+    private readonly onError: (error: unknown, context: string) => void,
   ) {}
 
   route(kind: SensorKind): Promise<SensorRoute> {
@@ -141,10 +142,14 @@ class WebMotionSensors {
     if (!Sensor) throw new Error(`${kind} disappeared`);
     const sensor = new Sensor({ frequency: 1000 / periodMs, referenceFrame: 'device' });
     const listener = (): void => onReading(sensor);
+    // A sensor that fails mid-ride stops delivering; without a report the lean would freeze unexplained.
+    const failed = (event: Event): void => this.onError(sensorFailure(kind, event), `${kind} sensor`);
     sensor.addEventListener('reading', listener);
+    sensor.addEventListener('error', failed);
     sensor.start();
     return () => {
       sensor.removeEventListener('reading', listener);
+      sensor.removeEventListener('error', failed);
       sensor.stop();
     };
   }
@@ -271,4 +276,10 @@ class WebForegroundService {
       })
       .catch((error: unknown) => this.onError(error, 'foreground notification'));
   }
+}
+
+function sensorFailure(kind: SensorKind, event: Event): Error {
+  const cause = (event as Event & { error?: unknown }).error;
+  const reason = cause instanceof Error ? `${cause.name}: ${cause.message}` : 'no reason given';
+  return new Error(`${kind} stopped delivering readings (${reason})`);
 }
