@@ -9,29 +9,26 @@ import {
   type FenceCrossed,
   type FenceEvent,
 } from './fenceEvent';
-import { crossesFence, type GateLine } from './gateGeometry';
+import { crossesFence } from './gateGeometry';
 import type { Route } from '../../storage/route';
 
 function idle(activeRoutes: readonly Route[], raceTrack: boolean, manualRecording: boolean): ActiveRoutes {
   return { kind: 'activeRoutes', activeRoutes, raceTrack, manualRecording };
 }
 
-/** The fence tested after each trigger, and the trigger its crossing leads to. */
-function nextGate(event: FenceCrossed): { readonly fence: GateLine | undefined; readonly trigger: ActiveTriggerFence } | undefined {
-  const { route } = event;
-  switch (event.trigger) {
-    case ActiveTriggerFence.start:
-      return { fence: route.finish, trigger: ActiveTriggerFence.stop };
-    case ActiveTriggerFence.startstopracelap:
-      return { fence: route.cp1, trigger: ActiveTriggerFence.cp1 };
-    case ActiveTriggerFence.cp1:
-      return { fence: route.cp2, trigger: ActiveTriggerFence.cp2 };
-    case ActiveTriggerFence.cp2:
-      return { fence: route.start, trigger: ActiveTriggerFence.startstopracelap };
-    case ActiveTriggerFence.stop:
-      return undefined;
-  }
+interface NextGate {
+  readonly fence: 'start' | 'cp1' | 'cp2' | 'finish';
+  readonly trigger: ActiveTriggerFence;
 }
+
+/** The fence tested after each trigger, and the trigger its crossing leads to; a table so no fix allocates a lookup. */
+const NEXT_GATE: Readonly<Record<ActiveTriggerFence, NextGate | undefined>> = {
+  [ActiveTriggerFence.start]: { fence: 'finish', trigger: ActiveTriggerFence.stop },
+  [ActiveTriggerFence.startstopracelap]: { fence: 'cp1', trigger: ActiveTriggerFence.cp1 },
+  [ActiveTriggerFence.cp1]: { fence: 'cp2', trigger: ActiveTriggerFence.cp2 },
+  [ActiveTriggerFence.cp2]: { fence: 'start', trigger: ActiveTriggerFence.startstopracelap },
+  [ActiveTriggerFence.stop]: undefined,
+};
 
 /**
  * Turns movement segments into route events: while idle it tests the start fence of every armed
@@ -115,12 +112,13 @@ export class FenceCrossingDetector extends ValueNotifier<FenceEvent> {
   }
 
   private testNextFence(state: FenceCrossed, previous: PositionFix, current: PositionFix): void {
-    const next = nextGate(state);
+    const next = NEXT_GATE[state.trigger];
     if (!next) {
       this.state = idle(state.activeRoutes, state.raceTrack, false);
       return;
     }
-    if (next.fence && crossesFence(next.fence, previous, current)) {
+    const fence = state.route[next.fence];
+    if (fence && crossesFence(fence, previous, current)) {
       this.state = { ...state, trigger: next.trigger, status: FenceStatus.inside, previousPosition: previous, currentPosition: current };
       return;
     }
