@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { installErrorSink } from '../errors';
 import { LocationServiceStatus, ridingStreamSettings } from '../location';
 import type { PositionFix } from '../positionFix';
 import { webLocation } from './webLocation';
@@ -104,5 +105,14 @@ describe('the web location service', () => {
     else if (answer !== undefined) fake.fail(answer);
     expect(await result).toBe(expected);
     expect(fake.watchCount).toBe(0);
+  });
+  it('reports a permission query that fails instead of dropping it', async () => {
+    const reported: string[] = [];
+    installErrorSink((_error, context) => reported.push(context));
+    const failing = { query: () => Promise.reject(new Error('geolocation cannot be queried')) } as unknown as Permissions;
+    webLocation(fakeGeolocation().geolocation, failing);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    installErrorSink((error, context) => console.error(context, error));
+    expect(reported).toEqual(['geolocation permission watch']);
   });
 });

@@ -1,3 +1,4 @@
+import { runDetached } from '../errors';
 import { LocationServiceStatus, type LocationPermission, type LocationPlatform, type PositionStreamSettings } from '../location';
 import type { PositionFix } from '../positionFix';
 import { StreamController, type Stream, type Subscription } from '../stream';
@@ -58,16 +59,18 @@ export function webLocation(
   }
 
   // A permission granted again in the site settings: probe afresh, the old probe was refused.
-  void permissions
-    ?.query({ name: 'geolocation' })
-    .then((permission) => {
-      permission.addEventListener('change', () => {
-        if (permission.state === 'denied' || status === LocationServiceStatus.enabled) return;
-        stopProbe();
-        startProbe();
-      });
-    })
-    .catch(() => undefined);
+  if (permissions) {
+    runDetached(
+      permissions.query({ name: 'geolocation' }).then((permission) => {
+        permission.addEventListener('change', () => {
+          if (permission.state === 'denied' || status === LocationServiceStatus.enabled) return;
+          stopProbe();
+          startProbe();
+        });
+      }),
+      'geolocation permission watch',
+    );
+  }
 
   const positions = (_settings: PositionStreamSettings): Stream<PositionFix> => ({
     listen(onData, onError): Subscription {
