@@ -53,6 +53,8 @@ export class AnimationController {
   private disposed = false;
   private readonly listeners = new Set<(value: number) => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
+  /** One frame callback for the controller's life, not a new closure every frame. */
+  private readonly onFrame = () => this.tick();
 
   constructor(
     private readonly timing: AnimationTiming,
@@ -165,7 +167,7 @@ export class AnimationController {
   }
 
   private schedule(): void {
-    this.frame = this.timing.frames.request(() => this.tick());
+    this.frame = this.timing.frames.request(this.onFrame);
   }
 
   private tick(): void {

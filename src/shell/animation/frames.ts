@@ -9,7 +9,7 @@ export interface FrameSource {
 /** The browser's display frames. */
 export function animationFrames(): FrameSource {
   return {
-    request: (callback) => requestAnimationFrame(() => callback()),
+    request: (callback) => requestAnimationFrame(callback),
     cancel: (handle) => cancelAnimationFrame(handle),
   };
 }
