@@ -9,7 +9,9 @@ export interface Stream<T> {
 
 /** A stream whose values are pushed by its owner; listeners are called synchronously, in order. */
 export class StreamController<T> implements Stream<T> {
-  private readonly listeners = new Set<{ onData: (value: T) => void; onError?: ((error: unknown) => void) | undefined }>();
+  private readonly listeners = new Set<Entry<T>>();
+  /** Rebuilt when listeners come and go, not per value: samples arrive at 100 Hz, subscriptions rarely change. */
+  private snapshot: readonly Entry<T>[] = [];
 
   constructor(
     private readonly onFirstListen?: () => void,
@@ -23,20 +25,27 @@ export class StreamController<T> implements Stream<T> {
   listen(onData: (value: T) => void, onError?: (error: unknown) => void): Subscription {
     const entry = { onData, onError };
     this.listeners.add(entry);
+    this.snapshot = [...this.listeners];
     if (this.listeners.size === 1) this.onFirstListen?.();
     return {
       cancel: () => {
         if (!this.listeners.delete(entry)) return;
+        this.snapshot = [...this.listeners];
         if (this.listeners.size === 0) this.onLastCancel?.();
       },
     };
   }
 
   add(value: T): void {
-    for (const entry of [...this.listeners]) entry.onData(value);
+    for (const entry of this.snapshot) entry.onData(value);
   }
 
   addError(error: unknown): void {
-    for (const entry of [...this.listeners]) entry.onError?.(error);
+    for (const entry of this.snapshot) entry.onError?.(error);
   }
+}
+
+interface Entry<T> {
+  readonly onData: (value: T) => void;
+  readonly onError?: ((error: unknown) => void) | undefined;
 }
