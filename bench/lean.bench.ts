@@ -4,7 +4,7 @@
  */
 import { flushMicrotasks } from '../src/platform/clock';
 import { testHost } from '../src/platform/sim/simHost';
-import { Container, override } from '../src/shell/container';
+import { Container, override } from '../src/state';
 import { leanProvider } from '../src/engine/motion/leanNotifier';
 import { rideContextProvider, SettableRideContext } from '../src/engine/motion/rideContext';
 import { LocationType } from '../src/storage/locationType';

@@ -18,7 +18,7 @@ import { memoryPreferences } from '../src/platform/preferences';
 import { simHost, testHost } from '../src/platform/sim/simHost';
 import { rideRaceBoxFrames } from '../src/platform/sim/simRaceBoxFrames';
 import { buildScenario, type RaceBoxFrameSample } from '../src/sim';
-import { Container } from '../src/shell/container';
+import { Container } from '../src/state';
 import { LocationType } from '../src/storage/locationType';
 import { prefKeys, settingsProvider } from '../src/storage/settingsStore';
 import { maximumAbsolute, meanAbsolute, percentile } from '../test/unit/errorStatistics';

@@ -9,7 +9,7 @@ import { locationProvider } from './engine/location';
 import { accelProvider, gyroProvider, leanProvider } from './engine/motion';
 import { lapTimerProvider, raceRecorderProvider, tourRecorderProvider } from './engine/recording/recordingProviders';
 import { fenceCrossingProvider } from './engine/fences/fenceCrossingProvider';
-import { routeListProvider } from './pages/routeList/routeListProvider';
+import { routeListProvider } from './engine/routeList/routeListProvider';
 import { Fence } from './storage/fence';
 import { sensorServiceProvider } from './engine/sensors';
 import { raceBoxProvider } from './engine/racebox';

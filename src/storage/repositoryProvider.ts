@@ -1,4 +1,4 @@
-import { provider } from '../shell/container';
+import { provider } from '../state';
 import { Repository } from './repository';
 
 /** The one Repository of the app, created at first read and kept for the container's life. */

@@ -3,7 +3,7 @@ import { flushMicrotasks } from '../platform/clock';
 import { installErrorSink } from '../platform/errors';
 import { memoryPreferences, type PreferencesStore, type PreferenceType, type StoredPreference } from '../platform/preferences';
 import { webPreferences } from '../platform/web/webPreferences';
-import { Container } from '../shell/container';
+import { Container } from '../state';
 import { testHost } from '../platform/sim/simHost';
 import { LocationType } from './locationType';
 import { initialSettings, type Settings } from './settings';

@@ -1,4 +1,4 @@
-import { provider, ValueNotifier } from '../shell/container';
+import { provider, ValueNotifier } from '../state';
 import { runDetached } from '../platform/errors';
 import type { PreferencesStore } from '../platform/preferences';
 import { LocationType, locationTypeAt } from './locationType';

@@ -14,7 +14,7 @@ import { memoryPreferences } from '../../src/platform/preferences';
 import { simLocation } from '../../src/platform/sim/simLocation';
 import { webLocation } from '../../src/platform/web/webLocation';
 import { webWorkers } from '../../src/platform/web/webWorkers';
-import { Container, override } from '../../src/shell/container';
+import { Container, override } from '../../src/state';
 import { sensorServiceProvider } from '../../src/engine/sensors/sensorService';
 import { buildScenario, RidePlayer } from '../../src/sim';
 import type { LocationType } from '../../src/storage/locationType';

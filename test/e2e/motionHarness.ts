@@ -13,7 +13,7 @@ import { RecordingSpeech } from '../../src/platform/sim/simSpeech';
 import { WebPcmAudio } from '../../src/platform/web/webAudio';
 import { webNativeHost } from '../../src/platform/web/webNativeHost';
 import { WebWakeLock } from '../../src/platform/web/webWakeLock';
-import { Container, override } from '../../src/shell/container';
+import { Container, override } from '../../src/state';
 import { accelProvider } from '../../src/engine/motion/accelNotifier';
 import { gyroProvider } from '../../src/engine/motion/gyroNotifier';
 import { leanProvider } from '../../src/engine/motion/leanNotifier';

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Provider } from '../../src/shell/container';
+import type { Provider } from '../../src/state';
 import type { Repository } from '../../src/storage/repository';
 import type { TrackPoint } from '../../src/storage/trackPoint';
 import { serveStoragePage } from '../storagePage/serveStoragePage';

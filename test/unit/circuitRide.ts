@@ -1,13 +1,13 @@
 import { FakeClock } from '../../src/platform/clock';
 import type { DatabaseHost } from '../../src/platform/sql/databaseHost';
 import { simHost, type SimHost } from '../../src/platform/sim/simHost';
-import { Container } from '../../src/shell/container';
+import { Container } from '../../src/state';
 import { fenceCrossingProvider } from '../../src/engine/fences/fenceCrossingProvider';
 import { locationProvider } from '../../src/engine/location/locationProvider';
 import { raceBoxProvider } from '../../src/engine/racebox/raceBoxProvider';
 import { lapTimerProvider, raceRecorderProvider, tourRecorderProvider } from '../../src/engine/recording/recordingProviders';
 import { sensorServiceProvider } from '../../src/engine/sensors/sensorService';
-import { routeListProvider } from '../../src/pages/routeList/routeListProvider';
+import { routeListProvider } from '../../src/engine/routeList/routeListProvider';
 import { buildScenario, NO_GPS_NOISE, RACEBOX_NOISE, raceBoxSampler, RidePlayer, rideSources, type Scenario, type ScenarioName, type SimFence, type SimRoute } from '../../src/sim';
 import { Fence } from '../../src/storage/fence';
 import { LatLng } from '../../src/storage/latLng';

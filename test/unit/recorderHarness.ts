@@ -5,7 +5,7 @@ import { offsetLatLng } from '../../src/engine/location/geodesy';
 import { LapTimer } from '../../src/engine/recording/lapTimer';
 import { RaceRecorder } from '../../src/engine/recording/raceLapRecorder';
 import { TourRecorder } from '../../src/engine/recording/tourRecorder';
-import { RouteListNotifier } from '../../src/pages/routeList/routeListNotifier';
+import { RouteListNotifier } from '../../src/engine/routeList/routeListNotifier';
 import { LocationType } from '../../src/storage/locationType';
 import type { RaceLap } from '../../src/storage/raceLap';
 import type { Route } from '../../src/storage/route';

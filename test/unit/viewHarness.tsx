@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Container, type Override } from '../../src/shell/container';
+import { Container, type Override } from '../../src/state';
 import { ContainerContext } from '../../src/shell/container/hooks';
 import { LocalizedRoot } from '../../src/shell/i18n';
 import { testHost } from '../../src/platform/sim/simHost';

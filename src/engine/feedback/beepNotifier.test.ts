@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { testHost } from '../../platform/sim/simHost';
-import { Container } from '../../shell/container';
+import { Container } from '../../state';
 import { settingsCopyWith, type SettingsChanges } from '../../storage/settings';
 import { settingsProvider } from '../../storage/settingsStore';
 import { leanProvider } from '../motion/leanNotifier';

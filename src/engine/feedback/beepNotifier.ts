@@ -1,7 +1,7 @@
 import type { PcmAudio } from '../../platform/audio';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { runDetached } from '../../platform/errors';
-import { provider, ValueNotifier } from '../../shell/container';
+import { provider, ValueNotifier } from '../../state';
 import { settingsProvider, type SettingsNotifier } from '../../storage/settingsStore';
 import { roundHalfAwayFromZero } from '../motion/rounding';
 import { leanProvider } from '../motion/leanNotifier';

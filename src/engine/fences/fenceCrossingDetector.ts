@@ -1,5 +1,5 @@
 import type { PositionFix } from '../../platform/positionFix';
-import { ValueNotifier } from '../../shell/container';
+import { ValueNotifier } from '../../state';
 import {
   ActiveTriggerFence,
   FenceStatus,

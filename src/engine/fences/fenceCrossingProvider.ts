@@ -1,4 +1,4 @@
-import { provider } from '../../shell/container';
+import { provider } from '../../state';
 import { locationProvider } from '../location/locationProvider';
 import { LocationStatus } from '../location/locationState';
 import { FenceCrossingDetector } from './fenceCrossingDetector';

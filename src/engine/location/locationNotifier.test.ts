@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import type { WorkerChannel, WorkerFacility, WorkerPort } from '../../platform/worker';
 import { testHost } from '../../platform/sim/simHost';
-import { Container } from '../../shell/container';
+import { Container } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import { buildScenario, RidePlayer } from '../../sim';

@@ -4,7 +4,7 @@ import { LocationServiceStatus, type LocationPlatform } from '../../platform/loc
 import type { PositionFix } from '../../platform/positionFix';
 import type { Subscription } from '../../platform/stream';
 import type { WorkerFacility } from '../../platform/worker';
-import { ValueNotifier, type Notifier, type Unsubscribe } from '../../shell/container';
+import { ValueNotifier, type Notifier, type Unsubscribe } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';
 import { distanceBetween } from './geodesy';

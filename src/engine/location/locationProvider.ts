@@ -1,4 +1,4 @@
-import { provider } from '../../shell/container';
+import { provider } from '../../state';
 import { settingsProvider } from '../../storage/settingsStore';
 import { sensorServiceProvider } from '../sensors/sensorService';
 import { LocationNotifier } from './locationNotifier';

@@ -1,6 +1,6 @@
 import type { LocationServiceStatus } from '../../platform/location';
 import type { Subscription } from '../../platform/stream';
-import { provider, ValueNotifier } from '../../shell/container';
+import { provider, ValueNotifier } from '../../state';
 
 /** The location service's last reported status; null until the platform has reported a change. */
 export class LocationServiceStatusNotifier extends ValueNotifier<LocationServiceStatus | null> {

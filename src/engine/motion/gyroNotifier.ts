@@ -1,6 +1,6 @@
 import { reportError, runDetached } from '../../platform/errors';
 import type { Stream, Subscription } from '../../platform/stream';
-import { Notifier, provider } from '../../shell/container';
+import { Notifier, provider } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';
 import { settingsProvider, type SettingsNotifier } from '../../storage/settingsStore';

@@ -1,7 +1,7 @@
 import type { Clock } from '../../platform/clock';
 import { runDetached } from '../../platform/errors';
 import type { TextToSpeech } from '../../platform/speech';
-import { provider, ValueNotifier } from '../../shell/container';
+import { provider, ValueNotifier } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';
 import { settingsProvider, type SettingsNotifier } from '../../storage/settingsStore';

@@ -1,6 +1,6 @@
 import { flushMicrotasks } from '../../platform/clock';
 import { testHost, type SimHostOptions } from '../../platform/sim/simHost';
-import { Container, override } from '../../shell/container';
+import { Container, override } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { settingsCopyWith, type SettingsChanges } from '../../storage/settings';
 import { settingsProvider } from '../../storage/settingsStore';

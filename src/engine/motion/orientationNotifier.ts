@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock';
-import { provider, ValueNotifier } from '../../shell/container';
+import { provider, ValueNotifier } from '../../state';
 import type { Settings } from '../../storage/settings';
 import { settingsProvider, type SettingsNotifier } from '../../storage/settingsStore';
 import { runDetached } from '../../platform/errors';

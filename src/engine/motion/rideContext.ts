@@ -1,5 +1,5 @@
 import { LocationServiceStatus } from '../../platform/location';
-import { provider, type Container } from '../../shell/container';
+import { provider, type Container } from '../../state';
 import { locationProvider } from '../location/locationProvider';
 import { locationServiceStatusProvider } from '../location/locationServiceStatus';
 

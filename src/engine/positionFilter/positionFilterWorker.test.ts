@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import type { PositionFix } from '../../platform/positionFix';
 import { testHost } from '../../platform/sim/simHost';
-import { Container } from '../../shell/container';
+import { Container } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import { locationProvider } from '../location/locationProvider';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testHost } from '../../platform/sim/simHost';
-import { Container } from '../../shell/container';
+import { Container } from '../../state';
 import { distanceBetween, locationProvider } from '../location';
 import { framePosition } from './raceBoxFrameHandler';
 import { parseRaceBoxDataMessage } from './raceBoxParser';

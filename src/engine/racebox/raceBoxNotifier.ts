@@ -2,7 +2,7 @@ import type { BleAdapterState, BleCentral, BleDeviceState, BleScanResult } from 
 import { delay, type Clock } from '../../platform/clock';
 import { runDetached } from '../../platform/errors';
 import type { Subscription } from '../../platform/stream';
-import { ValueNotifier, type Unsubscribe } from '../../shell/container';
+import { ValueNotifier, type Unsubscribe } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';
 import { RaceBoxConnection, type RaceBoxLog } from './raceBoxConnection';

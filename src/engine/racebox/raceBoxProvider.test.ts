@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testHost } from '../../platform/sim/simHost';
-import { Container } from '../../shell/container';
+import { Container } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { prefKeys, settingsProvider } from '../../storage/settingsStore';
 import { locationProvider } from '../location';

@@ -1,4 +1,4 @@
-import { provider } from '../../shell/container';
+import { provider } from '../../state';
 import { settingsProvider } from '../../storage/settingsStore';
 import { locationProvider } from '../location';
 import { accelProvider, gyroProvider } from '../motion';

@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from '../../platform/clock';
-import { ValueNotifier } from '../../shell/container';
+import { ValueNotifier } from '../../state';
 import { FenceType } from '../fences/fenceEvent';
 import { lapTimeFields, lapTimerReset, lapTimesEqual, zeroLapTimeFields, type LapTimeFields, type LapTimes } from './lapTimes';
 import { Stopwatch } from './stopwatch';

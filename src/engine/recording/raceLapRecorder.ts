@@ -4,7 +4,7 @@ import type { PositionFix } from '../../platform/positionFix';
 import { copyRaceLap, type RaceLap } from '../../storage/raceLap';
 import { routeCopyWith, type Route } from '../../storage/route';
 import type { TrackPoint } from '../../storage/trackPoint';
-import { ValueNotifier } from '../../shell/container';
+import { ValueNotifier } from '../../state';
 import { crossingTime, fenceCrossingPoint } from '../fences/fenceCrossingPoint';
 import type { FenceCrossingDetector } from '../fences/fenceCrossingDetector';
 import { ActiveTriggerFence, FenceStatus, FenceType, type FenceCrossed, type FenceEvent } from '../fences/fenceEvent';

@@ -1,6 +1,6 @@
 import { runDetached } from '../../platform/errors';
-import { routeListProvider } from '../../pages/routeList/routeListProvider';
-import { provider, type Container } from '../../shell/container';
+import { routeListProvider } from '../routeList/routeListProvider';
+import { provider, type Container } from '../../state';
 import { repositoryProvider } from '../../storage/repositoryProvider';
 import { settingsProvider } from '../../storage/settingsStore';
 import { fenceCrossingProvider } from '../fences/fenceCrossingProvider';

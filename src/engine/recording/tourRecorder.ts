@@ -4,7 +4,7 @@ import type { PositionFix } from '../../platform/positionFix';
 import type { Route } from '../../storage/route';
 import type { Tour } from '../../storage/tour';
 import type { TrackPoint } from '../../storage/trackPoint';
-import { ValueNotifier } from '../../shell/container';
+import { ValueNotifier } from '../../state';
 import { crossingTime, fenceCrossingPoint } from '../fences/fenceCrossingPoint';
 import type { FenceCrossingDetector } from '../fences/fenceCrossingDetector';
 import { ActiveTriggerFence, FenceStatus, type FenceCrossed, type FenceEvent } from '../fences/fenceEvent';

@@ -1,5 +1,5 @@
 import type { MethodChannel } from '../../platform/nativeChannel';
-import { provider } from '../../shell/container';
+import { provider } from '../../state';
 
 /** A call on the native host channel failed, or answered without the value it must carry. */
 export class NativeCallError extends Error {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { testHost } from '../../platform/sim/simHost';
-import { Container, override } from '../../shell/container';
+import { Container, override } from '../../state';
 import { beepProvider } from '../feedback/beepNotifier';
 import { rideContextProvider, SettableRideContext } from '../motion/rideContext';
 import { repositoryProvider } from '../../storage/repositoryProvider';

@@ -3,7 +3,7 @@ import type { DeviceInfo } from '../../platform/deviceInfo';
 import { reportError, runDetached } from '../../platform/errors';
 import type { NotificationPermission } from '../../platform/notificationPermission';
 import type { WakeLock } from '../../platform/wakeLock';
-import { provider, ValueNotifier } from '../../shell/container';
+import { provider, ValueNotifier } from '../../state';
 import { repositoryProvider } from '../../storage/repositoryProvider';
 import { beepProvider } from '../feedback/beepNotifier';
 import { rideContextProvider, type RideContext } from '../motion/rideContext';

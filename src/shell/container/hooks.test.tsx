@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountView } from '../../../test/unit/viewHarness';
 import { useSelect } from './hooks';
-import { Notifier } from './notifier';
+import { Notifier } from '../../state/notifier';
 
 interface Ride {
   readonly speedMps: number;

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
-import type { Container, Provider } from './container';
+import type { Container, Provider } from '../../state/container';
 import { onNextFrame } from '../canvas/frameScheduler';
-import type { StateSource } from './notifier';
+import type { StateSource } from '../../state/notifier';
 
 export const ContainerContext = createContext<Container | null>(null);
 

@@ -3,7 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { fenceCrossingProvider } from '../../engine/fences/fenceCrossingProvider';
 import { locationProvider } from '../../engine/location';
 import type { MapPolyline } from '../../engine/recording/mapPolyline';
-import { routeListProvider } from '../../pages/routeList';
+import { routeListProvider } from '../../engine/routeList';
 import { useContainer, useSelect, useWatch } from '../container/hooks';
 import { alignStyle } from '../gauges/gaugeCells';
 import type { LiveSource } from '../gauges/liveSource';

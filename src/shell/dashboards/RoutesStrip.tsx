@@ -1,6 +1,6 @@
 import { List, ListItemButton, ListItemIcon, ListItemText, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { RouteListState } from '../../pages/routeList';
+import type { RouteListState } from '../../engine/routeList';
 import type { Route } from '../../storage/route';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import type { DashboardKind } from './dashboardMapPanel';

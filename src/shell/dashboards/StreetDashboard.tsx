@@ -5,7 +5,7 @@ import { accelProvider, leanProvider } from '../../engine/motion';
 import { tourRecorderProvider } from '../../engine/recording/recordingProviders';
 import { runDetached } from '../../platform/errors';
 import { argbToCss, baseColour } from '../canvas/color';
-import type { Container } from '../container';
+import type { Container } from '../../state';
 import { useWatch } from '../container/hooks';
 import { alignStyle } from '../gauges/gaugeCells';
 import { mapSource } from '../gauges/liveSource';

@@ -9,7 +9,7 @@ import { testHost } from '../../platform/sim/simHost';
 import { LocationType } from '../../storage/locationType';
 import { settingsCopyWith } from '../../storage/settings';
 import { settingsProvider } from '../../storage/settingsStore';
-import { Container } from '../container';
+import { Container } from '../../state';
 import { exitFromDashboard, resetMaxima, retuneFiltersOnSettings } from './dashboardActions';
 
 function filters(container: Container) {

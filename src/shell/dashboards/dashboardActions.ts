@@ -5,7 +5,7 @@ import { sensorServiceProvider } from '../../engine/sensors';
 import { runDetached } from '../../platform/errors';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
-import type { Container } from '../container';
+import type { Container } from '../../state';
 
 const RACEBOX_RATE_HZ = 25;
 const RACEBOX_CUT_OFF_HZ = 2.9;

@@ -1,4 +1,4 @@
-import { Notifier } from '../container';
+import { Notifier } from '../../state';
 
 /** One open dialog of a dashboard. */
 export interface DashboardDialog {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fix, gate, route } from '../../../test/unit/rideFixtures';
 import { FenceCrossingDetector } from '../../engine/fences/fenceCrossingDetector';
 import { initialLocationState, locationStateCopyWith, LocationStatus, type LocationState } from '../../engine/location';
-import { initialRouteListState, RouteListNotifier } from '../../pages/routeList';
+import { initialRouteListState, RouteListNotifier } from '../../engine/routeList';
 import type { Route } from '../../storage/route';
 import { FakeMapView } from '../map/fakeMapView';
 import { DashboardMapPanel, sheetSnapPositions, type DashboardKind, type SheetMove } from './dashboardMapPanel';

@@ -3,7 +3,7 @@ import type { Fence } from '../../storage/fence';
 import { FenceKind } from '../../storage/fence';
 import { LatLng } from '../../storage/latLng';
 import type { Route } from '../../storage/route';
-import { Notifier, shallowEqual, ValueNotifier } from '../container';
+import { Notifier, shallowEqual, ValueNotifier } from '../../state';
 import { MapFitHelper, sameInsets, zeroInsets, type MapInsets, type MapSize } from '../map/mapFitHelper';
 import type { CameraPosition, MapController } from '../map/mapView';
 

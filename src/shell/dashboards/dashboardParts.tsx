@@ -4,7 +4,7 @@ import { raceBoxProvider } from '../../engine/racebox';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import { argbToCss, baseColour } from '../canvas/color';
-import { ValueNotifier } from '../container';
+import { ValueNotifier } from '../../state';
 import { useContainer, useSelect, useWatch } from '../container/hooks';
 import { alignStyle } from '../gauges/gaugeCells';
 import { PhoneGpsIndicator, RaceBoxIndicator } from '../indicators';

@@ -6,7 +6,7 @@ import { testHost } from '../../platform/sim/simHost';
 import { LocationType } from '../../storage/locationType';
 import { settingsCopyWith } from '../../storage/settings';
 import { settingsProvider } from '../../storage/settingsStore';
-import { Container, override } from '../container';
+import { Container, override } from '../../state';
 import { DashboardDialogs } from './dashboardDialogs';
 import { DashboardMapPanel } from './dashboardMapPanel';
 import { RaceDashboardSession } from './raceDashboardSession';

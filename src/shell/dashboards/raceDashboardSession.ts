@@ -2,7 +2,7 @@ import { locationProvider, LocationStatus, type LocationState } from '../../engi
 import { runDetached } from '../../platform/errors';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
-import type { Unsubscribe } from '../container';
+import type { Unsubscribe } from '../../state';
 import { retuneFiltersOnSettings } from './dashboardActions';
 import type { DashboardSessionDeps } from './streetDashboardSession';
 

@@ -1,4 +1,4 @@
-import type { RouteListState } from '../../pages/routeList';
+import type { RouteListState } from '../../engine/routeList';
 import type { Route } from '../../storage/route';
 import type { DashboardKind } from './dashboardMapPanel';
 

@@ -1,4 +1,4 @@
-import { provider } from '../container';
+import { provider } from '../../state';
 
 /** The sign-in step the street dashboard runs a second after it opens. */
 export interface SilentSignIn {

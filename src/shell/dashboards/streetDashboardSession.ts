@@ -6,7 +6,7 @@ import { LocationServiceStatus } from '../../platform/location';
 import type { Subscription } from '../../platform/stream';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
-import type { Container, Unsubscribe } from '../container';
+import type { Container, Unsubscribe } from '../../state';
 import { retuneFiltersOnSettings } from './dashboardActions';
 import type { DashboardDialogs } from './dashboardDialogs';
 import type { DashboardMapPanel } from './dashboardMapPanel';

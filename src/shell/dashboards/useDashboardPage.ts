@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Container } from '../container';
+import type { Container } from '../../state';
 import { useContainer } from '../container/hooks';
 import { useLocale } from '../i18n';
 import { useScreenSize } from './dashboardParts';

@@ -1,5 +1,5 @@
 import { settingsProvider } from '../../storage/settingsStore';
-import { shallowEqual } from '../container';
+import { shallowEqual } from '../../state';
 import { useContainer, useSelect } from '../container/hooks';
 import type { GaugeSettings } from '../gauges/readings';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { routeListProvider, RouteListStatus } from '../../pages/routeList';
+import { routeListProvider, RouteListStatus } from '../../engine/routeList';
 import { runDetached } from '../../platform/errors';
-import { ValueNotifier, type Container } from '../container';
+import { ValueNotifier, type Container } from '../../state';
 import { DashboardDialogs } from './dashboardDialogs';
 import { DashboardMapPanel, type DashboardKind } from './dashboardMapPanel';
 

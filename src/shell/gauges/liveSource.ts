@@ -1,4 +1,4 @@
-import type { StateSource } from '../container/notifier';
+import type { StateSource } from '../../state/notifier';
 
 /** What the gauges read: a state and its change signal. A `Notifier` of the state container is one. */
 export type LiveSource<S> = StateSource<S>;

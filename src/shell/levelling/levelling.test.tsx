@@ -12,7 +12,7 @@ import { settingsProvider } from '../../storage/settingsStore';
 import { testHost } from '../../platform/sim/simHost';
 import { AnimationTimingProvider } from '../animation/animationTiming';
 import { clockFrames } from '../animation/frames';
-import { Container, Notifier, override } from '../container';
+import { Container, Notifier, override } from '../../state';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { LevelButton, levelButtonLook } from './LevelButton';
 import { LevelButtonState, nextLevelButtonState } from './levelButtonState';

@@ -1,4 +1,4 @@
-import { Notifier } from '../container';
+import { Notifier } from '../../state';
 
 /** A route name with its argument, as a page was asked for. */
 export interface RouteSettings {

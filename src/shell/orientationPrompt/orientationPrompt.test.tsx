@@ -6,7 +6,7 @@ import { NativeHostCalls, nativeHostCallsProvider } from '../../engine/sensors/n
 import { TableMethodChannel } from '../../platform/nativeChannel';
 import { testHost } from '../../platform/sim/simHost';
 import { settingsProvider } from '../../storage/settingsStore';
-import { Container, override } from '../container';
+import { Container, override } from '../../state';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { OrientationLockButton } from './OrientationLockButton';
 import { OrientationPromptScope } from './OrientationPromptScope';

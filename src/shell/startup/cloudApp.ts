@@ -1,4 +1,4 @@
-import { provider } from '../container';
+import { provider } from '../../state';
 
 /** The options of the default cloud app; build settings, passed as they stand. */
 export interface CloudOptions {

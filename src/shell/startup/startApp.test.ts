@@ -5,7 +5,7 @@ import { testHost } from '../../platform/sim/simHost';
 import { memoryPreferences } from '../../platform/preferences';
 import type { DatabaseHost } from '../../platform/sql/databaseHost';
 import { DatabaseUnavailableError, databaseInOtherTabMessage } from '../../platform/sql/sqlDriver';
-import { provider, Notifier, type Container } from '../container';
+import { provider, Notifier, type Container } from '../../state';
 import { cloudAppProvider, cloudOptionVariables, cloudSettingsFrom } from './cloudApp';
 import { startApp, type StartupScreen } from './startApp';
 

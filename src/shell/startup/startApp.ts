@@ -2,7 +2,7 @@ import { delay } from '../../platform/clock';
 import { installErrorSink, runDetached } from '../../platform/errors';
 import type { Host } from '../../platform/host';
 import { repositoryProvider } from '../../storage/repositoryProvider';
-import { Container, override } from '../container';
+import { Container, override } from '../../state';
 import { cloudAppProvider, initFirebase, type CloudSettings } from './cloudApp';
 import { Completer } from './completer';
 import { openAppDatabase, type DatabaseUnavailableReason } from './databaseAccess';

@@ -1,4 +1,4 @@
-import type { Container } from '../container';
+import type { Container } from '../../state';
 import type { AppNavigator } from '../navigation';
 import type { Host } from '../../platform/host';
 import type { StartupScreen } from './startApp';

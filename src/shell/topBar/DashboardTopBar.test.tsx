@@ -5,7 +5,7 @@ import { tourRecorderProvider } from '../../engine/recording/recordingProviders'
 import { RecordingStatus } from '../../engine/recording/recordingStatus';
 import { initialTourRecorderState, tourRecorderStateEquals, type TourRecorderState } from '../../engine/recording/tourRecorderState';
 import type { TourRecorder } from '../../engine/recording/tourRecorder';
-import { ValueNotifier, override } from '../container';
+import { ValueNotifier, override } from '../../state';
 import { DrawerControlContext } from '../drawer/drawerControl';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { DashboardTopBar } from './DashboardTopBar';

@@ -4,7 +4,7 @@
  */
 import { FakeClock, flushMicrotasks } from '../../../src/platform/clock';
 import { simHost } from '../../../src/platform/sim/simHost';
-import { Container, override } from '../../../src/shell/container';
+import { Container, override } from '../../../src/state';
 import { accelProvider } from '../../../src/engine/motion/accelNotifier';
 import { gyroProvider } from '../../../src/engine/motion/gyroNotifier';
 import { leanProvider } from '../../../src/engine/motion/leanNotifier';

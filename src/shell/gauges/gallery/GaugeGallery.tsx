@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import type { Clock } from '../../../platform/clock';
 import type { LapTimes } from '../../../engine/recording/lapTimes';
-import { Notifier } from '../../container/notifier';
+import { Notifier } from '../../../state/notifier';
 import { PainterCanvas } from '../../canvas/PainterCanvas';
 import type { Painter } from '../../canvas/canvas2d';
 import { leanColorStops } from '../../painters/leanColorScale';

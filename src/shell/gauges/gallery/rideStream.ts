@@ -1,5 +1,5 @@
 import type { Clock } from '../../../platform/clock';
-import type { Notifier } from '../../container/notifier';
+import type { Notifier } from '../../../state/notifier';
 import type { GaugeReadings } from '../../painters/accelPainters';
 import type { LeanReadings, SpeedReadings } from '../readings';
 

@@ -1,6 +1,6 @@
 import type { RaceLap } from '../../storage/raceLap';
 import { routeCopyWith, type Route } from '../../storage/route';
-import { ValueNotifier } from '../../shell/container';
+import { ValueNotifier } from '../../state';
 import {
   initialRouteListState,
   listOf,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fixNear, gate, route } from '../../../test/unit/rideFixtures';
 import { MemoryRecordings } from '../../../test/unit/recorderHarness';
-import { FenceCrossingDetector } from '../../engine/fences/fenceCrossingDetector';
-import { emptyRaceLap } from '../../engine/recording/raceRecorderState';
+import { FenceCrossingDetector } from '../fences/fenceCrossingDetector';
+import { emptyRaceLap } from '../recording/raceRecorderState';
 import type { RaceLap } from '../../storage/raceLap';
 import { RouteListNotifier } from './routeListNotifier';
 import { RouteListStatus } from './routeListState';

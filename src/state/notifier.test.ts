@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Container, provider } from './container';
 import { Notifier, ValueNotifier, shallowEqual } from './notifier';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../platform/sim/simHost';
 
 describe('Notifier', () => {
   it('always stores the new state but notifies only when updateShouldNotify says so', () => {

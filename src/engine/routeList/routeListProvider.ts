@@ -1,5 +1,5 @@
-import { fenceCrossingProvider } from '../../engine/fences/fenceCrossingProvider';
-import { provider } from '../../shell/container';
+import { fenceCrossingProvider } from '../fences/fenceCrossingProvider';
+import { provider } from '../../state';
 import { repositoryProvider } from '../../storage/repositoryProvider';
 import { RouteListNotifier } from './routeListNotifier';
 

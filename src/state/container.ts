@@ -1,4 +1,4 @@
-import type { Host } from '../../platform/host';
+import type { Host } from '../platform/host';
 
 /** Something the container creates on first use and keeps for its whole life. */
 export interface Provider<T> {
