@@ -14,7 +14,7 @@ import { StreetDashboard } from '../dashboards/StreetDashboard';
 import type { WakeLock } from '../../platform/wakeLock';
 import { runDetached } from '../../platform/errors';
 import type { PageRoute, RouteGenerator, RouteSettings } from '../navigation';
-import { DashboardFrame } from './DashboardFrame';
+import { DrawerFrame } from './DrawerFrame';
 import { requirePageArguments } from './pageArguments';
 import { routeNames } from './routeNames';
 
@@ -34,39 +34,39 @@ export function generateRoute(settings: RouteSettings, services: RouteServices):
   switch (name) {
     case routeNames.streetDashboard:
       runDetached(services.wakeLock.enable(), 'screen wake lock');
-      return page(() => <DashboardFrame page={<StreetDashboard />} />);
+      return page(() => <DrawerFrame page={<StreetDashboard />} />);
     case routeNames.raceDashboard:
-      return page(() => <DashboardFrame page={<RaceDashboard />} />);
+      return page(() => <DrawerFrame page={<RaceDashboard />} />);
     case routeNames.tourRecordingsPage: {
       const { title } = requirePageArguments(name, settings.arguments);
-      return page(() => <TourRecordingsPage title={title} />);
+      return page(() => <DrawerFrame page={<TourRecordingsPage title={title} />} />);
     }
     case routeNames.raceRecordingsPage: {
       const { title } = requirePageArguments(name, settings.arguments);
-      return page(() => <RaceLapRecordingsPage title={title} />);
+      return page(() => <DrawerFrame page={<RaceLapRecordingsPage title={title} />} />);
     }
     case routeNames.sectionsPage: {
       const { title } = requirePageArguments(name, settings.arguments);
-      return page(() => <SectionsPage title={title} />);
+      return page(() => <DrawerFrame page={<SectionsPage title={title} />} />);
     }
     case routeNames.settingsPage:
-      return page(() => <SettingsPage />);
+      return page(() => <DrawerFrame page={<SettingsPage />} />);
     case routeNames.raceBoxPage:
-      return page(() => <RaceBoxPage />);
+      return page(() => <DrawerFrame page={<RaceBoxPage />} />);
     case routeNames.dataBackupPage:
       return page(() => <DataBackupPage />);
     case routeNames.impressumPage:
-      return page(() => <ImpressumPage />);
+      return page(() => <DrawerFrame page={<ImpressumPage />} />);
     case routeNames.helpPage:
-      return page(() => <HelpPage />);
+      return page(() => <DrawerFrame page={<HelpPage />} />);
     case routeNames.routeCreatePage: {
       const { title, id } = requirePageArguments(name, settings.arguments);
       return page(() => <RouteEditorPage title={title} routeId={id} />);
     }
     case routeNames.tourDetailsPage:
-      return page(() => <DetailsPage testId="tour-details-page" />);
+      return page(() => <DrawerFrame page={<DetailsPage testId="tour-details-page" />} />);
     case routeNames.racelapDetailsPage:
-      return page(() => <DetailsPage testId="racelap-details-page" />);
+      return page(() => <DrawerFrame page={<DetailsPage testId="racelap-details-page" />} />);
     default:
       return null;
   }

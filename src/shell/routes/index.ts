@@ -1,4 +1,4 @@
 export { generateRoute, routeGenerator, type RouteServices } from './generateRoute';
 export { routeNames, type RouteName } from './routeNames';
 export { isPageArguments, requirePageArguments, type PageArguments } from './pageArguments';
-export { DashboardFrame } from './DashboardFrame';
+export { DrawerFrame } from './DrawerFrame';
