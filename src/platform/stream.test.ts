@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { StreamController, type Subscription } from './stream';
+import { collectReportedErrors, reportedMessages } from '../../test/unit/reportedErrors';
+
+const reported = collectReportedErrors();
 
 describe('StreamController', () => {
   it('delivers each value to the listeners present when it was added, whatever they do meanwhile', () => {
@@ -31,5 +34,26 @@ describe('StreamController', () => {
     b.cancel();
     expect(events).toEqual(['start', 'stop']);
     expect(stream.hasListeners).toBe(false);
+  });
+
+  it('keeps delivering values and errors to the others when one listener throws, and reports it', () => {
+    const stream = new StreamController<number>();
+    const heard: string[] = [];
+    stream.listen(
+      () => {
+        throw new Error('value listener broke');
+      },
+      () => {
+        throw new Error('error listener broke');
+      },
+    );
+    stream.listen(
+      (value) => heard.push(`value ${value}`),
+      (error) => heard.push(`error ${String(error)}`),
+    );
+    expect(() => stream.add(1)).not.toThrow();
+    expect(() => stream.addError('lost fix')).not.toThrow();
+    expect(heard).toEqual(['value 1', 'error lost fix']);
+    expect(reportedMessages(reported)).toEqual(['value listener broke', 'error listener broke']);
   });
 });

@@ -1,3 +1,5 @@
+import { reportError } from './errors';
+
 /** A push stream of values, as the host's event channels, location updates and watched queries deliver them. */
 export interface Subscription {
   cancel(): void;
@@ -7,7 +9,10 @@ export interface Stream<T> {
   listen(onData: (value: T) => void, onError?: (error: unknown) => void): Subscription;
 }
 
-/** A stream whose values are pushed by its owner; listeners are called synchronously, in order. */
+/**
+ * A stream whose values are pushed by its owner; listeners are called synchronously, in order. A listener that
+ * throws is reported and does not keep the value from the others nor fail the owner's `add`.
+ */
 export class StreamController<T> implements Stream<T> {
   private readonly listeners = new Set<Entry<T>>();
   /** Rebuilt when listeners come and go, not per value: samples arrive at 100 Hz, subscriptions rarely change. */
@@ -37,11 +42,23 @@ export class StreamController<T> implements Stream<T> {
   }
 
   add(value: T): void {
-    for (const entry of this.snapshot) entry.onData(value);
+    for (const entry of this.snapshot) {
+      try {
+        entry.onData(value);
+      } catch (error) {
+        reportError(error, 'stream listener');
+      }
+    }
   }
 
   addError(error: unknown): void {
-    for (const entry of this.snapshot) entry.onError?.(error);
+    for (const entry of this.snapshot) {
+      try {
+        entry.onError?.(error);
+      } catch (failure) {
+        reportError(failure, 'stream error listener');
+      }
+    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { reportError } from '../platform/errors';
 import type { Host } from '../platform/host';
 
 /** Something the container creates on first use and keeps for its whole life. */
@@ -51,9 +52,14 @@ export class Container {
     return this.values.has(target as Provider<unknown>);
   }
 
+  /** Disposes the created providers, newest first; a dispose that throws is reported and the rest still run. */
   dispose(): void {
     for (const key of [...this.order].reverse()) {
-      key.dispose?.(this.values.get(key));
+      try {
+        key.dispose?.(this.values.get(key));
+      } catch (error) {
+        reportError(error, `dispose of provider "${key.name}"`);
+      }
     }
     this.values.clear();
     this.order.length = 0;

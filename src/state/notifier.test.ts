@@ -2,6 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { Container, provider } from './container';
 import { Notifier, ValueNotifier, shallowEqual } from './notifier';
 import { testHost } from '../platform/sim/simHost';
+import { collectReportedErrors, reportedMessages } from '../../test/unit/reportedErrors';
+
+const reported = collectReportedErrors();
+
+function throwing(message: string): () => never {
+  return () => {
+    throw new Error(message);
+  };
+}
 
 describe('Notifier', () => {
   it('always stores the new state but notifies only when updateShouldNotify says so', () => {
@@ -45,6 +54,30 @@ describe('Notifier', () => {
     notifier.state = { speed: 3, lean: 10 };
     expect(speeds).toEqual([1, 2]);
   });
+
+  it('runs each listener on its own: one that throws is reported, the others still hear, the setter succeeds', () => {
+    const notifier = new Notifier(0);
+    const heard: string[] = [];
+    notifier.listen(throwing('first broke'));
+    notifier.listen((next) => heard.push(`second ${next}`));
+    notifier.select((s) => s, throwing('selected broke'));
+    notifier.listen((next) => heard.push(`last ${next}`));
+    expect(() => (notifier.state = 1)).not.toThrow();
+    expect(notifier.state).toBe(1);
+    expect(heard).toEqual(['second 1', 'last 1']);
+    expect(reportedMessages(reported)).toEqual(['first broke', 'selected broke']);
+  });
+
+  it('stores but never announces a state once disposed', () => {
+    const notifier = new Notifier(0);
+    const heard: number[] = [];
+    notifier.listen((next) => heard.push(next));
+    notifier.dispose();
+    notifier.listen((next) => heard.push(next));
+    notifier.state = 1;
+    expect(notifier.state).toBe(1);
+    expect(heard).toEqual([]);
+  });
 });
 
 describe('Container', () => {
@@ -63,5 +96,23 @@ describe('Container', () => {
   it('reports a provider that depends on itself instead of overflowing the stack', () => {
     const loop: ReturnType<typeof provider<number>> = provider('loop', (c): number => c.read(loop));
     expect(() => new Container(testHost()).read(loop)).toThrow(/depends on itself/);
+  });
+
+  it('disposes newest first, and a dispose that throws is reported without stopping the rest', () => {
+    const disposed: string[] = [];
+    const make = (name: string) => provider(name, () => name, (value) => disposed.push(value));
+    const base = make('base');
+    const middle = provider('middle', (c) => `${c.read(base)}+middle`, (value) => {
+      disposed.push(value);
+      throw new Error('middle failed to close');
+    });
+    const top = make('top');
+    const container = new Container(testHost());
+    container.read(middle);
+    container.read(top);
+    container.dispose();
+    expect(disposed).toEqual(['top', 'base+middle', 'base']);
+    expect(reportedMessages(reported)).toEqual(['middle failed to close']);
+    expect(container.exists(top)).toBe(false);
   });
 });

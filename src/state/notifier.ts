@@ -1,3 +1,5 @@
+import { reportError } from '../platform/errors';
+
 /** Holds one immutable state, replaced whole, and tells its listeners synchronously and in order. */
 export type Listener<S> = (next: S, previous: S) => void;
 export type Unsubscribe = () => void;
@@ -25,12 +27,21 @@ export class Notifier<S> {
     return this.current;
   }
 
-  /** Always stores the new state; notifies only when `updateShouldNotify` says so. */
+  /**
+   * Always stores the new state; notifies only when `updateShouldNotify` says so. Each listener runs on its own:
+   * one that throws is reported and neither silences the others nor fails the setter.
+   */
   set state(next: S) {
     const previous = this.current;
     this.current = next;
     if (this.disposed || !this.updateShouldNotify(previous, next)) return;
-    for (const listener of [...this.listeners]) listener(next, previous);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(next, previous);
+      } catch (error) {
+        reportError(error, 'notifier listener');
+      }
+    }
   }
 
   /** Default: notify on every replacement by another object. Value states override with their equality. */
