@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import type { DetailsPageArguments } from '../../shell/routes/detailsPageArguments';
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 
-export function DetailsPage({ testId }: { testId: string }): ReactNode {
-  return <PlaceholderPage title="Details" testId={testId} />;
+export function DetailsPage({ testId, args }: { testId: string; args: DetailsPageArguments }): ReactNode {
+  return <PlaceholderPage translatedTitle={args.title ?? 'Details'} testId={testId} />;
 }

@@ -15,6 +15,7 @@ import type { WakeLock } from '../../platform/wakeLock';
 import { runDetached } from '../../platform/errors';
 import type { PageRoute, RouteGenerator, RouteSettings } from '../navigation';
 import { DrawerFrame } from './DrawerFrame';
+import { requireDetailsPageArguments } from './detailsPageArguments';
 import { requirePageArguments } from './pageArguments';
 import { routeNames } from './routeNames';
 
@@ -63,10 +64,14 @@ export function generateRoute(settings: RouteSettings, services: RouteServices):
       const { title, id } = requirePageArguments(name, settings.arguments);
       return page(() => <RouteEditorPage title={title} routeId={id} />);
     }
-    case routeNames.tourDetailsPage:
-      return page(() => <DrawerFrame page={<DetailsPage testId="tour-details-page" />} />);
-    case routeNames.racelapDetailsPage:
-      return page(() => <DrawerFrame page={<DetailsPage testId="racelap-details-page" />} />);
+    case routeNames.tourDetailsPage: {
+      const args = requireDetailsPageArguments(name, settings.arguments, 'duration');
+      return page(() => <DrawerFrame page={<DetailsPage testId="tour-details-page" args={args} />} />);
+    }
+    case routeNames.racelapDetailsPage: {
+      const args = requireDetailsPageArguments(name, settings.arguments, 'title');
+      return page(() => <DrawerFrame page={<DetailsPage testId="racelap-details-page" args={args} />} />);
+    }
     default:
       return null;
   }
