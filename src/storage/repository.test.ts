@@ -254,6 +254,18 @@ describe('routes', () => {
     expect(reports).toEqual([]);
   });
 
+  it('leave no fence behind, and no id in the fences, when a save fails part way', async () => {
+    const { repository, sql } = await setUp();
+    const track = route({ cp1: new Fence(-1, 1, 47.51, 11.26, 0), finish: new Fence(-1, 1, 47.53, 11.28, Number.NaN) });
+    await expect(repository.saveRoute(track)).rejects.toThrow(/rotationangle must be a finite number/);
+    expect([track.start.id, track.cp1?.id, track.finish?.id]).toEqual([-1, -1, -1]);
+    expect((await sql.execute('SELECT count(*) FROM fences')).rows).toEqual([[0]]);
+    expect((await sql.execute('SELECT count(*) FROM routelist')).rows).toEqual([[0]]);
+    track.finish!.rotationAngle = 180;
+    await repository.saveRoute(track);
+    expect((await sql.execute('SELECT _id FROM fences')).rows).toEqual([[1], [2], [3]]);
+  });
+
   it('refuses a route without a start fence', async () => {
     const { repository } = await setUp();
     await expect(repository.saveRoute({ ...route(), start: undefined as unknown as Fence })).rejects.toThrow(/without a start fence/);
@@ -282,16 +294,20 @@ describe('watched lists and detached writes', () => {
     await tours.next(1);
     await repository.insertTourPoint(point(tourId));
     await repository.insertFriend({ id: -1, name: 'x', gmail: 'x', selected: false });
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(tours.values).toHaveLength(1);
+    // Queries run in the order they are issued: had either write above been heard, its list (one tour)
+    // would come before the one this insert causes.
+    const secondId = await repository.insertTour();
+    expect((await tours.next(2)).map((tour) => tour.id)).toEqual([tourId, secondId]);
     const deleting = repository.deleteTour(tourId);
-    expect(tours.values).toHaveLength(1);
+    expect(tours.values).toHaveLength(2);
     await deleting;
-    expect(await tours.next(2)).toEqual([]);
+    expect((await tours.next(3)).map((tour) => tour.id)).toEqual([secondId]);
     tours.subscription.cancel();
     await repository.insertTour();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(tours.values).toHaveLength(2);
+    // A watcher opened after the insert reads once it has landed; the cancelled one has heard nothing.
+    const later = collect(repository.watchTours());
+    await later.next(1);
+    expect(tours.values).toHaveLength(3);
   });
 
   it('report the failure of a write nobody awaits, and flush waits for it', async () => {

@@ -173,36 +173,51 @@ export class Repository {
   }
 
   /**
-   * Stores the route's fences (new ones get their id written back), then the route row.
-   * Resolves with the route's id once every one of these writes has finished.
+   * Stores the route's fences, then the route row, in one transaction: a save that fails leaves no
+   * fence behind. New fences get their id written back once the save has committed. Resolves with
+   * the route's id.
    */
   async saveRoute(route: Route): Promise<number> {
-    if (!(route.start instanceof Fence)) throw new Error('A route cannot be saved without a start fence');
-    for (const fence of [route.start, route.cp1, route.cp2, route.finish]) {
-      if (!fence) continue;
-      if (fence.id < 0) fence.id = await this.insertFence(fence);
-      else await this.updateFence(fence);
-    }
-    const columns = {
-      title: route.title,
-      isracetrack: route.isRaceTrack,
-      description: route.description,
-      startfenceid: route.start.id,
-      cponefenceid: route.cp1?.id ?? -1,
-      cptwofenceid: route.cp2?.id ?? -1,
-      finishfenceid: route.finish?.id ?? -1,
-    };
-    if (route.id < 0) {
-      return this.database.routeListDao.insert({ ...columns, bestlap: 0, bestlapcponetime: 0, bestlapcptwotime: 0 });
-    }
-    await this.database.routeListDao.replace({
-      id: route.id,
-      ...columns,
-      bestlap: route.bestLap,
-      bestlapcponetime: route.bestCp1Time,
-      bestlapcptwotime: route.bestCp2Time,
+    const start = route.start;
+    if (!(start instanceof Fence)) throw new Error('A route cannot be saved without a start fence');
+    const fences = [start, route.cp1, route.cp2, route.finish];
+    const { id, fenceIds } = await this.database.transaction(async (tx) => {
+      const fenceIds: (number | undefined)[] = [];
+      for (const fence of fences) {
+        if (!fence) fenceIds.push(undefined);
+        else if (fence.id < 0) fenceIds.push(await tx.fencesDao.insert(fenceColumns(fence)));
+        else {
+          await tx.fencesDao.replace({ id: fence.id, ...fenceColumns(fence) });
+          fenceIds.push(fence.id);
+        }
+      }
+      const [startId, cp1Id, cp2Id, finishId] = fenceIds;
+      const columns = {
+        title: route.title,
+        isracetrack: route.isRaceTrack,
+        description: route.description,
+        startfenceid: startId ?? -1,
+        cponefenceid: cp1Id ?? -1,
+        cptwofenceid: cp2Id ?? -1,
+        finishfenceid: finishId ?? -1,
+      };
+      if (route.id < 0) {
+        return { id: await tx.routeListDao.insert({ ...columns, bestlap: 0, bestlapcponetime: 0, bestlapcptwotime: 0 }), fenceIds };
+      }
+      await tx.routeListDao.replace({
+        id: route.id,
+        ...columns,
+        bestlap: route.bestLap,
+        bestlapcponetime: route.bestCp1Time,
+        bestlapcptwotime: route.bestCp2Time,
+      });
+      return { id: route.id, fenceIds };
+    }, this.changes);
+    fences.forEach((fence, i) => {
+      const stored = fenceIds[i];
+      if (fence && stored !== undefined) fence.id = stored;
     });
-    return route.id;
+    return id;
   }
 
   insertFence(fence: Fence): Promise<number> {
