@@ -5,13 +5,13 @@
 import { flushMicrotasks } from '../src/platform/clock';
 import { testHost } from '../src/platform/sim/simHost';
 import { Container, override } from '../src/state';
-import { leanProvider } from '../src/engine/motion/leanNotifier';
-import { rideContextProvider, SettableRideContext } from '../src/engine/motion/rideContext';
+import { SettableRideContext } from '../src/engine/motion/rideContext';
 import { LocationType } from '../src/storage/locationType';
 import { settingsCopyWith } from '../src/storage/settings';
 import { settingsProvider } from '../src/storage/settingsStore';
 import { ALL_MOUNTINGS, describeMounting } from '../src/sim';
 import { leanErrors } from '../test/unit/motion/leanAgainstTruth';
+import { leanProvider, rideContextProvider } from '../src/engine/providers';
 
 /** Samples per second through the whole pipeline, fed as the native host feeds them. */
 async function throughput(): Promise<number> {

@@ -8,10 +8,6 @@ import { fixtureMessage } from '../src/engine/racebox/raceBoxFixtures';
 import { RaceBoxFrameHandler } from '../src/engine/racebox/raceBoxFrameHandler';
 import { raceBoxLiveSinks } from '../src/engine/racebox/raceBoxLiveSinks';
 import { parseRaceBoxDataMessage } from '../src/engine/racebox/raceBoxParser';
-import { locationProvider } from '../src/engine/location';
-import { accelProvider, gyroProvider } from '../src/engine/motion';
-import { raceBoxProvider } from '../src/engine/racebox/raceBoxProvider';
-import { leanProvider } from '../src/engine/motion/leanNotifier';
 import { distanceBetween } from '../src/engine/location';
 import { FakeClock } from '../src/platform/clock';
 import { memoryPreferences } from '../src/platform/preferences';
@@ -22,6 +18,7 @@ import { Container } from '../src/state';
 import { LocationType } from '../src/storage/locationType';
 import { prefKeys, settingsProvider } from '../src/storage/settingsStore';
 import { maximumAbsolute, meanAbsolute, percentile } from '../test/unit/errorStatistics';
+import { accelProvider, gyroProvider, leanProvider, locationProvider, raceBoxProvider } from '../src/engine/providers';
 
 const DISTINCT_FRAMES = 5_000;
 const ROUNDS = 60;

@@ -1,7 +1,24 @@
 import type { Clock } from './clock';
 
-/** One end of a message channel; the browser's and Node's MessagePort both are one. */
-export type WorkerPort = MessagePort;
+/** What a port's message handler is given: the message alone. */
+export interface PortMessageEvent {
+  readonly data: unknown;
+}
+
+/** One end of a message channel, as far as the app uses it; the browser's and Node's MessagePort both are one. */
+export interface WorkerPort {
+  onmessage: PortMessageHandler | null;
+  postMessage(message: unknown): void;
+  /** `transfer` lists the ports that travel with the message. */
+  postMessage(message: unknown, transfer: unknown[]): void;
+  close(): void;
+}
+
+/**
+ * Declared as a method so that a platform port, whose handler takes its own richer event type,
+ * is a `WorkerPort` too (method parameters compare both ways).
+ */
+type PortMessageHandler = { handle(event: PortMessageEvent): void }['handle'];
 
 export interface WorkerChannel {
   readonly port1: WorkerPort;

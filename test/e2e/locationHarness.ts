@@ -2,7 +2,6 @@
  * A page with the location notifier over a real location service: the web adapter (geolocation
  * overrides move it) or the simulated receiver on a ride, with the position filter in a real Web Worker.
  */
-import { locationProvider } from '../../src/engine/location/locationProvider';
 import { LocationStatus } from '../../src/engine/location/locationState';
 import { recordingAnalytics } from '../../src/platform/analytics';
 import { systemClock } from '../../src/platform/clock';
@@ -15,10 +14,10 @@ import { simLocation } from '../../src/platform/sim/simLocation';
 import { webLocation } from '../../src/platform/web/webLocation';
 import { webWorkers } from '../../src/platform/web/webWorkers';
 import { Container, override } from '../../src/state';
-import { sensorServiceProvider } from '../../src/engine/sensors/sensorService';
 import { buildScenario, RidePlayer } from '../../src/sim';
 import type { LocationType } from '../../src/storage/locationType';
 import { settingsProvider } from '../../src/storage/settingsStore';
+import { locationProvider, sensorServiceProvider } from '../../src/engine/providers';
 
 const errors: string[] = [];
 installErrorSink((error, context) => errors.push(`${context}: ${error instanceof Error ? error.message : String(error)}`));

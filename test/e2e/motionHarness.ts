@@ -14,15 +14,12 @@ import { WebPcmAudio } from '../../src/platform/web/webAudio';
 import { webNativeHost } from '../../src/platform/web/webNativeHost';
 import { WebWakeLock } from '../../src/platform/web/webWakeLock';
 import { Container, override } from '../../src/state';
-import { accelProvider } from '../../src/engine/motion/accelNotifier';
-import { gyroProvider } from '../../src/engine/motion/gyroNotifier';
-import { leanProvider } from '../../src/engine/motion/leanNotifier';
-import { rideContextProvider, SettableRideContext } from '../../src/engine/motion/rideContext';
-import { sensorServiceProvider } from '../../src/engine/sensors/sensorService';
+import { SettableRideContext } from '../../src/engine/motion/rideContext';
 import { ToneGenerator } from '../../src/engine/feedback/toneGenerator';
 import { buildToneTable } from '../../src/engine/feedback/toneTable';
 import { settingsCopyWith, type SettingsChanges } from '../../src/storage/settings';
 import { settingsProvider } from '../../src/storage/settingsStore';
+import { accelProvider, gyroProvider, leanProvider, rideContextProvider, sensorServiceProvider } from '../../src/engine/providers';
 
 const errors: string[] = [];
 const clock = systemClock();

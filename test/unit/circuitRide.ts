@@ -2,12 +2,6 @@ import { FakeClock } from '../../src/platform/clock';
 import type { DatabaseHost } from '../../src/platform/sql/databaseHost';
 import { simHost, type SimHost } from '../../src/platform/sim/simHost';
 import { Container } from '../../src/state';
-import { fenceCrossingProvider } from '../../src/engine/fences/fenceCrossingProvider';
-import { locationProvider } from '../../src/engine/location/locationProvider';
-import { raceBoxProvider } from '../../src/engine/racebox/raceBoxProvider';
-import { lapTimerProvider, raceRecorderProvider, tourRecorderProvider } from '../../src/engine/recording/recordingProviders';
-import { sensorServiceProvider } from '../../src/engine/sensors/sensorService';
-import { routeListProvider } from '../../src/engine/routeList/routeListProvider';
 import { buildScenario, NO_GPS_NOISE, RACEBOX_NOISE, raceBoxSampler, RidePlayer, rideSources, type Scenario, type ScenarioName, type SimFence, type SimRoute } from '../../src/sim';
 import { Fence } from '../../src/storage/fence';
 import { LatLng } from '../../src/storage/latLng';
@@ -16,6 +10,7 @@ import type { RaceLap } from '../../src/storage/raceLap';
 import { repositoryProvider } from '../../src/storage/repositoryProvider';
 import type { Route } from '../../src/storage/route';
 import { prefKeys, settingsProvider } from '../../src/storage/settingsStore';
+import { fenceCrossingProvider, lapTimerProvider, locationProvider, raceBoxProvider, raceRecorderProvider, routeListProvider, sensorServiceProvider, tourRecorderProvider } from '../../src/engine/providers';
 
 export type PositionSource = 'phone1Hz' | 'estimated5Hz' | 'raceBox25Hz';
 

@@ -4,9 +4,8 @@ import { testHost } from '../../platform/sim/simHost';
 import { Container } from '../../state';
 import { settingsCopyWith, type SettingsChanges } from '../../storage/settings';
 import { settingsProvider } from '../../storage/settingsStore';
-import { leanProvider } from '../motion/leanNotifier';
 import { initialLeanState } from '../motion/leanState';
-import { beepProvider } from './beepNotifier';
+import { beepProvider, leanProvider } from '../providers';
 
 async function beepRig(options: { audioSampleRate?: number | null; init?: boolean } = {}) {
   const host = testHost();

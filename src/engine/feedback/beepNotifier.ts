@@ -1,11 +1,10 @@
 import type { PcmAudio } from '../../platform/audio';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { runDetached } from '../../platform/errors';
-import { provider, ValueNotifier } from '../../state';
-import { settingsProvider, type SettingsNotifier } from '../../storage/settingsStore';
+import { ValueNotifier } from '../../state';
+import { type SettingsNotifier } from '../../storage/settingsStore';
 import { roundHalfAwayFromZero } from '../motion/rounding';
-import { leanProvider } from '../motion/leanNotifier';
-import { nativeHostCallsProvider, type NativeHostCalls } from '../sensors/nativeHostCalls';
+import { type NativeHostCalls } from '../sensors/nativeHostCalls';
 import { beepStateCopyWith, beepStateEqual, initialBeepState, type BeepState } from './beepState';
 import { TONE_SAMPLE_RATE, ToneGenerator } from './toneGenerator';
 import { buildToneTable } from './toneTable';
@@ -127,16 +126,3 @@ export class BeepNotifier extends ValueNotifier<BeepState> {
     super.dispose();
   }
 }
-
-export const beepProvider = provider(
-  'beep',
-  (container) =>
-    new BeepNotifier({
-      settings: container.read(settingsProvider),
-      native: container.read(nativeHostCallsProvider),
-      audio: container.host.audio,
-      clock: container.host.clock,
-      lean: () => container.read(leanProvider).state.lean,
-    }),
-  (notifier) => notifier.dispose(),
-);

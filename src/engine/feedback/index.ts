@@ -1,3 +1,3 @@
 /** Beeps whose pitch tells how far the lean angle is from a target. */
-export { BeepNotifier, beepProvider } from './beepNotifier';
+export { BeepNotifier } from './beepNotifier';
 export { initialBeepState, type BeepState } from './beepState';

@@ -1,6 +1,5 @@
 /** Gates and their crossings: the detector that turns movement segments into route events. */
 export { FenceCrossingDetector } from './fenceCrossingDetector';
-export { fenceCrossingProvider } from './fenceCrossingProvider';
 export {
   ActiveTriggerFence,
   FenceStatus,

@@ -3,5 +3,4 @@ export { distanceBetween, offsetLatLng, EARTH_RADIUS_M, type LatLngLike } from '
 export { LocationStatus, initialLocationState, locationStateCopyWith, locationStateEqual, type LocationState, type LocationStateChanges } from './locationState';
 export { LocationNotifier, NO_FIX_TIMEOUT_RAW_MS, NO_FIX_TIMEOUT_ESTIMATED_MS, RESTART_DELAY_MS, type LocationNotifierDependencies } from './locationNotifier';
 export { LocationService } from './locationService';
-export { locationProvider } from './locationProvider';
-export { locationServiceStatusProvider, LocationServiceStatusNotifier } from './locationServiceStatus';
+export { LocationServiceStatusNotifier } from './locationServiceStatus';

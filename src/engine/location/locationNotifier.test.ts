@@ -7,12 +7,10 @@ import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import { buildScenario, RidePlayer } from '../../sim';
 import { distanceBetween } from './geodesy';
-import { sensorServiceProvider } from '../sensors/sensorService';
-import { locationProvider } from './locationProvider';
 import { LocationNotifier } from './locationNotifier';
-import { locationServiceStatusProvider } from './locationServiceStatus';
 import { LocationStatus } from './locationState';
 import { fixNorth as north } from '../../../test/unit/rideFixtures';
+import { locationProvider, locationServiceStatusProvider, sensorServiceProvider } from '../providers';
 
 interface Rig {
   readonly host: ReturnType<typeof testHost>;

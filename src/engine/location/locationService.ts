@@ -1,7 +1,7 @@
 import { ridingStreamSettings, type LocationPlatform } from '../../platform/location';
 import type { PositionFix } from '../../platform/positionFix';
 import type { Stream, Subscription } from '../../platform/stream';
-import type { WorkerFacility, WorkerHandle, WorkerPort } from '../../platform/worker';
+import type { PortMessageEvent, WorkerFacility, WorkerHandle, WorkerPort } from '../../platform/worker';
 import { imuMessage, positionMessage, readWorkerReply, STOP_MESSAGE } from '../positionFilter/filterMessages';
 import { positionFilterWorker } from '../positionFilter/positionFilterWorker';
 import { LatestValueStream } from './latestValueStream';
@@ -33,7 +33,7 @@ export class LocationService {
   ) {
     const channel = workers.createChannel();
     this.receivePort = channel.port1;
-    this.receivePort.onmessage = (event: MessageEvent<unknown>) => this.onWorkerMessage(event.data);
+    this.receivePort.onmessage = (event: PortMessageEvent) => this.onWorkerMessage(event.data);
     this.worker = workers.spawn(positionFilterWorker, channel.port2);
   }
 

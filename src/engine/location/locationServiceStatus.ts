@@ -1,6 +1,6 @@
 import type { LocationServiceStatus } from '../../platform/location';
 import type { Subscription } from '../../platform/stream';
-import { provider, ValueNotifier } from '../../state';
+import { ValueNotifier } from '../../state';
 
 /** The location service's last reported status; null until the platform has reported a change. */
 export class LocationServiceStatusNotifier extends ValueNotifier<LocationServiceStatus | null> {
@@ -18,9 +18,3 @@ export class LocationServiceStatusNotifier extends ValueNotifier<LocationService
     super.dispose();
   }
 }
-
-export const locationServiceStatusProvider = provider(
-  'locationServiceStatus',
-  (container) => new LocationServiceStatusNotifier(container.host.location.serviceStatus),
-  (notifier) => notifier.dispose(),
-);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocationType } from '../../storage/locationType';
-import { accelProvider } from './accelNotifier';
 import { motionRig } from './motionTestRig';
-import { orientationProvider } from './orientationNotifier';
+import { accelProvider, orientationProvider } from '../providers';
 
 describe('AccelNotifier', () => {
   it.each([

@@ -1,17 +1,17 @@
 import type { Clock } from '../../platform/clock';
 import { reportError, runDetached } from '../../platform/errors';
 import type { Stream, Subscription } from '../../platform/stream';
-import { Notifier, provider } from '../../state';
+import { Notifier } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';
-import { settingsProvider, type SettingsNotifier } from '../../storage/settingsStore';
-import { nativeHostCallsProvider, type NativeHostCalls } from '../sensors/nativeHostCalls';
+import { type SettingsNotifier } from '../../storage/settingsStore';
+import { type NativeHostCalls } from '../sensors/nativeHostCalls';
 import { samplingRateHz } from '../sensors/samplingPeriod';
 import { accelerationExtremesUpdate } from './accelExtremes';
 import { accelStateCopyWith, initialAccelState, type AccelState } from './accelState';
 import { remapAcceleration } from './axisRemap';
-import { OrientationNotifier, orientationProvider } from './orientationNotifier';
-import { rideContextProvider, type RideContext } from './rideContext';
+import { OrientationNotifier } from './orientationNotifier';
+import { type RideContext } from './rideContext';
 import { truncateToTenth } from './rounding';
 import { accelerometerEventFrom, type AccelerometerEvent } from './sensorEvents';
 
@@ -156,17 +156,3 @@ export class AccelNotifier extends Notifier<AccelState> {
     super.dispose();
   }
 }
-
-export const accelProvider = provider(
-  'accel',
-  (container) =>
-    new AccelNotifier({
-      settings: container.read(settingsProvider),
-      orientation: container.read(orientationProvider),
-      ride: container.read(rideContextProvider),
-      native: container.read(nativeHostCallsProvider),
-      accelerationStream: container.host.native.accelerationStream,
-      clock: container.host.clock,
-    }),
-  (notifier) => notifier.dispose(),
-);

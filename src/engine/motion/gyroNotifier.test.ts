@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { LocationType } from '../../storage/locationType';
-import { accelProvider } from './accelNotifier';
-import { gyroProvider } from './gyroNotifier';
 import { motionRig } from './motionTestRig';
-import { orientationProvider } from './orientationNotifier';
+import { accelProvider, gyroProvider, orientationProvider } from '../providers';
 
 describe('GyroNotifier', () => {
   it('measures the first step as 0.01 s, later ones from the timestamps, and starts afresh after a restart', async () => {

@@ -1,15 +1,15 @@
 import { reportError, runDetached } from '../../platform/errors';
 import type { Stream, Subscription } from '../../platform/stream';
-import { Notifier, provider } from '../../state';
+import { Notifier } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';
-import { settingsProvider, type SettingsNotifier } from '../../storage/settingsStore';
-import { nativeHostCallsProvider, type NativeHostCalls } from '../sensors/nativeHostCalls';
+import { type SettingsNotifier } from '../../storage/settingsStore';
+import { type NativeHostCalls } from '../sensors/nativeHostCalls';
 import { samplingRateHz } from '../sensors/samplingPeriod';
-import { accelProvider, type AccelNotifier } from './accelNotifier';
+import { type AccelNotifier } from './accelNotifier';
 import { remapRotation } from './axisRemap';
 import { gyroStateCopyWith, initialGyroState, type GyroState } from './gyroState';
-import { orientationProvider, type OrientationNotifier } from './orientationNotifier';
+import { type OrientationNotifier } from './orientationNotifier';
 import { gyroscopeEventFrom, type GyroscopeEvent } from './sensorEvents';
 
 /** Samples averaged by a gyro calibration. */
@@ -196,16 +196,3 @@ export class GyroNotifier extends Notifier<GyroState> {
     super.dispose();
   }
 }
-
-export const gyroProvider = provider(
-  'gyro',
-  (container) =>
-    new GyroNotifier({
-      settings: container.read(settingsProvider),
-      orientation: container.read(orientationProvider),
-      accel: container.read(accelProvider),
-      native: container.read(nativeHostCallsProvider),
-      gyroStream: container.host.native.gyroStream,
-    }),
-  (notifier) => notifier.dispose(),
-);

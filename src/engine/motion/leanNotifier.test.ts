@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { LocationType } from '../../storage/locationType';
-import { accelProvider } from './accelNotifier';
 import { gyroStateCopyWith, initialGyroState } from './gyroState';
-import { leanProvider } from './leanNotifier';
 import { motionRig } from './motionTestRig';
+import { accelProvider, leanProvider } from '../providers';
 
 const RAD = Math.PI / 180;
 

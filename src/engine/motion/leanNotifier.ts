@@ -1,18 +1,18 @@
 import type { Clock } from '../../platform/clock';
 import { runDetached } from '../../platform/errors';
 import type { TextToSpeech } from '../../platform/speech';
-import { provider, ValueNotifier } from '../../state';
+import { ValueNotifier } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';
-import { settingsProvider, type SettingsNotifier } from '../../storage/settingsStore';
-import { accelProvider, type AccelNotifier } from './accelNotifier';
+import { type SettingsNotifier } from '../../storage/settingsStore';
+import { type AccelNotifier } from './accelNotifier';
 import type { GyroState } from './gyroState';
-import { gyroProvider, type GyroNotifier } from './gyroNotifier';
+import { type GyroNotifier } from './gyroNotifier';
 import { LeanAnnouncer } from './leanAnnouncer';
 import { leanAngleStep, publishedLean } from './leanAngle';
 import { leanExtremesUpdate } from './leanExtremes';
 import { initialLeanState, leanStateEqual, type LeanState } from './leanState';
-import { rideContextProvider, type RideContext } from './rideContext';
+import { type RideContext } from './rideContext';
 
 /** The RaceBox's rates are trusted less than the phone's: its reference pulls harder. */
 const ALPHA_PHONE = 0.995;
@@ -110,18 +110,3 @@ export class LeanNotifier extends ValueNotifier<LeanState> {
     super.dispose();
   }
 }
-
-export const leanProvider = provider(
-  'lean',
-  (container) =>
-    new LeanNotifier({
-      settings: container.read(settingsProvider),
-      accel: container.read(accelProvider),
-      gyro: container.read(gyroProvider),
-      ride: container.read(rideContextProvider),
-      speech: container.host.speech,
-      clock: container.host.clock,
-      localeTag: () => Intl.DateTimeFormat().resolvedOptions().locale || 'und',
-    }),
-  (notifier) => notifier.dispose(),
-);

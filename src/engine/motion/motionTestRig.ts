@@ -4,7 +4,8 @@ import { Container, override } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { settingsCopyWith, type SettingsChanges } from '../../storage/settings';
 import { settingsProvider } from '../../storage/settingsStore';
-import { rideContextProvider, SettableRideContext } from './rideContext';
+import { SettableRideContext } from './rideContext';
+import { rideContextProvider } from '../providers';
 
 /** A container on a fake-clock host with a hand-set ride context, for the motion notifiers' tests. */
 export function motionRig(options: Omit<SimHostOptions, 'clock'> = {}) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { motionRig } from './motionTestRig';
-import { orientationProvider } from './orientationNotifier';
 import { OrientationStatus, OrientationType } from './orientationState';
+import { orientationProvider } from '../providers';
 
 function rigWithOrientation() {
   const rig = motionRig();

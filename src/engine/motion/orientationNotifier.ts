@@ -1,7 +1,7 @@
 import type { Clock } from '../../platform/clock';
-import { provider, ValueNotifier } from '../../state';
+import { ValueNotifier } from '../../state';
 import type { Settings } from '../../storage/settings';
-import { settingsProvider, type SettingsNotifier } from '../../storage/settingsStore';
+import { type SettingsNotifier } from '../../storage/settingsStore';
 import { runDetached } from '../../platform/errors';
 import {
   initialOrientationState,
@@ -12,7 +12,7 @@ import {
   OrientationType,
   type OrientationState,
 } from './orientationState';
-import { rideContextProvider, type RideContext } from './rideContext';
+import { type RideContext } from './rideContext';
 
 /** Settings are applied this long after creation, once the rest of the container exists. */
 const SETTINGS_DELAY_MS = 50;
@@ -75,9 +75,3 @@ export class OrientationNotifier extends ValueNotifier<OrientationState> {
     super.dispose();
   }
 }
-
-export const orientationProvider = provider(
-  'orientation',
-  (container) => new OrientationNotifier(container.read(settingsProvider), container.read(rideContextProvider), container.host.clock),
-  (notifier) => notifier.dispose(),
-);

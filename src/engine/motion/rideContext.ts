@@ -1,8 +1,3 @@
-import { LocationServiceStatus } from '../../platform/location';
-import { provider, type Container } from '../../state';
-import { locationProvider } from '../location/locationProvider';
-import { locationServiceStatusProvider } from '../location/locationServiceStatus';
-
 /**
  * What the motion notifiers need of the position side: the current speed, whether the platform's
  * location service is switched off, and the position filter's inertial input.
@@ -38,20 +33,3 @@ export class SettableRideContext implements RideContext {
     this.imuInputs.push({ yawInput, longitudinal });
   }
 }
-
-/**
- * The ride context of the running app, read from the location state. The location notifier is looked
- * up on first use, so the motion notifiers can exist before the position side has started.
- */
-export function locationRideContext(container: Container): RideContext {
-  const location = () => container.read(locationProvider);
-  const serviceStatus = () => container.read(locationServiceStatusProvider);
-  return {
-    speedMps: () => location().state.speed,
-    locationServiceDisabled: () => serviceStatus().state === LocationServiceStatus.disabled,
-    isLocationServiceEnabled: () => container.host.location.isServiceEnabled(),
-    sendImuInput: (yawInput, longitudinal) => location().service.sendImuInput(yawInput, longitudinal),
-  };
-}
-
-export const rideContextProvider = provider<RideContext>('rideContext', locationRideContext);

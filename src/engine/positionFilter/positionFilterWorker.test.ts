@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import type { PositionFix } from '../../platform/positionFix';
+import type { WorkerPort } from '../../platform/worker';
 import { testHost } from '../../platform/sim/simHost';
 import { Container } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
-import { locationProvider } from '../location/locationProvider';
 import { fixNorth as north } from '../../../test/unit/rideFixtures';
 import { runPositionFilterWorker } from './positionFilterWorker';
 import { imuMessage, positionMessage, readWorkerReply, STOP_MESSAGE } from './filterMessages';
+import { locationProvider } from '../providers';
 
 const disposers: (() => void)[] = [];
 afterEach(() => {
@@ -25,8 +26,8 @@ describe('the position filter worker over a message channel', () => {
     const host = testHost();
     const ui = host.workers.createChannel();
     const replies: PositionFix[] = [];
-    let workerPort: MessagePort | undefined;
-    ui.port1.onmessage = (event: MessageEvent<unknown>) => {
+    let workerPort: WorkerPort | undefined;
+    ui.port1.onmessage = (event) => {
       const reply = readWorkerReply(event.data);
       if (reply?.kind === 'port') workerPort = reply.port;
       if (reply?.kind === 'fix') replies.push(reply.fix);

@@ -1,6 +1,6 @@
 import type { TimerHandle } from '../../platform/clock';
 import type { PositionFix } from '../../platform/positionFix';
-import type { WorkerEntry, WorkerEnvironment, WorkerPort, WorkerRun } from '../../platform/worker';
+import type { PortMessageEvent, WorkerEntry, WorkerEnvironment, WorkerPort, WorkerRun } from '../../platform/worker';
 import { readFilterMessage, STOP_MESSAGE, type FixReply, type PortReply } from './filterMessages';
 import { PositionFilter, STEP_MS } from './positionFilter';
 
@@ -29,7 +29,7 @@ export function runPositionFilterWorker(uiPort: WorkerPort, environment: WorkerE
     if (sent) send(estimate);
   };
 
-  own.port1.onmessage = (event: MessageEvent<unknown>) => {
+  own.port1.onmessage = (event: PortMessageEvent) => {
     const message = readFilterMessage(event.data);
     if (message === undefined) return;
     if (message === STOP_MESSAGE) {

@@ -1,5 +1,4 @@
 /** The RaceBox Mini: its Bluetooth LE link, its data messages and their road into the live states. */
-export { raceBoxProvider } from './raceBoxProvider';
 export { RaceBoxNotifier, type RaceBoxSettings, type RaceBoxNotifierDeps } from './raceBoxNotifier';
 export {
   initialRaceBoxState,

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { testHost } from '../../platform/sim/simHost';
 import { Container } from '../../state';
-import { distanceBetween, locationProvider } from '../location';
+import { distanceBetween } from '../location';
 import { framePosition } from './raceBoxFrameHandler';
 import { parseRaceBoxDataMessage } from './raceBoxParser';
 import { fixtureMessage } from './raceBoxFixtures';
 import { raceBoxLiveSinks, segmentCounts } from './raceBoxLiveSinks';
+import { locationProvider } from '../providers';
 
 const fix = (latitude: number, accuracyM: number, speedMps: number) =>
   framePosition(

@@ -3,10 +3,8 @@ import { testHost } from '../../platform/sim/simHost';
 import { Container } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { prefKeys, settingsProvider } from '../../storage/settingsStore';
-import { locationProvider } from '../location';
-import { accelProvider, gyroProvider } from '../motion';
 import { fixtureMessage } from './raceBoxFixtures';
-import { raceBoxProvider } from './raceBoxProvider';
+import { accelProvider, gyroProvider, locationProvider, raceBoxProvider } from '../providers';
 
 async function ride() {
   let frameIndex = 0;

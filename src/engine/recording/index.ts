@@ -1,5 +1,4 @@
 /** Recording rides: race laps with their lap timer, and tours (manual and section). */
-export { lapTimerProvider, raceRecorderProvider, tourRecorderProvider } from './recordingProviders';
 export { LapTimer, lapHoldMs, lapTimerTickMs, type LapBests } from './lapTimer';
 export { lapTimerReset, lapTimesEqual, type LapTimeFields, type LapTimerCheckpoint, type LapTimerReset, type LapTimerRunning, type LapTimes } from './lapTimes';
 export { RaceRecorder, raceStopDelayMs, raceStopSpeedMps, type RaceRecorderDeps } from './raceLapRecorder';

@@ -1,5 +1,4 @@
 import type { MethodChannel } from '../../platform/nativeChannel';
-import { provider } from '../../state';
 
 /** A call on the native host channel failed, or answered without the value it must carry. */
 export class NativeCallError extends Error {
@@ -95,5 +94,3 @@ export class NativeHostCalls {
     }
   }
 }
-
-export const nativeHostCallsProvider = provider('nativeHostCalls', (container) => new NativeHostCalls(container.host.native.channel));

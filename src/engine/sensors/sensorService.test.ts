@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { testHost } from '../../platform/sim/simHost';
 import { Container, override } from '../../state';
-import { beepProvider } from '../feedback/beepNotifier';
-import { rideContextProvider, SettableRideContext } from '../motion/rideContext';
+import { SettableRideContext } from '../motion/rideContext';
 import { repositoryProvider } from '../../storage/repositoryProvider';
-import { sensorServiceProvider } from './sensorService';
 import { KvServiceStatus } from './serviceState';
+import { beepProvider, rideContextProvider, sensorServiceProvider } from '../providers';
 
 function serviceRig(options: { gyroRate?: number; accelRate?: number; sdkInt?: number } = {}) {
   const base = testHost({ ...options });

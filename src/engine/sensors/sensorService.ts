@@ -3,11 +3,9 @@ import type { DeviceInfo } from '../../platform/deviceInfo';
 import { reportError, runDetached } from '../../platform/errors';
 import type { NotificationPermission } from '../../platform/notificationPermission';
 import type { WakeLock } from '../../platform/wakeLock';
-import { provider, ValueNotifier } from '../../state';
-import { repositoryProvider } from '../../storage/repositoryProvider';
-import { beepProvider } from '../feedback/beepNotifier';
-import { rideContextProvider, type RideContext } from '../motion/rideContext';
-import { NativeCallError, nativeHostCallsProvider, openTextFor, type NativeHostCalls } from './nativeHostCalls';
+import { ValueNotifier } from '../../state';
+import { type RideContext } from '../motion/rideContext';
+import { NativeCallError, openTextFor, type NativeHostCalls } from './nativeHostCalls';
 import { samplingPeriodMs } from './samplingPeriod';
 import { initialServiceState, KvServiceStatus, serviceStateCopyWith, serviceStateEqual, type ServiceState } from './serviceState';
 
@@ -110,20 +108,3 @@ export class SensorServiceNotifier extends ValueNotifier<ServiceState> {
     return granted;
   }
 }
-
-export const sensorServiceProvider = provider(
-  'sensorService',
-  (container) =>
-    new SensorServiceNotifier({
-      native: container.read(nativeHostCallsProvider),
-      readDeviceInfo: async () => container.host.deviceInfo,
-      notificationPermission: container.host.notificationPermission,
-      ride: container.read(rideContextProvider),
-      wakeLock: container.host.wakeLock,
-      stopBeeps: () => container.read(beepProvider).stopBeeps(),
-      app: container.host.appLifecycle,
-      drainWrites: () => (container.exists(repositoryProvider) ? container.read(repositoryProvider).flush() : Promise.resolve()),
-      localeTag: () => Intl.DateTimeFormat().resolvedOptions().locale || 'und',
-    }),
-  (notifier) => notifier.dispose(),
-);

@@ -6,7 +6,8 @@ import type { WorkerChannel, WorkerEntry, WorkerFacility, WorkerHandle, WorkerPo
  * clock: Node tests and the simulator run the worker's own code, message for message.
  */
 export function inProcessWorkers(clock: Clock): WorkerFacility {
-  const createChannel = (): WorkerChannel => new MessageChannel();
+  // Node's port type leaves out `onmessage`, which its ports have as the browser's do.
+  const createChannel = (): WorkerChannel => new MessageChannel() as unknown as WorkerChannel;
   return {
     createChannel,
     spawn(entry: WorkerEntry, startPort: WorkerPort): WorkerHandle {

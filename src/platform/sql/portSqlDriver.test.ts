@@ -12,7 +12,7 @@ const opened: MessagePort[] = [];
 function port(end: MessagePort): SqlPort {
   opened.push(end);
   return {
-    postMessage: (message, transfer) => end.postMessage(message, transfer as never),
+    postMessage: (message: unknown, transfer?: ArrayBuffer[]) => end.postMessage(message, transfer),
     addEventListener: (_type, listener) => end.on('message', (data: unknown) => listener({ data } as MessageEvent)),
   };
 }

@@ -26,6 +26,8 @@ export interface SqlOpen {
 
 /** The smallest message port both a Web Worker and a MessagePort offer. */
 export interface SqlPort {
-  postMessage(message: unknown, transfer?: Transferable[]): void;
+  postMessage(message: unknown): void;
+  /** Only buffers of packed results travel in `transfer`. */
+  postMessage(message: unknown, transfer: ArrayBuffer[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }

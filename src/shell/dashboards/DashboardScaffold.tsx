@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { orientationProvider } from '../../engine/motion';
 import { useContainer, useSelect } from '../container/hooks';
 import { MainMenuDrawerScope } from '../drawer';
 import { OrientationPromptScope } from '../orientationPrompt';
@@ -9,6 +8,7 @@ import { dashboardBackground, type ScreenOrientation } from './dashboardParts';
 import type { DashboardDialogs } from './dashboardDialogs';
 import { DashboardDialogsView } from './DashboardDialogsView';
 import { sheetSnapPositions, type DashboardMapPanel } from './dashboardMapPanel';
+import { orientationProvider } from '../../engine/providers';
 
 export interface TopBarActions {
   readonly recordControls: boolean;

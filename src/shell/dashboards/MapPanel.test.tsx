@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { gate, route } from '../../../test/unit/rideFixtures';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { MapPolyline } from '../../engine/recording/mapPolyline';
-import { routeListProvider } from '../../engine/routeList';
 import { ValueNotifier } from '../../state';
 import { fakeMapViews } from '../map/fakeMapView';
 import { DashboardMapPanel, type SheetMove } from './dashboardMapPanel';
 import { MapPanel } from './MapPanel';
 import { MapViewsProvider } from './mapViews';
+import { routeListProvider } from '../../engine/providers';
 
 let view: MountedView | undefined;
 afterEach(async () => {

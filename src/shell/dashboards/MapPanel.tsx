@@ -1,9 +1,6 @@
 import { Fab, IconButton } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
-import { fenceCrossingProvider } from '../../engine/fences/fenceCrossingProvider';
-import { locationProvider } from '../../engine/location';
 import type { MapPolyline } from '../../engine/recording/mapPolyline';
-import { routeListProvider } from '../../engine/routeList';
 import { useContainer, useSelect, useWatch } from '../container/hooks';
 import { alignStyle } from '../gauges/gaugeCells';
 import type { LiveSource } from '../gauges/liveSource';
@@ -12,6 +9,7 @@ import { DashboardMap } from './DashboardMap';
 import type { DashboardMapPanel } from './dashboardMapPanel';
 import { MapOverlays } from './MapOverlays';
 import { RoutesStrip } from './RoutesStrip';
+import { fenceCrossingProvider, locationProvider, routeListProvider } from '../../engine/providers';
 
 export interface MapPanelProps {
   readonly panel: DashboardMapPanel;

@@ -1,7 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { locationProvider } from '../../engine/location';
-import { accelProvider, leanProvider } from '../../engine/motion';
-import { lapTimerProvider, raceRecorderProvider } from '../../engine/recording/recordingProviders';
 import { mapSource } from '../gauges/liveSource';
 import { RaceGaugesLandscape, RaceGaugesPortrait } from '../gauges/RaceGauges';
 import type { RaceGaugeSources } from '../gauges/sources';
@@ -15,6 +12,7 @@ import { MapPanel } from './MapPanel';
 import { RaceDashboardSession } from './raceDashboardSession';
 import { useDashboardPage } from './useDashboardPage';
 import { useDashboardSettings, useGaugeSettings } from './useDashboardSettings';
+import { accelProvider, lapTimerProvider, leanProvider, locationProvider, raceRecorderProvider } from '../../engine/providers';
 
 const nothing = () => undefined;
 

@@ -1,8 +1,5 @@
 import { Button } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { locationProvider } from '../../engine/location';
-import { accelProvider, leanProvider } from '../../engine/motion';
-import { tourRecorderProvider } from '../../engine/recording/recordingProviders';
 import { runDetached } from '../../platform/errors';
 import { argbToCss, baseColour } from '../canvas/color';
 import type { Container } from '../../state';
@@ -21,6 +18,7 @@ import { MapPanel } from './MapPanel';
 import { StreetDashboardSession } from './streetDashboardSession';
 import { useDashboardSettings, useGaugeSettings } from './useDashboardSettings';
 import { useDashboardPage } from './useDashboardPage';
+import { accelProvider, leanProvider, locationProvider, tourRecorderProvider } from '../../engine/providers';
 
 function ResetButton({ container, panel, carbon, orientation }: { container: Container; panel: DashboardMapPanel; carbon: boolean; orientation: ScreenOrientation }) {
   // Rebuilt with the padding and the layout only; the speed is read then, not followed.

@@ -1,16 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { locationProvider, locationStateCopyWith } from '../../engine/location';
-import { accelProvider, gyroProvider, leanProvider } from '../../engine/motion';
+import { locationStateCopyWith } from '../../engine/location';
 import { accelStateCopyWith } from '../../engine/motion/accelState';
-import { raceBoxProvider } from '../../engine/racebox';
 import { raceBoxStateCopyWith } from '../../engine/racebox/raceBoxState';
-import { sensorServiceProvider } from '../../engine/sensors';
 import { testHost } from '../../platform/sim/simHost';
 import { LocationType } from '../../storage/locationType';
 import { settingsCopyWith } from '../../storage/settings';
 import { settingsProvider } from '../../storage/settingsStore';
 import { Container } from '../../state';
 import { exitFromDashboard, resetMaxima, retuneFiltersOnSettings } from './dashboardActions';
+import { accelProvider, gyroProvider, leanProvider, locationProvider, raceBoxProvider, sensorServiceProvider } from '../../engine/providers';
 
 function filters(container: Container) {
   const gyro = container.read(gyroProvider).state;

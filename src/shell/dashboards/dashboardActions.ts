@@ -1,11 +1,9 @@
-import { locationProvider, locationStateCopyWith } from '../../engine/location';
-import { accelProvider, gyroProvider, leanProvider } from '../../engine/motion';
-import { raceBoxProvider } from '../../engine/racebox';
-import { sensorServiceProvider } from '../../engine/sensors';
+import { locationStateCopyWith } from '../../engine/location';
 import { runDetached } from '../../platform/errors';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import type { Container } from '../../state';
+import { accelProvider, gyroProvider, leanProvider, locationProvider, raceBoxProvider, sensorServiceProvider } from '../../engine/providers';
 
 const RACEBOX_RATE_HZ = 25;
 const RACEBOX_CUT_OFF_HZ = 2.9;

@@ -1,6 +1,4 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { locationProvider } from '../../engine/location';
-import { raceBoxProvider } from '../../engine/racebox';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import { argbToCss, baseColour } from '../canvas/color';
@@ -10,6 +8,7 @@ import { alignStyle } from '../gauges/gaugeCells';
 import { PhoneGpsIndicator, RaceBoxIndicator } from '../indicators';
 import { LevelButton, Leveller } from '../levelling';
 import { carbonBackground } from '../view';
+import { locationProvider, raceBoxProvider } from '../../engine/providers';
 
 export type ScreenOrientation = 'portrait' | 'landscape';
 

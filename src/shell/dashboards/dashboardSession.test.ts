@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { initialLocationState, locationProvider, locationStateCopyWith, LocationStatus } from '../../engine/location';
-import { KvServiceStatus, sensorServiceProvider } from '../../engine/sensors';
+import { initialLocationState, locationStateCopyWith, LocationStatus } from '../../engine/location';
+import { KvServiceStatus } from '../../engine/sensors';
 import { LocationServiceStatus } from '../../platform/location';
 import { testHost } from '../../platform/sim/simHost';
 import { LocationType } from '../../storage/locationType';
@@ -12,6 +12,7 @@ import { DashboardMapPanel } from './dashboardMapPanel';
 import { RaceDashboardSession } from './raceDashboardSession';
 import { silentSignInProvider } from './silentSignIn';
 import { StreetDashboardSession } from './streetDashboardSession';
+import { locationProvider, sensorServiceProvider } from '../../engine/providers';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

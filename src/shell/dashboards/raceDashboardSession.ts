@@ -1,10 +1,11 @@
-import { locationProvider, LocationStatus, type LocationState } from '../../engine/location';
+import { LocationStatus, type LocationState } from '../../engine/location';
 import { runDetached } from '../../platform/errors';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import type { Unsubscribe } from '../../state';
 import { retuneFiltersOnSettings } from './dashboardActions';
 import type { DashboardSessionDeps } from './streetDashboardSession';
+import { locationProvider } from '../../engine/providers';
 
 export const RACE_OK_COLOUR = 0xff03a9f4;
 

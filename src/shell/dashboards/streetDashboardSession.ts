@@ -1,5 +1,5 @@
-import { locationProvider, type LocationState } from '../../engine/location';
-import { KvServiceStatus, sensorServiceProvider, type ServiceState } from '../../engine/sensors';
+import { type LocationState } from '../../engine/location';
+import { KvServiceStatus, type ServiceState } from '../../engine/sensors';
 import type { TimerHandle } from '../../platform/clock';
 import { reportError, runDetached } from '../../platform/errors';
 import { LocationServiceStatus } from '../../platform/location';
@@ -12,6 +12,7 @@ import type { DashboardDialogs } from './dashboardDialogs';
 import type { DashboardMapPanel } from './dashboardMapPanel';
 import type { DashboardText } from './dashboardTexts';
 import { silentSignInProvider } from './silentSignIn';
+import { locationProvider, sensorServiceProvider } from '../../engine/providers';
 
 export const SIGN_IN_DELAY_MS = 1000;
 export const STREET_OK_COLOUR = 0xff2196f3;

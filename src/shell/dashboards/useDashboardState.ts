@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { routeListProvider, RouteListStatus } from '../../engine/routeList';
+import { RouteListStatus } from '../../engine/routeList';
 import { runDetached } from '../../platform/errors';
 import { ValueNotifier, type Container } from '../../state';
 import { DashboardDialogs } from './dashboardDialogs';
 import { DashboardMapPanel, type DashboardKind } from './dashboardMapPanel';
+import { routeListProvider } from '../../engine/providers';
 
 /** Reads the stored routes once for the dashboards' strips, when nothing has read them yet. */
 export function useRouteListLoaded(container: Container): void {

@@ -1,7 +1,5 @@
 import { IconButton } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { accelProvider } from '../../engine/motion/accelNotifier';
-import { locationProvider } from '../../engine/location/locationProvider';
 import { AnimationController } from '../animation/animationController';
 import { useAnimationTiming } from '../animation/animationTiming';
 import { easeInOut, interval, linear } from '../animation/curves';
@@ -9,6 +7,7 @@ import { argbToCss, lerpArgb, type Argb } from '../canvas/color';
 import { useContainer } from '../container/hooks';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { LevelButtonState, nextLevelButtonState } from './levelButtonState';
+import { accelProvider, locationProvider } from '../../engine/providers';
 
 export interface LevelButtonProps {
   readonly onPressed: () => void;

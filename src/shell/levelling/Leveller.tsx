@@ -1,7 +1,5 @@
 import { Button } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { accelProvider } from '../../engine/motion/accelNotifier';
-import { gyroProvider } from '../../engine/motion/gyroNotifier';
 import type { AccelState } from '../../engine/motion/accelState';
 import { settingsProvider } from '../../storage/settingsStore';
 import { AnimationController, AnimationStatus } from '../animation/animationController';
@@ -13,6 +11,7 @@ import { LevellerIndicatorPainter, type LevellerReadings } from '../painters/lev
 import { levellerTexts } from './levellerTexts';
 import { setLevelPosition } from './levelPosition';
 import { ScaledDownText } from './ScaledDownText';
+import { accelProvider, gyroProvider } from '../../engine/providers';
 
 /**
  * The panel is a circle of its available space's smaller side times the opening value; the space is

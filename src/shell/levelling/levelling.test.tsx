@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock';
-import { accelProvider, type AccelNotifier } from '../../engine/motion/accelNotifier';
+import { type AccelNotifier } from '../../engine/motion/accelNotifier';
 import { accelStateCopyWith, initialAccelState, type AccelState } from '../../engine/motion/accelState';
-import { gyroProvider, type GyroNotifier } from '../../engine/motion/gyroNotifier';
-import { locationProvider } from '../../engine/location/locationProvider';
+import { type GyroNotifier } from '../../engine/motion/gyroNotifier';
 import type { LocationNotifier } from '../../engine/location/locationNotifier';
 import type { LocationState } from '../../engine/location/locationState';
 import { LocationType } from '../../storage/locationType';
@@ -18,6 +17,7 @@ import { LevelButton, levelButtonLook } from './LevelButton';
 import { LevelButtonState, nextLevelButtonState } from './levelButtonState';
 import { Leveller } from './Leveller';
 import { setLevelPosition } from './levelPosition';
+import { accelProvider, gyroProvider, locationProvider } from '../../engine/providers';
 
 vi.mock('../canvas/PainterCanvas', () => ({ LivePainterCanvas: () => <div data-testid="leveller-indicator" /> }));
 

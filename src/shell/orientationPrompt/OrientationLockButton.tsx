@@ -1,10 +1,10 @@
 import { IconButton } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { orientationProvider } from '../../engine/motion/orientationNotifier';
 import { baseColour, type Argb } from '../canvas/color';
 import { useContainer, useSelect } from '../container/hooks';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { useOrientationPromptScope } from './OrientationPromptScope';
+import { orientationProvider } from '../../engine/providers';
 
 const LOCKED_BLUE_GREY: Argb = 0xff607d8b;
 

@@ -1,8 +1,6 @@
 import { Button, Paper, Snackbar } from '@mui/material';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { orientationProvider } from '../../engine/motion/orientationNotifier';
 import type { OrientationState } from '../../engine/motion/orientationState';
-import { nativeHostCallsProvider } from '../../engine/sensors/nativeHostCalls';
 import type { TimerHandle } from '../../platform/clock';
 import { runDetached } from '../../platform/errors';
 import { useContainer } from '../container/hooks';
@@ -12,6 +10,7 @@ import { NavigatorContext } from '../navigation/NavigatorView';
 import { OrientationPromptState, type PromptController } from './orientationPromptState';
 import { orientationPromptTexts } from './orientationPromptTexts';
 import { applyScreenOrientation } from './screenOrientation';
+import { nativeHostCallsProvider, orientationProvider } from '../../engine/providers';
 
 /** How long the note that the screen cannot be turned stays. */
 const REFUSAL_SHOWN_MS = 4000;

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { orientationProvider } from '../../engine/motion/orientationNotifier';
 import { initialOrientationState, OrientationStatus, OrientationType, type OrientationState } from '../../engine/motion/orientationState';
-import { NativeHostCalls, nativeHostCallsProvider } from '../../engine/sensors/nativeHostCalls';
+import { NativeHostCalls } from '../../engine/sensors/nativeHostCalls';
 import { TableMethodChannel } from '../../platform/nativeChannel';
 import { testHost } from '../../platform/sim/simHost';
 import { settingsProvider } from '../../storage/settingsStore';
@@ -11,6 +10,7 @@ import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { OrientationLockButton } from './OrientationLockButton';
 import { OrientationPromptScope } from './OrientationPromptScope';
 import { OrientationPromptState, type PromptController } from './orientationPromptState';
+import { nativeHostCallsProvider, orientationProvider } from '../../engine/providers';
 
 const state = (changes: Partial<OrientationState>): OrientationState => ({ ...initialOrientationState, ...changes });
 const sensor = (changes: Partial<OrientationState>) => state({ status: OrientationStatus.sensorUpdated, ...changes });

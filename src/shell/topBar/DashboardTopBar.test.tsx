@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { OrientationType } from '../../engine/motion/orientationState';
-import { tourRecorderProvider } from '../../engine/recording/recordingProviders';
 import { RecordingStatus } from '../../engine/recording/recordingStatus';
 import { initialTourRecorderState, tourRecorderStateEquals, type TourRecorderState } from '../../engine/recording/tourRecorderState';
 import type { TourRecorder } from '../../engine/recording/tourRecorder';
@@ -9,6 +8,7 @@ import { ValueNotifier, override } from '../../state';
 import { DrawerControlContext } from '../drawer/drawerControl';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { DashboardTopBar } from './DashboardTopBar';
+import { tourRecorderProvider } from '../../engine/providers';
 
 let view: MountedView | undefined;
 afterEach(async () => {

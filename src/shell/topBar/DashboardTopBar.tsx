@@ -1,6 +1,5 @@
 import { Box, IconButton } from '@mui/material';
 import { useContext, useEffect, type ReactNode } from 'react';
-import { tourRecorderProvider } from '../../engine/recording/recordingProviders';
 import { RecordingStatus } from '../../engine/recording/recordingStatus';
 import { OrientationType } from '../../engine/motion/orientationState';
 import { argbToCss, type Argb } from '../canvas/color';
@@ -9,6 +8,7 @@ import { DrawerControlContext } from '../drawer/drawerControl';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { CLUSTER_HEIGHT_PX, SWITCH_MS, TOP_BAR_HEIGHT_PX, TOP_PADDING_PX, topBarStatusStyle } from './topBarStyle';
 import { CrossFade } from './CrossFade';
+import { tourRecorderProvider } from '../../engine/providers';
 
 export interface DashboardTopBarProps {
   /** Only portrait versus the others matters. */

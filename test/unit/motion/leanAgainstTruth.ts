@@ -5,17 +5,13 @@
 import { FakeClock, flushMicrotasks } from '../../../src/platform/clock';
 import { simHost } from '../../../src/platform/sim/simHost';
 import { Container, override } from '../../../src/state';
-import { accelProvider } from '../../../src/engine/motion/accelNotifier';
-import { gyroProvider } from '../../../src/engine/motion/gyroNotifier';
-import { leanProvider } from '../../../src/engine/motion/leanNotifier';
-import { orientationProvider } from '../../../src/engine/motion/orientationNotifier';
-import { rideContextProvider, SettableRideContext } from '../../../src/engine/motion/rideContext';
-import { sensorServiceProvider } from '../../../src/engine/sensors/sensorService';
+import { SettableRideContext } from '../../../src/engine/motion/rideContext';
 import { LocationType } from '../../../src/storage/locationType';
 import { settingsCopyWith } from '../../../src/storage/settings';
 import { settingsProvider } from '../../../src/storage/settingsStore';
 import { buildScenario, rideSources, type Mounting, type ScenarioName } from '../../../src/sim';
 import { maximumAbsolute, meanAbsolute, percentile } from '../errorStatistics';
+import { accelProvider, gyroProvider, leanProvider, orientationProvider, rideContextProvider, sensorServiceProvider } from '../../../src/engine/providers';
 
 const ROTATION_INDEX = { portrait: 0, landscape: 1, reverseLandscape: 2 } as const;
 /** The dashboards retune the filters to these cut-offs on every settings change. */
