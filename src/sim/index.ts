@@ -18,8 +18,7 @@
  * Generate streams (ride time in ms from the ride's start):
  *   imuSamples(ride, 'accelerometer' | 'gyroscope', { periodMs, mounting, seed, fromMs, untilMs,
  *     noise, monotonicBaseNanos }) → ImuSample (phone axes; m/s² specific force or rad/s;
- *     integer nanosecond timestamps). accelerationEvent(s) = [x, y, z] for "accelerationStream",
- *     gyroEvent(s) = [x, y, z, timestampNanos] for "gyroStream".
+ *     integer nanosecond timestamps).
  *   gpsFixes(ride, { seed, startEpochMs, ... }) → GpsFixSample { fix: PositionFix } at 1 Hz, 300 ms
  *     after each whole ride second, ~3 m correlated error, outages leave gaps.
  *   raceBoxFrames(ride, { seed, startEpochMs, mountAngleRad }) → RaceBoxFrameSample { bytes } at
@@ -49,8 +48,6 @@ export { ALL_MOUNTINGS, FLAT_PORTRAIT, describeMounting, vehicleToPhone, type Mo
 export { bodyMotionOf, newBodyMotion, type BodyMotion } from './bodyMotion';
 export { NO_IMU_NOISE, PHONE_IMU_NOISE, type ImuNoise } from './imuNoise';
 export {
-  accelerationEvent,
-  gyroEvent,
   imuReader,
   imuSampler,
   imuSamples,
@@ -75,6 +72,6 @@ export { FENCE_HALF_LENGTH_M, type FenceName, type SimFence, type SimRoute } fro
 export type { FenceCrossingTruth, LapTruth, ScenarioTruth, SectionTruth } from './truth';
 export { RidePlayer, type RidePlayerOptions } from './playback';
 export { scaledClock } from './scaledClock';
-export { buildChosenRide, chosenRideHostOptions, parseRideChoice, rideSources, type ChosenRideHostOptions, type RideChoice, type RideSources } from './rideSources';
+export { chosenRideHostOptions, parseRideChoice, rideSources, type ChosenRideHostOptions, type RideChoice, type RideSources } from './rideSources';
 export { CSV_COLUMNS, writeTrace, type TraceFormat, type TraceOptions } from './trace';
 export { EARTH_RADIUS_M, haversineM, offsetLatLng, type LatLng } from './geo';

@@ -64,10 +64,6 @@ export function parseRideChoice(search: string): RideChoice {
   return { scenario, speed, seed };
 }
 
-export function buildChosenRide(choice: RideChoice, startEpochMs: number): RideSources {
-  return rideSources(buildScenario(choice.scenario, { seed: choice.seed }), startEpochMs);
-}
-
 /**
  * What the simulated host needs to play the ride chosen in the address: a clock running at the
  * chosen speed and the ride's sources. The ride starts when this returns, so the host must be built

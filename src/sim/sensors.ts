@@ -93,13 +93,3 @@ export function noiseIndex(rideTimeMs: number): number {
 export function truthOf(state: RideState): SampleTruth {
   return { leanRad: state.leanRad, speedMps: state.speedMps, latitude: state.latitude, longitude: state.longitude };
 }
-
-/** The event of "accelerationStream": [x, y, z]. */
-export function accelerationEvent(sample: ImuSample): number[] {
-  return [sample.x, sample.y, sample.z];
-}
-
-/** The event of "gyroStream": [x, y, z, timestamp in integer nanoseconds]. */
-export function gyroEvent(sample: ImuSample): number[] {
-  return [sample.x, sample.y, sample.z, sample.timestampNanos];
-}

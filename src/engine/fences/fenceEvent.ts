@@ -23,18 +23,6 @@ export enum FenceType {
   startstop = 'startstop',
 }
 
-export function activeTriggerFenceText(value: ActiveTriggerFence): string {
-  return `ActiveTriggerFence.${value}`;
-}
-
-export function fenceStatusText(value: FenceStatus): string {
-  return `FenceStatus.${value}`;
-}
-
-export function fenceTypeText(value: FenceType): string {
-  return `FenceType.${value}`;
-}
-
 interface FenceEventBase {
   /** The armed routes, in the order they were armed. */
   readonly activeRoutes: readonly Route[];

@@ -23,10 +23,6 @@ export const initialLeanState: LeanState = Object.freeze({
   heldMaximumTimeMs: 0,
 });
 
-export function leanStateCopyWith(state: LeanState, changes: Partial<LeanState>): LeanState {
-  return Object.freeze({ ...state, ...changes });
-}
-
 export function leanStateEqual(a: LeanState, b: LeanState): boolean {
   return (
     a.lean === b.lean &&

@@ -13,14 +13,6 @@ export interface GyroscopeEvent {
   readonly timestampNs: number;
 }
 
-export function accelerometerEventText(e: AccelerometerEvent): string {
-  return `[AccelerometerEvent (x: ${e.x}, y: ${e.y}, z: ${e.z})]`;
-}
-
-export function gyroscopeEventText(e: GyroscopeEvent): string {
-  return `[GyroscopeEvent (x: ${e.x}, y: ${e.y}, z: ${e.z}, timestamp: ${e.timestampNs})]`;
-}
-
 /** "accelerationStream" sends [x, y, z]. A malformed payload fails loudly rather than feeding NaN into the filters. */
 export function accelerometerEventFrom(payload: readonly unknown[]): AccelerometerEvent {
   return { x: axis(payload, 0, 'accelerationStream'), y: axis(payload, 1, 'accelerationStream'), z: axis(payload, 2, 'accelerationStream') };

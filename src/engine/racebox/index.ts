@@ -12,5 +12,5 @@ export { type RaceBoxFrame, RACEBOX_MESSAGE_LENGTH } from './raceBoxFrame';
 export { checkFletcherChecksum, checkRaceBoxPacket, parseRaceBoxDataMessage } from './raceBoxParser';
 export { FrameReassembler } from './frameReassembler';
 export { RaceBoxFrameHandler, framePosition, frameTimestampMs } from './raceBoxFrameHandler';
-export { UART_SERVICE_UUID, UART_RX_CHARACTERISTIC_UUID, UART_TX_CHARACTERISTIC_UUID } from './raceBoxConnection';
+export { UART_SERVICE_UUID, UART_TX_CHARACTERISTIC_UUID } from './raceBoxConnection';
 export { RACEBOX_NAME_PREFIX } from './raceBoxDeviceMatch';

@@ -6,7 +6,6 @@ import type { RaceBoxFrame } from './raceBoxFrame';
 import { parseRaceBoxDataMessage } from './raceBoxParser';
 
 export const UART_SERVICE_UUID = '6e400001-b5a3-f393-e0a9-e50e24dcca9e';
-export const UART_RX_CHARACTERISTIC_UUID = '6e400002-b5a3-f393-e0a9-e50e24dcca9e';
 export const UART_TX_CHARACTERISTIC_UUID = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
 export const SCAN_TIMEOUT_MS = 15_000;
 

@@ -5,6 +5,6 @@ export { RaceRecorder, raceStopDelayMs, raceStopSpeedMps, type RaceRecorderDeps 
 export { emptyRaceLap, initialRaceRecorderState, noBestTimeMs, raceRecorderStateEquals, type RaceRecorderState } from './raceRecorderState';
 export { TourRecorder, type TourRecorderDeps } from './tourRecorder';
 export { emptyTour, initialTourRecorderState, tourRecorderStateEquals, type TourRecorderState } from './tourRecorderState';
-export { RecordingStatus, recordingStatusText } from './recordingStatus';
+export { RecordingStatus } from './recordingStatus';
 export { MapPolyline, trackStyle, type PolylineStyle } from './mapPolyline';
 export { minimumRecordedSpeedMps, trackPointFor, type RideReadings } from './trackPointFactory';

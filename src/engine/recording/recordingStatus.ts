@@ -4,7 +4,3 @@ export enum RecordingStatus {
   recording = 1,
   paused = 2,
 }
-
-export function recordingStatusText(status: RecordingStatus): string {
-  return `RecordingStatus.${RecordingStatus[status]}`;
-}

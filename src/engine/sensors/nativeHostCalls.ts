@@ -12,13 +12,6 @@ export class NativeCallError extends Error {
   }
 }
 
-/** Status texts of the foreground service; they stay English in every language. */
-export const foregroundStatusTexts = {
-  standby: 'Standby',
-  recording: 'Recording...',
-  paused: 'Recording paused...',
-} as const;
-
 /** "Open" of the foreground notification in the app's languages. */
 const openTexts: Readonly<Record<string, string>> = { de: 'Öffnen', es: 'Abrir', fr: 'Ouvrir', it: 'aprire' };
 

@@ -34,13 +34,8 @@ export class Cubic implements Curve {
   }
 }
 
-export const easeIn = new Cubic(0.42, 0, 1, 1);
 export const easeInOut = new Cubic(0.42, 0, 0.58, 1);
 export const easeInOutCubic = new Cubic(0.645, 0.045, 0.355, 1.0);
-export const easeInOutQuart = new Cubic(0.77, 0, 0.175, 1.0);
-
-/** 1 − (1 − t)²: fast at first, slowing to the end. */
-export const decelerate: Curve = { transform: (t) => 1 - (1 - t) * (1 - t) };
 
 /** A curve that runs only between `begin` and `end` of the parent's progress: 0 before, 1 after. */
 export function interval(begin: number, end: number, curve: Curve = linear): Curve {

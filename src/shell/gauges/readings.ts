@@ -9,10 +9,6 @@ export interface LeanReadings {
 
 export const zeroLean: LeanReadings = Object.freeze({ lean: 0, heldMinimum: 0, heldMaximum: 0, movingMinimum: 0, movingMaximum: 0 });
 
-export function sameLean(a: LeanReadings, b: LeanReadings): boolean {
-  return a.lean === b.lean && a.heldMinimum === b.heldMinimum && a.heldMaximum === b.heldMaximum && a.movingMinimum === b.movingMinimum && a.movingMaximum === b.movingMaximum;
-}
-
 /** What the gauges show of the location: m/s and metres. */
 export interface SpeedReadings {
   readonly speed: number;

@@ -1,5 +1,5 @@
 export { Leveller, type LevellerProps } from './Leveller';
 export { LevelButton, levelButtonLook, type LevelButtonProps } from './LevelButton';
-export { LevelButtonState, levelButtonStateText, nextLevelButtonState } from './levelButtonState';
+export { LevelButtonState, nextLevelButtonState } from './levelButtonState';
 export { setLevelPosition, type RestReading } from './levelPosition';
 export { levellerTexts } from './levellerTexts';

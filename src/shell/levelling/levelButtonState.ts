@@ -8,10 +8,6 @@ export enum LevelButtonState {
   shaded = 'shaded',
 }
 
-export function levelButtonStateText(state: LevelButtonState): string {
-  return `LevelButtonState.${state}`;
-}
-
 /** Below this speed (m/s) the phone can be levelled. */
 const STANDSTILL_MPS = 2;
 /** Levelled accelerations within this (m/s²) count as level. */

@@ -1,3 +1,3 @@
 export { SwipeSheet, type SwipeSheetProps } from './SwipeSheet';
-export { SwipeSheetDragMode, SwipeSheetMode, swipeSheetDragModeText, swipeSheetModeText } from './swipeSheetModes';
+export { SwipeSheetDragMode, SwipeSheetMode } from './swipeSheetModes';
 export { type SwipeSheetCallback } from './swipeSheetController';

@@ -15,11 +15,3 @@ export enum SwipeSheetMode {
   /** The body shrinks to the space above the sheet. */
   multiheight = 'multiheight',
 }
-
-export function swipeSheetDragModeText(mode: SwipeSheetDragMode): string {
-  return `SwipeSheetDragMode.${mode}`;
-}
-
-export function swipeSheetModeText(mode: SwipeSheetMode): string {
-  return `SwipeSheetMode.${mode}`;
-}
