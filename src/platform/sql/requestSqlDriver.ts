@@ -1,6 +1,6 @@
 import { DatabaseUnavailableError, SqlError, type SqlDriver, type SqlExecutor, type SqlResult, type SqlValue } from './sqlDriver';
 import { isPacked, unpackResult } from './packedResult';
-import type { SqlFailure, SqlRequest, SqlResponse } from './sqlProtocol';
+import { unreadableRequestId, type SqlFailure, type SqlRequest, type SqlResponse } from './sqlProtocol';
 
 type RequestBody = SqlRequest extends infer R ? (R extends SqlRequest ? Omit<R, 'id'> : never) : never;
 
@@ -24,7 +24,13 @@ export class RequestSqlDriver implements SqlDriver {
   constructor(private readonly send: (request: SqlRequest) => void) {}
 
   receive(response: SqlResponse): void {
+    if (response.id === unreadableRequestId && !response.ok) {
+      this.failAll(errorOf(response.error));
+      return;
+    }
     const entry = this.pending.get(response.id);
+    // Answers to requests already failed with the whole connection come too late to matter.
+    if (!entry && this.failure) return;
     if (!entry) throw new Error(`A database response answers no request (id ${response.id})`);
     this.pending.delete(response.id);
     if (response.ok) entry.resolve(isPacked(response.result) ? unpackResult(response.result) : response.result);

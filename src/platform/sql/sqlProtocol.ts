@@ -18,6 +18,12 @@ export type SqlResponse =
   | { readonly id: number; readonly ok: true; readonly result: SqlResult | PackedResult }
   | { readonly id: number; readonly ok: false; readonly error: SqlFailure };
 
+/**
+ * The id of the answer sent when a message to the connection could not be read: which request it
+ * was is unknown, so the driver fails them all. Requests are numbered from 1.
+ */
+export const unreadableRequestId = 0;
+
 /** The first message to a connection's port: which database file to open. */
 export interface SqlOpen {
   readonly op: 'open';
@@ -29,5 +35,5 @@ export interface SqlPort {
   postMessage(message: unknown): void;
   /** Only buffers of packed results travel in `transfer`. */
   postMessage(message: unknown, transfer: ArrayBuffer[]): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'message' | 'messageerror', listener: (event: MessageEvent) => void): void;
 }

@@ -119,3 +119,47 @@ describe('group commit', () => {
     expect(engine.exec('SELECT a FROM t', []).rows).toEqual([[1]]);
   });
 });
+
+describe('ending a transaction', () => {
+  /** A real engine whose COMMIT (and, when asked, ROLLBACK) fails the way a full or busy disk makes it. */
+  async function failingEnd(rollbackFails: boolean) {
+    const engine = await memoryEngine();
+    engine.exec('CREATE TABLE t (a INTEGER)', []);
+    let commits = 0;
+    const failing: SqlEngine = {
+      exec: (sql, params) => {
+        if (sql === 'COMMIT' && commits++ === 0) throw new Error('database or disk is full');
+        if (sql === 'ROLLBACK' && rollbackFails) throw new Error('cannot rollback');
+        return engine.exec(sql, params);
+      },
+      close: () => engine.close(),
+    };
+    const responses: SqlResponse[] = [];
+    const session = new SqlSession(failing, (response) => responses.push(response));
+    return { engine, responses, session };
+  }
+
+  it('rolls back after a failed COMMIT, so the transaction is closed and the statements held for it are served', async () => {
+    const { engine, responses, session } = await failingEnd(false);
+    session.accept({ id: 1, op: 'begin', tx: 3 });
+    session.accept({ id: 2, op: 'exec', tx: 3, sql: 'INSERT INTO t VALUES (1)', params: [] });
+    session.accept({ id: 3, op: 'exec', tx: 0, sql: 'INSERT INTO t VALUES (2)', params: [] });
+    session.accept({ id: 4, op: 'commit', tx: 3 });
+    expect(responses.map((response) => [response.id, response.ok])).toEqual([
+      [1, true],
+      [2, true],
+      [4, false],
+      [3, true],
+    ]);
+    expect(responses[2]).toMatchObject({ error: { message: 'database or disk is full', sql: 'COMMIT' } });
+    expect(engine.exec('SELECT a FROM t', []).rows).toEqual([[2]]);
+  });
+
+  it('answers a failed COMMIT with its own error when the rollback fails too, naming both', async () => {
+    const { responses, session } = await failingEnd(true);
+    session.accept({ id: 1, op: 'begin', tx: 3 });
+    session.accept({ id: 2, op: 'commit', tx: 3 });
+    expect(responses[1]).toMatchObject({ ok: false, error: { message: 'database or disk is full (rolling back failed as well: cannot rollback)' } });
+  });
+});
+

@@ -89,8 +89,8 @@ export class SqlSession {
         if (!this.undoStatement()) {
           // SQLite rolled the whole transaction back (e.g. disk full), or the savepoint never opened:
           // end the transaction if it is still open, so nothing of the group lands.
-          this.rollbackIfOpen();
-          for (const response of responses) this.reply(response.ok ? { id: response.id, ok: false, error: failureOf(error, request) } : response);
+          const failure = failureOf(this.rolledBackAfter(error), request);
+          for (const response of responses) this.reply(response.ok ? { id: response.id, ok: false, error: failure } : response);
           for (const rest of group.slice(index + 1)) this.serve(rest);
           return;
         }
@@ -99,18 +99,27 @@ export class SqlSession {
     try {
       this.engine.exec('COMMIT', []);
     } catch (error) {
-      this.rollbackIfOpen();
-      for (const response of responses) this.reply({ id: response.id, ok: false, error: failureOf(error, { id: response.id, op: 'commit', tx: 0 }) });
+      const failure = this.rolledBackAfter(error);
+      for (const response of responses) this.reply({ id: response.id, ok: false, error: failureOf(failure, { id: response.id, op: 'commit', tx: 0 }) });
       return;
     }
     for (const response of responses) this.reply(response);
   }
 
-  private rollbackIfOpen(): void {
+  /**
+   * Ends the transaction that `first` broke, if it is still open. The failure to tell is `first`;
+   * a rollback that fails as well is added to its message rather than taking its place.
+   */
+  private rolledBackAfter(first: unknown): unknown {
     try {
       this.engine.exec('ROLLBACK', []);
+      return first;
     } catch (error) {
-      if (!/no transaction is active/i.test(error instanceof Error ? error.message : String(error))) throw error;
+      const message = messageOf(error);
+      if (/no transaction is active/i.test(message)) return first;
+      const combined = new Error(`${messageOf(first)} (rolling back failed as well: ${message})`);
+      if (first instanceof Error) combined.name = first.name;
+      return combined;
     }
   }
 
@@ -119,7 +128,7 @@ export class SqlSession {
     try {
       this.engine.exec('ROLLBACK TO grouped', []);
     } catch (error) {
-      if (/no such savepoint|no transaction is active/i.test(error instanceof Error ? error.message : String(error))) return false;
+      if (/no such savepoint|no transaction is active/i.test(messageOf(error))) return false;
       throw error;
     }
     this.engine.exec('RELEASE grouped', []);
@@ -174,8 +183,7 @@ export class SqlSession {
       this.engine.exec(statement, []);
     } catch (error) {
       // A failed COMMIT may leave the transaction open; roll it back so the connection is usable again.
-      if (statement === 'COMMIT') this.rollbackIfOpen();
-      throw error;
+      throw statement === 'COMMIT' ? this.rolledBackAfter(error) : error;
     } finally {
       this.activeTx = 0;
     }
@@ -189,8 +197,12 @@ export class SqlSession {
   }
 }
 
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function failureOf(error: unknown, request: SqlRequest): SqlFailure {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   if (request.op === 'exec') return { name: 'SqlError', message, sql: request.sql };
   return { name: error instanceof SqlError ? 'SqlError' : 'Error', message, sql: request.op.toUpperCase() };
 }

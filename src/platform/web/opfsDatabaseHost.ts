@@ -1,18 +1,22 @@
 import { runDetached } from '../errors';
 import type { DatabaseHost } from '../sql/databaseHost';
-import { portSqlDriver } from '../sql/portSqlDriver';
-import { DatabaseUnavailableError, type SqlDriver } from '../sql/sqlDriver';
+import { portSqlDriver, type PortSqlDriver } from '../sql/portSqlDriver';
+import { DatabaseUnavailableError } from '../sql/sqlDriver';
 
 /**
  * Database files on the browser's origin-private file system, each served by its own module
  * worker. Asks the browser to keep the storage, so recordings are not evicted under pressure.
  */
 export function opfsDatabaseHost(): DatabaseHost {
-  const opened = new Map<string, SqlDriver>();
+  const opened = new Map<string, PortSqlDriver>();
   return {
     open(fileName) {
       const existing = opened.get(fileName);
-      if (existing) return Promise.resolve(existing);
+      if (existing) {
+        // Opening again after a failed opening (the other tab closed, a passing file error) tries again.
+        existing.retryOpenIfFailed();
+        return Promise.resolve(existing);
+      }
       if (navigator.storage?.persist) runDetached(navigator.storage.persist(), 'asking for persistent storage');
       const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
       const driver = portSqlDriver(worker, fileName);

@@ -10,7 +10,10 @@ import { loadSqlite, SqliteEngine } from '../sql/sqliteEngine';
 
 async function openOnOpfs(fileName: string): Promise<SqliteEngine> {
   const sqlite3 = await loadSqlite();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  // A failed set-up (another tab holding the files) is tried again at the next opening instead of
+  // being repeated from the library's cache until a reload.
+  const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
   const engine = new SqliteEngine(sqlite3, db);
   // The pool's files belong to this one connection anyway; holding the lock spares rereading the
