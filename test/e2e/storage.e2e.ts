@@ -42,7 +42,8 @@ describe('the database in the browser (SQLite in a worker on OPFS)', () => {
         });
       });
       const tour = tours.find((candidate) => (candidate as { id: number }).id === tourId) as Parameters<typeof repository.updateTour>[0];
-      await repository.updateTour({ ...tour, date: 1_750_000_000_000, lapTime: 4_800, distance: 96 });
+      // The worker reads texts by their length, so one holding U+0000 comes back whole.
+      await repository.updateTour({ ...tour, date: 1_750_000_000_000, lapTime: 4_800, distance: 96, freeText: 'note\u0000kept' });
       return { tourId, points: await repository.getTourPoints(tourId) };
     });
     expect(written.points).toHaveLength(120);
@@ -51,7 +52,7 @@ describe('the database in the browser (SQLite in a worker on OPFS)', () => {
     await page.waitForFunction(() => window.storagePage !== undefined);
     const read = await page.evaluate(async (tourId) => {
       const { repository, reports } = window.storagePage!;
-      const tours = await new Promise<{ id: number; lapTime: number; distance: number }[]>((resolve) => {
+      const tours = await new Promise<{ id: number; lapTime: number; distance: number; freeText: string }[]>((resolve) => {
         const subscription = repository.watchTours().listen((list) => {
           subscription.cancel();
           resolve(list);
@@ -60,7 +61,7 @@ describe('the database in the browser (SQLite in a worker on OPFS)', () => {
       return { tour: tours.find((tour) => tour.id === tourId), points: await repository.getTourPoints(tourId), reports };
     }, written.tourId);
 
-    expect(read.tour).toMatchObject({ id: written.tourId, lapTime: 4_800, distance: 96 });
+    expect(read.tour).toMatchObject({ id: written.tourId, lapTime: 4_800, distance: 96, freeText: 'note\u0000kept' });
     expect(read.points).toEqual(written.points);
     expect(read.reports).toEqual([]);
     expect(errors).toEqual([]);

@@ -14,6 +14,14 @@ describe('the in-memory SQLite driver', () => {
     expect(result.rows).toEqual([[1, hostile, 1]]);
   });
 
+  it('reads texts back whole, with U+0000 and characters beyond the basic plane', async () => {
+    const sql = memorySqlDriver();
+    await sql.execute('CREATE TABLE t (b TEXT)');
+    const texts = ['before\u0000after', '\u0000', 'Kurve ° 🏍️ Straße', ''];
+    for (const text of texts) await sql.execute('INSERT INTO t VALUES (?)', [text]);
+    expect((await sql.execute('SELECT b FROM t')).rows).toEqual(texts.map((text) => [text]));
+  });
+
   it('gives the columns a table has gained since the same statement last ran, with or without rows', async () => {
     const sql = memorySqlDriver();
     await sql.execute('CREATE TABLE t (a INTEGER)');

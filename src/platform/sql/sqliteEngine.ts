@@ -11,6 +11,7 @@ export function loadSqlite(): Promise<Sqlite3Static> {
 }
 
 const statementCacheSize = 32;
+const utf8 = new TextDecoder();
 
 /** The C functions the engine calls straight on the wasm exports: far faster than the oo1 wrappers per row. */
 interface RawSqlite {
@@ -124,8 +125,12 @@ export class SqliteEngine implements SqlEngine {
       }
       case SQLITE_FLOAT:
         return raw.sqlite3_column_double(pointer, column);
-      case SQLITE_TEXT:
-        return this.sqlite3.wasm.cstrToJs(raw.sqlite3_column_text(pointer, column)) ?? '';
+      case SQLITE_TEXT: {
+        // Read by length, not up to the first NUL: a stored text may hold U+0000. The text pointer
+        // comes first, as SQLite's conversion rules ask, then its length in bytes.
+        const start = raw.sqlite3_column_text(pointer, column);
+        return utf8.decode(this.sqlite3.wasm.heap8u().subarray(start, start + raw.sqlite3_column_bytes(pointer, column)));
+      }
       case SQLITE_NULL:
         return null;
       default: {
