@@ -11,6 +11,7 @@ export type { Tour } from './tour';
 export { copyTour } from './tour';
 export type { RaceLap, RaceLapTimes } from './raceLap';
 export { copyRaceLap, raceLapEquals, raceLapHash } from './raceLap';
+export { driveUserEquals, driveUserHash, type DriveUser } from './driveUser';
 export type { TrackPoint } from './trackPoint';
 export type { Route, RouteChanges } from './route';
 export { routeCopyWith } from './route';

@@ -1,3 +1,4 @@
+import { driveUserEquals, driveUserHash, type DriveUser } from './driveUser';
 import { hashValue } from './hash';
 import type { LocationType } from './locationType';
 
@@ -10,8 +11,8 @@ export interface RaceLap {
   readonly routeDriveFileId: string;
   readonly routeName: string;
   readonly fileName: string;
-  /** Display name of the Drive owner; none for stored laps. */
-  readonly owner: string | undefined;
+  /** The Drive file's first owner; none for stored laps. */
+  readonly owner: DriveUser | undefined;
   readonly date: number;
   readonly lapTime: number;
   readonly cp1Time: number;
@@ -23,6 +24,7 @@ export interface RaceLap {
   readonly locationType: LocationType;
 }
 
+/** Every field but `owner`, which is a record of its own and compared by its fields. */
 const raceLapFields = [
   'id',
   'driveFileId',
@@ -31,7 +33,6 @@ const raceLapFields = [
   'routeDriveFileId',
   'routeName',
   'fileName',
-  'owner',
   'date',
   'lapTime',
   'cp1Time',
@@ -41,7 +42,7 @@ const raceLapFields = [
   'bestCp1Time',
   'bestCp2Time',
   'locationType',
-] as const satisfies readonly (keyof RaceLap)[];
+] as const satisfies readonly Exclude<keyof RaceLap, 'owner'>[];
 
 export type RaceLapTimes = Pick<
   RaceLap,
@@ -53,12 +54,15 @@ export function copyRaceLap(lap: RaceLap, changes: Partial<RaceLapTimes> = {}): 
 }
 
 export function raceLapEquals(a: RaceLap, b: RaceLap): boolean {
-  return a === b || raceLapFields.every((field) => Object.is(a[field], b[field]) || a[field] === b[field]);
+  return (
+    a === b ||
+    (raceLapFields.every((field) => Object.is(a[field], b[field]) || a[field] === b[field]) && driveUserEquals(a.owner, b.owner))
+  );
 }
 
-/** A hash over the seventeen fields in order, consistent with `raceLapEquals`. */
+/** A hash over the seventeen fields, consistent with `raceLapEquals`. */
 export function raceLapHash(lap: RaceLap): number {
   let hash = 17;
   for (const field of raceLapFields) hash = (Math.imul(hash, 31) + hashValue(lap[field])) | 0;
-  return hash;
+  return (Math.imul(hash, 31) + driveUserHash(lap.owner)) | 0;
 }

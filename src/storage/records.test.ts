@@ -134,6 +134,16 @@ describe('record copies and equality', () => {
     expect(raceLapEquals(lap, same)).toBe(true);
     expect(raceLapHash(lap)).toBe(raceLapHash(same));
     expect(raceLapEquals(lap, copyRaceLap(lap, { lapTime: 89_999 }))).toBe(false);
-    expect(raceLapEquals(lap, { ...lap, owner: 'Bea' })).toBe(false);
+  });
+
+  it('compares and hashes the Drive owner by its name and address', () => {
+    const owned = { ...lap, owner: { displayName: 'Bea', emailAddress: 'bea@example.com' } };
+    const sameOwner = { ...lap, owner: { displayName: 'Bea', emailAddress: 'bea@example.com' } };
+    expect(raceLapEquals(owned, sameOwner)).toBe(true);
+    expect(raceLapHash(owned)).toBe(raceLapHash(sameOwner));
+    for (const other of [undefined, { displayName: 'Bea', emailAddress: 'bea@example.org' }, { displayName: 'Ben', emailAddress: 'bea@example.com' }]) {
+      expect(raceLapEquals(owned, { ...lap, owner: other })).toBe(false);
+    }
+    expect(raceLapHash(owned)).not.toBe(raceLapHash(lap));
   });
 });
