@@ -1,4 +1,5 @@
-export { formatLapDuration } from './formatLapDuration';
+/** Lap and riding times are written into shared files too, so their text lives with the other number texts. */
+export { formatLapDuration } from '../../exchange';
 export { formatRecordingDate } from './formatRecordingDate';
 export { carbonBackground, carbonPatternUrl } from './carbonBackground';
 export { ViewErrorBoundary } from './ViewErrorBoundary';
