@@ -11,6 +11,7 @@ import type { NotificationPermission } from './notificationPermission';
 import type { PreferencesStore } from './preferences';
 import type { DatabaseHost } from './sql/databaseHost';
 import type { TextToSpeech } from './speech';
+import type { UrlLauncher } from './urlLauncher';
 import type { WakeLock } from './wakeLock';
 import type { WorkerFacility } from './worker';
 
@@ -39,4 +40,5 @@ export interface Host {
   readonly wakeLock: WakeLock;
   readonly notificationPermission: NotificationPermission;
   readonly appLifecycle: AppLifecycle;
+  readonly urlLauncher: UrlLauncher;
 }

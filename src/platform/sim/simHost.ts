@@ -12,6 +12,7 @@ import { simNativeHost, type SimMotionSource, type SimNativeHost } from './simNa
 import { SimAppLifecycle, SimNotificationPermission } from './simPlatform';
 import { RecordingSpeech } from './simSpeech';
 import { RecordingWakeLock } from './simWakeLock';
+import { RecordingUrlLauncher } from './simUrlLauncher';
 import { inProcessWorkers } from './inProcessWorkers';
 import { simLocation, type SimFixSource, type SimLocation } from './simLocation';
 import { simRaceBoxBle, type SimBle, type SimFrameSource } from './simBle';
@@ -46,6 +47,7 @@ export type SimHost = Host & {
   readonly wakeLock: RecordingWakeLock;
   readonly notificationPermission: SimNotificationPermission;
   readonly appLifecycle: SimAppLifecycle;
+  readonly urlLauncher: RecordingUrlLauncher;
 };
 
 /** A host with no hardware: everything recorded, the ride replayed by the simulator. */
@@ -74,6 +76,7 @@ export function simHost(options: SimHostOptions = {}): SimHost {
     wakeLock: new RecordingWakeLock(),
     notificationPermission: new SimNotificationPermission(),
     appLifecycle: new SimAppLifecycle(),
+    urlLauncher: new RecordingUrlLauncher(),
   };
 }
 

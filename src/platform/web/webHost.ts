@@ -15,6 +15,7 @@ import { webBle, type WebBluetooth } from './webBle';
 import { opfsDatabaseHost } from './opfsDatabaseHost';
 import { webPreferences } from './webPreferences';
 import { webWorkers } from './webWorkers';
+import { webUrlLauncher } from './webUrlLauncher';
 
 /** The host of a real phone in Chrome. */
 export function webHost(): Host {
@@ -43,5 +44,6 @@ export function webHost(): Host {
     wakeLock: new WebWakeLock((error) => reportError(error, 'wake lock')),
     notificationPermission: webNotificationPermission,
     appLifecycle: webAppLifecycle,
+    urlLauncher: webUrlLauncher(window),
   };
 }

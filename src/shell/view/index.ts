@@ -3,3 +3,4 @@ export { formatLapDuration } from '../../exchange';
 export { formatRecordingDate } from './formatRecordingDate';
 export { carbonBackground, carbonPatternUrl } from './carbonBackground';
 export { ViewErrorBoundary } from './ViewErrorBoundary';
+export { launchUrlOrThrow } from './launchUrlOrThrow';
