@@ -1,5 +1,5 @@
 /**
- * Draws the app's own pictures (logo, carbon pattern, app icons) in Debian's chromium and writes
+ * Draws the app's own pictures (logo, carbon pattern, app icons, phone mounting) in Debian's chromium and writes
  * them as PNG files under public/assets/images. Run: npx tsx scripts/drawImages.ts
  */
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -101,11 +101,82 @@ async function draw(fontBase64: string): Promise<Record<string, string>> {
     return png(element);
   };
 
+  // Phone mounting, seen from the side: flat on the tank (left) and upright at the handle bar (right).
+  const devicePosition = () => {
+    const width = 800;
+    const height = 360;
+    const { element, context: ctx } = canvas(width, height);
+    ctx.fillStyle = '#eceff1';
+    ctx.fillRect(0, 0, width, height);
+    const bike = (x: number) => {
+      ctx.save();
+      ctx.translate(x, 0);
+      // Tank and seat.
+      ctx.fillStyle = '#37474f';
+      ctx.beginPath();
+      ctx.moveTo(60, 250);
+      ctx.quadraticCurveTo(80, 170, 200, 165);
+      ctx.quadraticCurveTo(290, 165, 300, 230);
+      ctx.lineTo(300, 250);
+      ctx.closePath();
+      ctx.fill();
+      ctx.fillStyle = '#212121';
+      ctx.fillRect(20, 240, 60, 14);
+      // Fork, handle bar and its clamp.
+      ctx.strokeStyle = '#546e7a';
+      ctx.lineCap = 'round';
+      ctx.lineWidth = 12;
+      ctx.beginPath();
+      ctx.moveTo(300, 170);
+      ctx.lineTo(350, 330);
+      ctx.stroke();
+      ctx.lineWidth = 8;
+      ctx.beginPath();
+      ctx.moveTo(300, 150);
+      ctx.lineTo(270, 120);
+      ctx.stroke();
+      ctx.restore();
+    };
+    const phone = (cx: number, cy: number, w: number, h: number) => {
+      ctx.fillStyle = '#111111';
+      ctx.beginPath();
+      ctx.roundRect(cx - w / 2, cy - h / 2, w, h, 5);
+      ctx.fill();
+      ctx.fillStyle = '#42a5f5';
+      ctx.fillRect(cx - w / 2 + 3, cy - h / 2 + 3, w - 6, h - 6);
+    };
+    const arrow = (x: number) => {
+      ctx.strokeStyle = '#4caf50';
+      ctx.fillStyle = '#4caf50';
+      ctx.lineWidth = 5;
+      ctx.beginPath();
+      ctx.moveTo(x + 120, 60);
+      ctx.lineTo(x + 260, 60);
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(x + 280, 60);
+      ctx.lineTo(x + 256, 48);
+      ctx.lineTo(x + 256, 72);
+      ctx.closePath();
+      ctx.fill();
+    };
+    bike(0);
+    phone(190, 158, 110, 12);
+    arrow(0);
+    ctx.fillStyle = '#b0bec5';
+    ctx.fillRect(width / 2 - 1, 20, 2, height - 40);
+    bike(width / 2);
+    phone(width / 2 + 282, 135, 12, 110);
+    arrow(width / 2);
+    return png(element);
+  };
+
   return {
     'logo_hdpi_metall.png': logo(),
     'carbonpattern49dark3.png': carbon(),
     'icon-192.png': icon(192),
     'icon-512.png': icon(512),
+    'device_position.png': devicePosition(),
   };
 }
 

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { act } from 'react';
+import { DrawerControlContext, type DrawerControl } from '../../src/shell/drawer';
+import { installErrorSink } from '../../src/platform/errors';
+
+/** A drawer that only counts how often the page asked for it. */
+export function countingDrawer(): DrawerControl & { opened: number } {
+  const drawer = {
+    opened: 0,
+    open() {
+      drawer.opened++;
+    },
+    close() {},
+  };
+  return drawer;
+}
+
+/** Puts a page inside a drawer scope, as the route table does. */
+export function withDrawer(page: ReactNode, drawer: DrawerControl = countingDrawer()): ReactNode {
+  return <DrawerControlContext.Provider value={drawer}>{page}</DrawerControlContext.Provider>;
+}
+
+/** Collects the reports that reach the error hooks from now on. */
+export function collectReports(): { context: string; message: string }[] {
+  const reports: { context: string; message: string }[] = [];
+  installErrorSink((error, context) => reports.push({ context, message: error instanceof Error ? error.message : String(error) }));
+  return reports;
+}
+
+/** Clicks an element and lets the promises it started settle. */
+export async function click(element: Element | null): Promise<void> {
+  if (!element) throw new Error('Nothing to click');
+  await act(async () => {
+    (element as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Text of the element with this test id anywhere in the document (dialogs render outside the page). */
+export function textOf(testId: string): string {
+  const node = document.querySelector(`[data-testid="${testId}"]`);
+  if (!node) throw new Error(`No element with the test id "${testId}"`);
+  return node.textContent ?? '';
+}
