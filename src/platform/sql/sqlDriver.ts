@@ -61,3 +61,12 @@ export class DatabaseUnavailableError extends Error {
 /** What the user is told when another tab of the app already holds the database. */
 export const databaseInOtherTabMessage =
   'Kurvalotor is already open in another tab or window. Close it there and reload this page; your recordings are kept.';
+
+/**
+ * Whether SQLite refused the file itself: it is no database (SQLITE_NOTADB) or its pages do not
+ * hold together (SQLITE_CORRUPT). Trying again or reloading cannot change that.
+ */
+export function isDamagedDatabaseError(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error);
+  return /file is not a database|database disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/.test(text);
+}

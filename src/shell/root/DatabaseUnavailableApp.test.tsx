@@ -17,6 +17,11 @@ describe('the screen of a database that cannot be opened', () => {
     ['openFailed', 'es-MX', /^Kurvalotor no pudo abrir su base de datos\./],
     ['openFailed', 'it', /^Kurvalotor non è riuscito ad aprire il suo database\./],
     ['openFailed', 'ja-JP', /^Kurvalotor could not open its database\. Reload this page to try again\.$/],
+    ['damaged', 'en-GB', /^Kurvalotor's database file is damaged and cannot be read\. The file is left untouched/],
+    ['damaged', 'de-DE', /^Die Datenbankdatei von Kurvalotor ist beschädigt/],
+    ['damaged', 'es', /^El archivo de la base de datos de Kurvalotor está dañado/],
+    ['damaged', 'fr-FR', /^Le fichier de base de données de Kurvalotor est endommagé/],
+    ['damaged', 'it-IT', /^Il file del database di Kurvalotor è danneggiato/],
   ] as const)('for %s in %s tells the rider what happened and what to do', async (reason, locale, text) => {
     view = await mountView(<DatabaseUnavailableApp reason={reason} />, { locale });
     const alert = view.element.querySelector('[role="alert"]');

@@ -4,11 +4,12 @@ import { databaseInOtherTabMessage } from '../../platform/sql/sqlDriver';
 import { useTranslate } from '../i18n';
 import type { DatabaseUnavailableReason } from '../startup/databaseAccess';
 import { AppFrame } from './AppFrame';
-import { databaseUnavailableTexts } from './databaseUnavailableTexts';
+import { damagedDatabaseMessage, databaseUnavailableTexts } from './databaseUnavailableTexts';
 
 const messages = {
   otherTab: databaseInOtherTabMessage,
   openFailed: 'Kurvalotor could not open its database. Reload this page to try again.',
+  damaged: damagedDatabaseMessage,
 } as const satisfies Record<DatabaseUnavailableReason, keyof typeof databaseUnavailableTexts>;
 
 /** Shown instead of the app when its database cannot be opened: what happened and what to do. */

@@ -1,9 +1,9 @@
 import { reportError } from '../../platform/errors';
-import { DatabaseUnavailableError } from '../../platform/sql/sqlDriver';
+import { DatabaseUnavailableError, isDamagedDatabaseError } from '../../platform/sql/sqlDriver';
 import type { Repository } from '../../storage/repository';
 
-/** Why the app's database cannot be used: held by another tab of the app, or failed to open. */
-export type DatabaseUnavailableReason = DatabaseUnavailableError['reason'];
+/** Why the app's database cannot be used: held by another tab of the app, a damaged file, or failed to open. */
+export type DatabaseUnavailableReason = DatabaseUnavailableError['reason'] | 'damaged';
 
 export type DatabaseAccess = { readonly kind: 'ready' } | { readonly kind: 'unavailable'; readonly reason: DatabaseUnavailableReason };
 
@@ -19,6 +19,7 @@ export async function openAppDatabase(repository: Repository): Promise<DatabaseA
   } catch (error) {
     if (error instanceof DatabaseUnavailableError && error.reason === 'otherTab') return { kind: 'unavailable', reason: 'otherTab' };
     reportError(error, 'opening the database', true);
-    return { kind: 'unavailable', reason: 'openFailed' };
+    // Nothing is written to a file SQLite cannot read: the schema step stops at its first read.
+    return { kind: 'unavailable', reason: isDamagedDatabaseError(error) ? 'damaged' : 'openFailed' };
   }
 }

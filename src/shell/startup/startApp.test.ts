@@ -4,6 +4,7 @@ import { installErrorSink, runDetached } from '../../platform/errors';
 import { testHost } from '../../platform/sim/simHost';
 import { memoryPreferences } from '../../platform/preferences';
 import type { DatabaseHost } from '../../platform/sql/databaseHost';
+import { memoryDatabaseHost } from '../../platform/sql/memoryDatabaseHost';
 import { DatabaseUnavailableError, databaseInOtherTabMessage } from '../../platform/sql/sqlDriver';
 import { provider, Notifier, type Container } from '../../state';
 import { cloudAppProvider, cloudOptionVariables, cloudSettingsFrom } from './cloudApp';
@@ -130,6 +131,17 @@ describe('a database that cannot be opened', () => {
     await host.clock.advanceAsync(60_000, 5000);
     expect(shown.map((s) => [s.screen, s.atMs])).toEqual([[{ kind: 'databaseUnavailable', reason }, 0]]);
     expect(host.crashReporter.reports.map((r) => [r.fatal, r.message])).toEqual(reports);
+  });
+
+  it('says that a damaged file is damaged and left untouched, and writes nothing to it', async () => {
+    const damaged = new Uint8Array(8192).fill(0x5a);
+    const database = memoryDatabaseHost({ 'trackdatabase.db': damaged });
+    const { host, shown, done } = await start(memoryPreferences(), database);
+    await expect(done).resolves.toBeDefined();
+    await host.clock.advanceAsync(60_000, 5000);
+    expect(shown.map((s) => s.screen)).toEqual([{ kind: 'databaseUnavailable', reason: 'damaged' }]);
+    expect(host.crashReporter.reports.map((r) => r.message)).toEqual([expect.stringMatching(/file is not a database/)]);
+    expect(await database.opened.get('trackdatabase.db')?.exportImage()).toEqual(damaged);
   });
 
   it('holds no screen back while the database opens slowly', async () => {
