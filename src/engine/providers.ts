@@ -7,6 +7,7 @@ import { runDetached } from '../platform/errors';
 import { LocationServiceStatus } from '../platform/location';
 import { provider, type Container } from '../state';
 import { repositoryProvider } from '../storage/repositoryProvider';
+import type { Repository } from '../storage/repository';
 import { settingsProvider } from '../storage/settingsStore';
 import { BeepNotifier } from './feedback/beepNotifier';
 import { FenceCrossingDetector } from './fences/fenceCrossingDetector';
@@ -24,7 +25,7 @@ import { LapTimer } from './recording/lapTimer';
 import { RaceRecorder } from './recording/raceLapRecorder';
 import { TourRecorder } from './recording/tourRecorder';
 import type { RideReadings } from './recording/trackPointFactory';
-import { RouteListNotifier } from './routeList/routeListNotifier';
+import { RouteListNotifier, type RouteStore } from './routeList/routeListNotifier';
 import { NativeHostCalls } from './sensors/nativeHostCalls';
 import { SensorServiceNotifier } from './sensors/sensorService';
 
@@ -175,9 +176,25 @@ export const fenceCrossingProvider = provider(
   (detector) => detector.dispose(),
 );
 
+/** The Repository as the route list uses it. Drive listings answer empty until the Drive store lists routes. */
+function routeStore(repository: Repository): RouteStore {
+  return {
+    getRoutes: () => repository.getRoutes(),
+    saveRoute: (route) => repository.saveRoute(route),
+    deleteRoute: (routeId) => repository.deleteRoute(routeId),
+    updateRouteBestTimes: (...times) => repository.updateRouteBestTimes(...times),
+    listSharedRoutes: async () => [],
+  };
+}
+
+/** Building the route list starts reading the stored routes and the Drive listing. */
 export const routeListProvider = provider(
   'routeList',
-  (container) => new RouteListNotifier(container.read(fenceCrossingProvider), container.read(repositoryProvider)),
+  (container) => {
+    const notifier = new RouteListNotifier(container.read(fenceCrossingProvider), routeStore(container.read(repositoryProvider)));
+    notifier.startLoading();
+    return notifier;
+  },
   (notifier) => notifier.dispose(),
 );
 

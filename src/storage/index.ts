@@ -18,6 +18,7 @@ export { routeCopyWith } from './route';
 export { Fence, FenceKind, fenceGrey, fenceHalfLengthM, type FenceMapFit } from './fence';
 export type { Friend } from './friend';
 export { DriveStore } from './driveStore';
+export { driveKey, isDriveEntry, keyOf, storedKey, type RecordingKey } from './recordingKey';
 export { LatLng, offsetLatLng } from './latLng';
 export { toMicroDegrees, fromMicroDegrees } from './microDegrees';
 export { LocationType, locationTypes, locationTypeAt } from './locationType';

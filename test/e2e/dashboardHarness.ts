@@ -186,3 +186,142 @@ export function readState<T>(page: Page, group: 'providers' | 'dashboards', name
     { group, name, pick },
   ) as Promise<T>;
 }
+
+/** One point of a stored recording, as the Repository takes it. */
+interface RecordedPoint {
+  readonly timestamp: number;
+  readonly acceleration: number;
+  readonly speed: number;
+  readonly leanAngle: number;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly altitude: number;
+}
+
+/** The simulated ride from `fromMs` to `toMs` (ride time) at one point a second, dated from `startEpochMs`. */
+function ridePoints(scenario: ScenarioName, fromMs: number, toMs: number, startEpochMs: number): RecordedPoint[] {
+  const cursor = buildScenario(scenario, { seed: 1 }).ride.cursor();
+  const points: RecordedPoint[] = [];
+  for (let t = fromMs; t <= toMs; t += 1000) {
+    const state = cursor.stateAt(t);
+    points.push({
+      timestamp: Math.round(startEpochMs + t),
+      acceleration: state.accelMps2,
+      speed: state.speedMps,
+      leanAngle: Math.round((state.leanRad * 180) / Math.PI),
+      latitude: state.latitude,
+      longitude: state.longitude,
+      altitude: state.altitudeM,
+    });
+  }
+  return points;
+}
+
+function rideDistanceM(scenario: ScenarioName, fromMs: number, toMs: number): number {
+  const cursor = buildScenario(scenario, { seed: 1 }).ride.cursor();
+  const from = cursor.stateAt(fromMs).rideDistanceM;
+  return cursor.stateAt(toMs).rideDistanceM - from;
+}
+
+/** What `storeRecordings` stored: the row ids and dates of the race laps and tours, oldest first. */
+export interface StoredRecordings {
+  readonly raceLaps: readonly { readonly id: number; readonly date: number; readonly lapTimeMs: number }[];
+  readonly tours: readonly { readonly id: number; readonly date: number }[];
+}
+
+/**
+ * Stores recordings of the simulated ride through the page's Repository, as the recorders would:
+ * `raceLaps` timed laps of the circuit (its race track is stored first when it is not yet) and
+ * `tours` tours of the road tour, each `tourMinutes` long and started from its section when that is
+ * stored. Every point is the ride's truth at one point a second, position source RaceBox for the laps
+ * and the 5 Hz filter for the tours; recordings are dated a day apart, the first at `firstDateMs`.
+ */
+export async function storeRecordings(
+  page: Page,
+  options: { raceLaps?: number; tours?: number; tourMinutes?: number; firstDateMs?: number },
+): Promise<StoredRecordings> {
+  const firstDateMs = options.firstDateMs ?? Date.UTC(2026, 2, 3, 9, 30);
+  const dayMs = 86_400_000;
+  const circuit = buildScenario('circuit', { seed: 1 });
+  const [track] = circuit.routes;
+  if (!track) throw new Error('The circuit has no race track');
+  const laps = circuit.truth.laps.filter((lap) => !lap.includesStop).slice(0, options.raceLaps ?? 0);
+  if (laps.length < (options.raceLaps ?? 0)) throw new Error(`The circuit has only ${laps.length} laps without a stop`);
+  const lapRecords = laps.map((lap, index) => {
+    const date = firstDateMs + index * dayMs;
+    return {
+      date,
+      lapTime: Math.round(lap.lapTimeMs),
+      cp1Time: Math.round(lap.cp1TimeMs ?? 0),
+      cp2Time: Math.round(lap.cp2TimeMs ?? 0),
+      distance: Math.round(rideDistanceM('circuit', lap.startMs, lap.endMs)),
+      points: ridePoints('circuit', lap.startMs, lap.endMs, date - lap.startMs),
+    };
+  });
+  const tourMs = (options.tourMinutes ?? 5) * 60_000;
+  const tourRecords = Array.from({ length: options.tours ?? 0 }, (_, index) => {
+    const date = firstDateMs + (lapRecords.length + index) * dayMs;
+    return { date, distance: Math.round(rideDistanceM('roadTour', 0, tourMs)), points: ridePoints('roadTour', 0, tourMs, date) };
+  });
+  const section = buildScenario('roadTour', { seed: 1 }).routes[0];
+  const titles = { track: track.title, section: section?.title ?? '' };
+
+  const routes = await page.evaluate(async () => {
+    const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { getRoutes(): Promise<{ title: string }[]> } }; providers: { repository: unknown } };
+    return (await hook.container.read(hook.providers.repository).getRoutes()).map((r) => r.title);
+  });
+  if (lapRecords.length > 0 && !routes.includes(titles.track)) await storeRoute(page, track);
+
+  return page.evaluate(
+    async ({ lapRecords, tourRecords, titles }) => {
+      interface StoredRoute {
+        id: number;
+        title: string;
+        driveFileId: string;
+        bestLap: number;
+        bestCp1Time: number;
+        bestCp2Time: number;
+      }
+      interface Repo {
+        getRoutes(): Promise<StoredRoute[]>;
+        insertRaceLap(route: StoredRoute, date: number): Promise<number>;
+        insertRaceLapPoint(point: object): Promise<number>;
+        updateRaceLap(lap: object): Promise<void>;
+        insertTour(route?: StoredRoute): Promise<number>;
+        insertTourPoint(point: object): Promise<number>;
+        updateTour(tour: object): Promise<boolean>;
+      }
+      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): Repo }; providers: { repository: unknown } };
+      const repository = hook.container.read(hook.providers.repository);
+      const stored = await repository.getRoutes();
+      const track = stored.find((r) => r.title === titles.track);
+      const section = stored.find((r) => r.title === titles.section);
+      const raceLaps: { id: number; date: number; lapTimeMs: number }[] = [];
+      let best = 0;
+      for (const lap of lapRecords) {
+        if (!track) throw new Error('The race track was not stored');
+        const id = await repository.insertRaceLap(track, lap.date);
+        for (const p of lap.points) await repository.insertRaceLapPoint({ id: -1, lapId: id, locationTypeIndex: 2, ...p });
+        best = best === 0 ? lap.lapTime : Math.min(best, lap.lapTime);
+        await repository.updateRaceLap({
+          id, driveFileId: '', lapId: -1, routeId: track.id, routeDriveFileId: '', routeName: '', fileName: '', owner: undefined, date: lap.date,
+          lapTime: lap.lapTime, cp1Time: lap.cp1Time, cp2Time: lap.cp2Time, distance: lap.distance, bestTime: best, bestCp1Time: 0, bestCp2Time: 0, locationType: 2,
+        });
+        raceLaps.push({ id, date: lap.date, lapTimeMs: lap.lapTime });
+      }
+      const tours: { id: number; date: number }[] = [];
+      for (const tour of tourRecords) {
+        const id = await repository.insertTour(section);
+        for (const p of tour.points) await repository.insertTourPoint({ id: -1, lapId: id, locationTypeIndex: 1, ...p });
+        const last = tour.points.at(-1);
+        await repository.updateTour({
+          id, driveFileId: '', startRouteId: section?.id ?? -1, date: tour.date, lapTime: last ? last.timestamp - tour.date : 0, distance: tour.distance,
+          dataSize: 0, freeText: '', fileName: '', sharedBy: '', sharedByOther: false, routeName: '', locationType: 1,
+        });
+        tours.push({ id, date: tour.date });
+      }
+      return { raceLaps, tours };
+    },
+    { lapRecords, tourRecords, titles },
+  );
+}

@@ -60,6 +60,15 @@ export class MemoryRecordings {
   updateRouteBestTimes(routeId: number, bestLap: number, bestCp1: number, bestCp2: number): void {
     this.bestTimes.push([routeId, bestLap, bestCp1, bestCp2]);
   }
+  async saveRoute(r: Route): Promise<number> {
+    return r.id < 0 ? this.nextId++ : r.id;
+  }
+  async deleteRoute(routeId: number): Promise<void> {
+    this.routes = this.routes.filter((r) => r.id !== routeId);
+  }
+  async listSharedRoutes(): Promise<readonly Route[]> {
+    return [];
+  }
   pointsOf(lapId: number, points: readonly TrackPoint[] = this.lapPoints): TrackPoint[] {
     return points.filter((point) => point.lapId === lapId);
   }

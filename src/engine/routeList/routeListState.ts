@@ -32,21 +32,6 @@ export function routeListCopyWith(state: RouteListState, lists: Partial<Pick<Rou
   return { ...state, ...lists };
 }
 
-function sameRoutes(a: readonly Route[], b: readonly Route[]): boolean {
-  return a === b || (a.length === b.length && a.every((route, index) => route === b[index]));
-}
-
-export function routeListStateEquals(a: RouteListState, b: RouteListState): boolean {
-  return (
-    a === b ||
-    (a.status === b.status &&
-      sameRoutes(a.localSections, b.localSections) &&
-      sameRoutes(a.localRaceTracks, b.localRaceTracks) &&
-      sameRoutes(a.driveRaceTracks, b.driveRaceTracks) &&
-      sameRoutes(a.driveSections, b.driveSections))
-  );
-}
-
 /** The list a route belongs to: race track or section, Drive entry (id -1) or local. */
 export function listOf(route: Route): RouteListName {
   const drive = route.id === -1;

@@ -27,6 +27,8 @@ async function mountPanel() {
   const polylines = new ValueNotifier<readonly MapPolyline[]>([], Object.is);
   view = await mountView(<div />);
   const routeList = view.container.read(routeListProvider);
+  // Building the list reads the stored routes; let that finish before the test's own list goes in.
+  await routeList.loadLocalRoutes();
   routeList.state = { ...routeList.state, localSections: [section] };
   const panel = new DashboardMapPanel('street', routeList);
   await view.render(

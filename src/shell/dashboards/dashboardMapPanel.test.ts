@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryRecordings } from '../../../test/unit/recorderHarness';
 import { fix, gate, route } from '../../../test/unit/rideFixtures';
 import { FenceCrossingDetector } from '../../engine/fences/fenceCrossingDetector';
 import { initialLocationState, locationStateCopyWith, LocationStatus, type LocationState } from '../../engine/location';
@@ -152,7 +153,7 @@ describe('routes strip', () => {
 
   it('arming moves the camera to the start fence at zoom 16, disarming does not', async () => {
     const detector = new FenceCrossingDetector();
-    const list = new RouteListNotifier(detector, { getRoutes: async () => [section], updateRouteBestTimes: () => undefined });
+    const list = new RouteListNotifier(detector, Object.assign(new MemoryRecordings(), { routes: [section] }));
     await list.loadLocalRoutes();
     const { panel, map } = panelWithMap('street', (r) => list.toggleRouteActive(r));
     panel.onRouteRowTap(list.state.localSections[0]!);

@@ -1,16 +1,13 @@
 import { useEffect, useState } from 'react';
-import { RouteListStatus } from '../../engine/routeList';
-import { runDetached } from '../../platform/errors';
 import { ValueNotifier, type Container } from '../../state';
 import { DashboardDialogs } from './dashboardDialogs';
 import { DashboardMapPanel, type DashboardKind } from './dashboardMapPanel';
 import { routeListProvider } from '../../engine/providers';
 
-/** Reads the stored routes once for the dashboards' strips, when nothing has read them yet. */
+/** Builds the route list for the dashboards' strips; building it reads the stored routes. */
 export function useRouteListLoaded(container: Container): void {
   useEffect(() => {
-    const routes = container.read(routeListProvider);
-    if (routes.state.status === RouteListStatus.initial) runDetached(routes.loadLocalRoutes(), 'route list load');
+    container.read(routeListProvider);
   }, [container]);
 }
 
