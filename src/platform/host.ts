@@ -3,8 +3,11 @@ import type { BleCentral } from './ble';
 import type { AppLifecycle } from './appLifecycle';
 import type { PcmAudio } from './audio';
 import type { Clock } from './clock';
+import type { CloudAuthPlatform } from './cloudAuth';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceInfo, PackageInfo, SystemUi } from './deviceInfo';
+import type { DriveEndpoint } from './drive';
+import type { GoogleSignInPlatform } from './googleSignIn';
 import type { LocationPlatform } from './location';
 import type { NativeHost } from './nativeChannel';
 import type { NotificationPermission } from './notificationPermission';
@@ -41,4 +44,7 @@ export interface Host {
   readonly notificationPermission: NotificationPermission;
   readonly appLifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
+  readonly googleSignIn: GoogleSignInPlatform;
+  readonly cloudAuth: CloudAuthPlatform;
+  readonly drive: DriveEndpoint;
 }

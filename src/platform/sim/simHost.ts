@@ -17,6 +17,10 @@ import { inProcessWorkers } from './inProcessWorkers';
 import { simLocation, type SimFixSource, type SimLocation } from './simLocation';
 import { simRaceBoxBle, type SimBle, type SimFrameSource } from './simBle';
 import type { WorkerFacility } from '../worker';
+import { googleDriveRoots, type DriveEndpoint } from '../drive';
+import { fetchHttpClient } from '../http';
+import { SimCloudAuth } from './simCloudAuth';
+import { SimGoogleSignIn } from './simGoogleSignIn';
 
 export interface SimHostOptions {
   readonly clock?: Clock;
@@ -34,6 +38,10 @@ export interface SimHostOptions {
   /** Sensor rates the native host reports (10 gives 100 Hz, -1 no gyroscope). */
   readonly gyroRate?: number;
   readonly accelRate?: number;
+  /** The fake account provider; a simulated rider unless given. */
+  readonly googleSignIn?: SimGoogleSignIn;
+  /** Where Drive requests go: Google's API unless given (tests pass a fake Drive server's). */
+  readonly drive?: DriveEndpoint;
 }
 
 export type SimHost = Host & {
@@ -48,6 +56,8 @@ export type SimHost = Host & {
   readonly notificationPermission: SimNotificationPermission;
   readonly appLifecycle: SimAppLifecycle;
   readonly urlLauncher: RecordingUrlLauncher;
+  readonly googleSignIn: SimGoogleSignIn;
+  readonly cloudAuth: SimCloudAuth;
 };
 
 /** A host with no hardware: everything recorded, the ride replayed by the simulator. */
@@ -77,6 +87,9 @@ export function simHost(options: SimHostOptions = {}): SimHost {
     notificationPermission: new SimNotificationPermission(),
     appLifecycle: new SimAppLifecycle(),
     urlLauncher: new RecordingUrlLauncher(),
+    googleSignIn: options.googleSignIn ?? new SimGoogleSignIn(),
+    cloudAuth: new SimCloudAuth(),
+    drive: options.drive ?? { http: fetchHttpClient(), roots: googleDriveRoots },
   };
 }
 

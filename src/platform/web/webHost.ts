@@ -16,6 +16,10 @@ import { opfsDatabaseHost } from './opfsDatabaseHost';
 import { webPreferences } from './webPreferences';
 import { webWorkers } from './webWorkers';
 import { webUrlLauncher } from './webUrlLauncher';
+import { unconfiguredCloudAuth } from '../cloudAuth';
+import { googleDriveRoots } from '../drive';
+import { unconfiguredGoogleSignIn } from '../googleSignIn';
+import { fetchHttpClient } from '../http';
 
 /** The host of a real phone in Chrome. */
 export function webHost(): Host {
@@ -45,5 +49,8 @@ export function webHost(): Host {
     notificationPermission: webNotificationPermission,
     appLifecycle: webAppLifecycle,
     urlLauncher: webUrlLauncher(window),
+    googleSignIn: unconfiguredGoogleSignIn,
+    cloudAuth: unconfiguredCloudAuth,
+    drive: { http: fetchHttpClient(), roots: googleDriveRoots },
   };
 }
