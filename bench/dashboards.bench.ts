@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { withServedBuild } from './servedBuild';
+import { figure } from './figure';
+import { findChromium } from '../test/chromium';
 
 const SLOWDOWN = Number(process.env.DASHBOARDS_CPU_SLOWDOWN ?? 4);
 const MEASURE_MS = 5000;
@@ -120,10 +122,10 @@ async function measureFrames(browser: Browser, url: string, dashboard: 'street' 
   console.log(`${name}.frames: ${sorted.length} frames`);
   console.log(`${name}.gyroStates: ${((gyroStates * 1000) / MEASURE_MS).toFixed(0)} per s`);
   console.log(`${name}.frameIntervalMedian: ${percentile(sorted, 0.5).toFixed(1)} ms`);
-  console.log(`${name}.frameIntervalP95: ${percentile(sorted, 0.95).toFixed(1)} ms`);
+  figure(`${name}.frameIntervalP95`, percentile(sorted, 0.95), 'ms', { digits: 1, target: { below: 20 } });
   if (sheet === 'open') console.log(`${name}.mapTilesShown: ${tiles} tiles`);
   // The page reports only tasks over 50 ms.
-  console.log(`${name}.longTasksOver50ms: ${figures.longTasks.length} tasks`);
+  figure(`${name}.longTasksOver50ms`, figures.longTasks.length, 'tasks', { digits: 0, target: { below: 1 } });
   if (figures.longTasks.length > 0) console.log(`${name}.longestTask: ${Math.max(...figures.longTasks).toFixed(0)} ms`);
 }
 
@@ -140,7 +142,7 @@ async function measureStart(browser: Browser, url: string, outDir: string): Prom
     else bytes.page += gzipped;
   }
   const kb = (value: number) => (value / 1024).toFixed(0);
-  console.log(`dashboards.firstLoadJsGzip: ${kb(bytes.page)} KB`);
+  figure('dashboards.firstLoadJsGzip', Number(kb(bytes.page)), 'KB', { digits: 0, target: { below: 350 } });
   console.log(`dashboards.firstLoadWorkerJsGzip: ${kb(bytes.workers)} KB`);
   console.log(`dashboards.sqliteWasmGzip: ${kb(bytes.wasm)} KB`);
 }
@@ -150,7 +152,7 @@ export async function run(): Promise<void> {
   const buildEnvDefaults = { VITE_MAP_TILES_NORMAL: 'https://tiles.bench.test/{z}/{x}/{y}.png' };
   await withServedBuild({ tempPrefix: 'kurvalotor-dash-bench-', buildEnvDefaults }, async ({ outDir, origin }) => {
     const url = `${origin}/?host=sim&scenario=circuit`;
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
       console.log(`dashboards.cpuSlowdown: ${SLOWDOWN} x`);
       await measureStart(browser, url, outDir);

@@ -10,12 +10,16 @@ import { buildScenario } from '../src/sim';
 import { startRide, timingErrors, type PositionSource } from '../test/unit/circuitRide';
 import { maximumAbsolute, meanAbsolute } from '../test/unit/errorStatistics';
 import { fix, gate, route } from '../test/unit/rideFixtures';
+import { figure } from './figure';
 
 const SEEDS = [1, 2, 3];
 const SOURCES: readonly PositionSource[] = ['phone1Hz', 'estimated5Hz', 'raceBox25Hz'];
 
-function print(name: string, value: number, unit: string): void {
-  console.log(`${name}: ${Number.isFinite(value) ? value.toFixed(2) : 'n/a'} ${unit}`);
+/** Mean lap and checkpoint errors the timing should stay under, by source; the filtered 5 Hz estimates have none. */
+const MEAN_ERROR_TARGET_MS: Partial<Record<PositionSource, number>> = { phone1Hz: 60, raceBox25Hz: 5 };
+
+function print(name: string, value: number, unit: string, below?: number): void {
+  figure(name, value, unit, { digits: 2, target: below === undefined ? undefined : { below } });
 }
 
 /** Every lap of every seed, so one figure covers a few dozen laps. */
@@ -46,11 +50,12 @@ async function accuracy(): Promise<void> {
     for (const source of SOURCES) {
       const name = `gates.${source}${exactPositions ? '.exactPositions' : ''}`;
       const result = await timingOf(source, exactPositions);
+      const meanTarget = exactPositions ? undefined : MEAN_ERROR_TARGET_MS[source];
       print(`${name}.lapsTimed`, result.laps, `of ${result.expected} without a stop`);
       print(`${name}.lapsOverAMissedLine`, result.merged, 'laps');
-      print(`${name}.lapMeanAbsError`, meanAbsolute(result.lapErrors), 'ms');
+      print(`${name}.lapMeanAbsError`, meanAbsolute(result.lapErrors), 'ms', meanTarget);
       print(`${name}.lapMaxAbsError`, maximumAbsolute(result.lapErrors), 'ms');
-      print(`${name}.checkpointMeanAbsError`, meanAbsolute(result.checkpointErrors), 'ms');
+      print(`${name}.checkpointMeanAbsError`, meanAbsolute(result.checkpointErrors), 'ms', meanTarget);
       print(`${name}.checkpointMaxAbsError`, maximumAbsolute(result.checkpointErrors), 'ms');
       print(`${name}.lapStartMeanAbsError`, meanAbsolute(result.crossingErrors), 'ms');
     }
@@ -87,7 +92,7 @@ function detectorCost(): void {
     }
   }
   const perFixUs = ((performance.now() - started) * 1000) / (rounds * (fixes.length - 1));
-  print('gates.detectorCostPerFix50Routes', perFixUs, 'µs');
+  print('gates.detectorCostPerFix50Routes', perFixUs, 'µs', 5);
   print('gates.detectorCrossingsSeen', crossings, 'crossings');
 }
 

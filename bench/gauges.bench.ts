@@ -5,6 +5,8 @@
  */
 import { chromium, type Browser } from 'playwright-core';
 import { startGalleryServer } from '../src/shell/gauges/gallery/galleryServer';
+import { figure } from './figure';
+import { findChromium } from '../test/chromium';
 
 const AREAS = [
   ['streetPortrait', { width: 412, height: 915 }],
@@ -80,7 +82,7 @@ async function measure(browser: Browser, pageUrl: string, view: string, viewport
   const name = `gauges.${view}`;
   console.log(`${name}.frames: ${sorted.length} frames`);
   console.log(`${name}.paintMedian: ${percentile(sorted, 0.5).toFixed(2)} ms`);
-  console.log(`${name}.paintP95: ${percentile(sorted, 0.95).toFixed(2)} ms`);
+  figure(`${name}.paintP95`, percentile(sorted, 0.95), 'ms', { target: SLOWDOWN >= 4 ? { below: 4 } : undefined });
   console.log(`${name}.paintMax: ${(sorted.at(-1) ?? Number.NaN).toFixed(2)} ms`);
   console.log(`${name}.longTasks: ${figures.longTasks.length} tasks`);
   console.log(`${name}.longTaskTotal: ${figures.longTasks.reduce((a, b) => a + b, 0).toFixed(0)} ms`);
@@ -88,7 +90,7 @@ async function measure(browser: Browser, pageUrl: string, view: string, viewport
 
 export async function run(): Promise<void> {
   const server = await startGalleryServer();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     console.log(`gauges.cpuSlowdown: ${SLOWDOWN} x`);
     console.log(`gauges.stream: ${STREAM_HZ} Hz`);

@@ -12,6 +12,7 @@ import { settingsProvider } from '../src/storage/settingsStore';
 import { ALL_MOUNTINGS, describeMounting } from '../src/sim';
 import { leanErrors } from '../test/unit/motion/leanAgainstTruth';
 import { leanProvider, rideContextProvider } from '../src/engine/providers';
+import { figure } from './figure';
 
 /** Samples per second through the whole pipeline, fed as the native host feeds them. */
 async function throughput(): Promise<number> {
@@ -44,14 +45,14 @@ async function throughput(): Promise<number> {
 
 export async function run(): Promise<void> {
   // First, before the long rides leave garbage behind.
-  console.log(`motion pipeline throughput: ${Math.round(await throughput())} samples/s`);
+  figure('motion pipeline throughput', await throughput(), 'samples/s', { target: { atLeast: 500_000 } });
   const seed = 1;
   for (const name of ['circuit', 'roadTour'] as const) {
     for (const mounting of ALL_MOUNTINGS) {
       const e = await leanErrors(name, mounting, { seed });
       const label = `lean ${name} ${describeMounting(mounting).replace(/\s+/g, '-')}`;
-      console.log(`${label} mean abs error: ${e.meanAbs.toFixed(2)} deg`);
-      console.log(`${label} p95 error: ${e.p95.toFixed(2)} deg`);
+      figure(`${label} mean abs error`, e.meanAbs, 'deg', { target: { below: 1.5 } });
+      figure(`${label} p95 error`, e.p95, 'deg', { target: { below: 4 } });
       console.log(`${label} max error: ${e.max.toFixed(2)} deg`);
     }
   }

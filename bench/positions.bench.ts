@@ -7,6 +7,7 @@ import { PositionFilter, STEP_MS } from '../src/engine/positionFilter/positionFi
 import type { PositionFix } from '../src/platform/positionFix';
 import { buildScenario, gpsFixes, type Scenario } from '../src/sim';
 import { meanAbsolute, percentile } from '../test/unit/errorStatistics';
+import { figure } from './figure';
 
 const START_EPOCH_MS = Date.UTC(2026, 5, 1, 10, 0, 0);
 const IMU_PERIOD_MS = 20;
@@ -100,13 +101,14 @@ function report(name: string, scenario: Scenario): void {
   console.log(`positions ${name} raw mean error: ${meanAbsolute(rawErrors).toFixed(2)} m`);
   console.log(`positions ${name} raw p95 error: ${percentile(rawErrors, 0.95).toFixed(2)} m`);
   console.log(`positions ${name} estimates: ${filtered.delivered.length} count`);
-  console.log(`positions ${name} estimate mean error: ${meanAbsolute(estimateErrors).toFixed(2)} m`);
+  // Filtering should make positions no worse than the raw fixes it is fed.
+  figure(`positions ${name} estimate mean error`, meanAbsolute(estimateErrors), 'm', { target: { below: meanAbsolute(rawErrors) + 0.005 } });
   console.log(`positions ${name} estimate p95 error: ${percentile(estimateErrors, 0.95).toFixed(2)} m`);
   const lag = bestLag(scenario, filtered);
   console.log(`positions ${name} estimate lag behind its time: ${(lag.lagMs / 1000).toFixed(1)} s`);
   console.log(`positions ${name} estimate mean error at that lag: ${lag.meanErrorM.toFixed(2)} m`);
-  console.log(`positions ${name} raw trip distance error: ${tripErrorPercent(scenario, raw).toFixed(2)} %`);
-  console.log(`positions ${name} estimate trip distance error: ${tripErrorPercent(scenario, filtered).toFixed(2)} %`);
+  figure(`positions ${name} raw trip distance error`, tripErrorPercent(scenario, raw), '%', { target: { within: 2 } });
+  figure(`positions ${name} estimate trip distance error`, tripErrorPercent(scenario, filtered), '%', { target: { within: 2 } });
 }
 
 /**
@@ -142,5 +144,5 @@ export function run(): void {
   const circuit = buildScenario('circuit', { seed: 1 });
   report('circuit', circuit);
   report('roadTour', buildScenario('roadTour', { seed: 1, tourDurationS: 20 * 60 }));
-  console.log(`positions filter step: ${stepCost(circuit).toFixed(2)} µs`);
+  figure('positions filter step', stepCost(circuit), 'µs', { target: { below: 20 } });
 }

@@ -19,6 +19,7 @@ import { LocationType } from '../src/storage/locationType';
 import { prefKeys, settingsProvider } from '../src/storage/settingsStore';
 import { maximumAbsolute, meanAbsolute, percentile } from '../test/unit/errorStatistics';
 import { accelProvider, gyroProvider, leanProvider, locationProvider, raceBoxProvider } from '../src/engine/providers';
+import { figure } from './figure';
 
 const DISTINCT_FRAMES = 5_000;
 const ROUNDS = 60;
@@ -90,7 +91,7 @@ async function throughput(): Promise<void> {
     }
     return perSecond(applied, start);
   });
-  console.log(`racebox frames reassembled, parsed and applied: ${appliedPerSecond} frames/s`);
+  figure('racebox frames reassembled, parsed and applied', appliedPerSecond, 'frames/s', { target: { atLeast: 200_000 } });
   container.dispose();
 }
 

@@ -1,5 +1,6 @@
 /** Cost of simulating one hour of the road tour: phone sensors at 100 Hz, fixes at 1 Hz, RaceBox frames at 25 Hz. */
 import { buildScenario, gpsFixes, imuSamples, raceBoxFrames } from '../src/sim';
+import { figure } from './figure';
 
 export function run(): void {
   const started = performance.now();
@@ -31,5 +32,5 @@ export function run(): void {
   if (!Number.isFinite(checksum)) throw new Error('simulated values are not finite');
   console.log(`sim road tour length: ${(scenario.durationMs / 60000).toFixed(1)} min`);
   console.log(`sim road tour build: ${((built - started) / 1000).toFixed(3)} s`);
-  console.log(`sim road tour 1 h generate (${samples} imu samples, ${fixes} fixes, ${frames} frames): ${((finished - started) / 1000).toFixed(2)} s`);
+  figure(`sim road tour 1 h generate (${samples} imu samples, ${fixes} fixes, ${frames} frames)`, (finished - started) / 1000, 's', { target: { below: 5 } });
 }

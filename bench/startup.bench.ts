@@ -3,6 +3,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { withServedBuild } from './servedBuild';
+import { findChromium } from '../test/chromium';
 
 function sizeKb(dir: string, pattern: RegExp): number {
   let bytes = 0;
@@ -15,7 +16,7 @@ function sizeKb(dir: string, pattern: RegExp): number {
 export async function run(): Promise<void> {
   await withServedBuild({ tempPrefix: 'kurvalotor-bench-' }, async ({ outDir, origin }) => {
     console.log(`startup_js_bundle: ${sizeKb(join(outDir, 'assets'), /^index-.*\.js$/).toFixed(0)} kB`);
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       const context = await browser.newContext();
       // tsx names functions through a helper that the page does not have.

@@ -8,6 +8,8 @@ import { memoryDatabaseHost } from '../src/platform/sql/memoryDatabaseHost';
 import { Repository } from '../src/storage/repository';
 import { pointWorkload } from '../test/storagePage/pointWorkload';
 import { serveStoragePage } from '../test/storagePage/serveStoragePage';
+import { figure, type Target } from './figure';
+import { findChromium } from '../test/chromium';
 
 const awaitedCount = 5_000;
 /** Each awaited insert on OPFS is a commit of its own, several milliseconds each. */
@@ -15,8 +17,8 @@ const browserAwaitedCount = 500;
 const issuedCount = 20_000;
 const recordingCount = 100_000;
 
-function print(name: string, value: number, unit: string): void {
-  console.log(`${name}: ${value < 100 ? value.toFixed(1) : Math.round(value)} ${unit}`);
+function print(name: string, value: number, unit: string, target?: Target): void {
+  figure(name, value, unit, { digits: value < 100 ? 1 : 0, target });
 }
 
 async function nodeFigures(): Promise<void> {
@@ -33,7 +35,7 @@ async function nodeFigures(): Promise<void> {
   const load = await loadPoints(recording.tourId);
   if (reports.length > 0) throw new Error(`Inserts failed: ${reports.join('; ')}`);
   if (load.count !== recordingCount) throw new Error(`Loaded ${load.count} points, expected ${recordingCount}`);
-  print('node memory load of a 100000-point recording', load.ms, 'ms');
+  print('node memory load of a 100000-point recording', load.ms, 'ms', { below: 1000 });
 }
 
 async function browserFigures(): Promise<void> {
@@ -41,7 +43,7 @@ async function browserFigures(): Promise<void> {
   // A browser that fails to start still takes the served build and its temporary folder down.
   const browser = await chromium
     .launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: findChromium(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     .catch(async (error: unknown) => {
@@ -68,8 +70,8 @@ async function browserFigures(): Promise<void> {
     if (figures.reports.length > 0) throw new Error(`The page reported: ${figures.reports.join('; ')}`);
     if (figures.load.count !== recordingCount) throw new Error(`Loaded ${figures.load.count} points, expected ${recordingCount}`);
     print('chromium opfs point inserts, awaited one by one', (browserAwaitedCount / figures.awaited) * 1000, 'inserts/s');
-    print('chromium opfs point inserts, issued without waiting', (issuedCount / figures.issued) * 1000, 'inserts/s');
-    print('chromium opfs load of a 100000-point recording', figures.load.ms, 'ms');
+    print('chromium opfs point inserts, issued without waiting', (issuedCount / figures.issued) * 1000, 'inserts/s', { atLeast: 5000 });
+    print('chromium opfs load of a 100000-point recording', figures.load.ms, 'ms', { below: 1000 });
   } finally {
     await browser.close();
     await site.close();

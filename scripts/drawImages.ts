@@ -4,6 +4,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../test/chromium';
 
 const outDir = 'public/assets/images';
 const michroma = readFileSync('node_modules/@fontsource/michroma/files/michroma-latin-400-normal.woff2').toString('base64');
@@ -180,7 +181,7 @@ async function draw(fontBase64: string): Promise<Record<string, string>> {
   };
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage();
   // tsx names functions through a helper that the page does not have.

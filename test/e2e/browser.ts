@@ -2,9 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-/** Debian's chromium; nothing here downloads a browser. */
-export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
 export const PORTRAIT = { width: 412, height: 915 } as const;
 export const LANDSCAPE = { width: 915, height: 412 } as const;
 
@@ -12,9 +9,16 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
+/** Fails a suite at once, with the reason, when this Chromium cannot feed emulated motion sensors. */
+export function requireSensorEmulation(): void {
+  const problem = inject('sensorEmulationProblem');
+  if (problem) throw new Error(`This Chromium cannot emulate motion sensors (${problem}); the sensor tests need Debian's chromium (apt-get install -y chromium, or CHROMIUM_PATH).`);
+}
+
+/** The Chromium the global set-up found; nothing here downloads a browser. */
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: CHROMIUM_PATH,
+    executablePath: inject('chromiumPath'),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
   });
 }

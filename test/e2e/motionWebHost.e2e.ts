@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, PORTRAIT } from './browser';
+import { baseUrl, launchBrowser, PORTRAIT, requireSensorEmulation } from './browser';
 
 interface MotionStates {
   accel: { lateral: number; longitudinal: number; vertical: number; sampleRateHz: number };
@@ -62,10 +62,11 @@ describe('the web host with the phone motion sensors', () => {
   let browser: Browser;
   let script: string;
   beforeAll(async () => {
+    requireSensorEmulation();
     [browser, script] = await Promise.all([launchBrowser(), harnessScript()]);
   });
   afterAll(async () => {
-    await browser.close();
+    await browser?.close();
   });
 
   async function openHarness(options: { genericSensors: boolean } = { genericSensors: true }): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
