@@ -3,7 +3,7 @@ import { useContainer, useSelect } from '../container/hooks';
 import { MainMenuDrawerScope } from '../drawer';
 import { OrientationPromptScope } from '../orientationPrompt';
 import { SwipeSheet, SwipeSheetDragMode, SwipeSheetMode } from '../sheet';
-import { DashboardTopBar } from '../topBar/DashboardTopBar';
+import { DashboardTopBar, dashboardTopBarHeightPx } from '../topBar/DashboardTopBar';
 import { dashboardBackground, type ScreenOrientation } from './dashboardParts';
 import type { DashboardDialogs } from './dashboardDialogs';
 import { DashboardDialogsView } from './DashboardDialogsView';
@@ -34,8 +34,9 @@ export interface DashboardScaffoldProps {
 }
 
 /**
- * The frame both dashboards share: background, top bar over the body, and the swipe sheet holding
- * the map panel under the gauges.
+ * The frame both dashboards share: background behind everything, the top bar at the top, and below
+ * it the swipe sheet holding the gauges and the map panel. The bar's height counts in the top inset,
+ * so no gauge or control lies under it.
  */
 export function DashboardScaffold(props: DashboardScaffoldProps): ReactNode {
   const { testId, carbon, orientation, screenHeight, panel, dialogs, actions, insetLeft, body, sheet } = props;
@@ -55,7 +56,8 @@ export function DashboardScaffold(props: DashboardScaffoldProps): ReactNode {
             style={{
               position: 'absolute',
               inset: 0,
-              paddingTop: 'env(safe-area-inset-top)',
+              // The background runs behind the bar; the gauges and the sheet start below it.
+              paddingTop: `calc(${dashboardTopBarHeightPx}px + env(safe-area-inset-top, 0px))`,
               paddingRight: 'env(safe-area-inset-right)',
               paddingLeft: insetLeft ? 'env(safe-area-inset-left)' : 0,
               boxSizing: 'border-box',
@@ -75,7 +77,7 @@ export function DashboardScaffold(props: DashboardScaffoldProps): ReactNode {
               />
             </div>
           </div>
-          <div style={{ position: 'absolute', left: 0, top: 0, right: 0, zIndex: 2 }}>
+          <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', right: 0, zIndex: 2 }}>
             <DashboardTopBar screenOrientation={setOrientation} carbon={carbon} {...actions} />
           </div>
           <DashboardDialogsView dialogs={dialogs} />

@@ -51,3 +51,26 @@ export class DashboardDialogs extends Notifier<readonly DashboardDialog[]> {
     this.state = [...this.open.values()].map(({ id, title, message, okColour }) => ({ id, title, message, okColour }));
   }
 }
+
+/**
+ * One dialog of a kind open at a time: while it is open, further requests are ignored; however it
+ * closes ("Ok", a tap beside it, Back), the next request shows it again.
+ */
+export class SingleDialog {
+  private open = false;
+
+  constructor(private readonly dialogs: DashboardDialogs) {}
+
+  get shown(): boolean {
+    return this.open;
+  }
+
+  /** Resolves with the dialog's result, or false at once when one is open already. */
+  show(title: string, message: string, okColour: number): Promise<boolean> {
+    if (this.open) return Promise.resolve(false);
+    this.open = true;
+    return this.dialogs.show(title, message, okColour).finally(() => {
+      this.open = false;
+    });
+  }
+}

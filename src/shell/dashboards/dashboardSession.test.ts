@@ -124,7 +124,7 @@ describe('dashboard dialogs', () => {
 });
 
 describe('race dashboard session', () => {
-  it('starts nothing, follows the rider and opens a dialog for every "not enabled" state', () => {
+  it('starts nothing, follows the rider and opens one "Enable GPS" at a time for "not enabled" states', async () => {
     const { deps, dialogs, container, order, panel } = open({ kind: 'race' });
     const session = new RaceDashboardSession(deps);
     session.start();
@@ -133,10 +133,11 @@ describe('race dashboard session', () => {
     const notEnabled = locationStateCopyWith(initialLocationState(0), { status: LocationStatus.notEnabled });
     location.state = notEnabled;
     location.state = locationStateCopyWith(notEnabled, { speed: 1 });
-    expect(dialogs.state.map((d) => [d.title, d.okColour])).toEqual([
-      ['Enable GPS', 0xff03a9f4],
-      ['Enable GPS', 0xff03a9f4],
-    ]);
+    expect(dialogs.state.map((d) => [d.title, d.okColour])).toEqual([['Enable GPS', 0xff03a9f4]]);
+    dialogs.close(dialogs.state[0]!.id, true);
+    await flush();
+    location.state = locationStateCopyWith(notEnabled, { speed: 2 });
+    expect(dialogs.state).toHaveLength(1);
     panel.onSheetSettled({ position: 300, fraction: 0.5, sheetSize: { width: 400, height: 600 }, portrait: true });
     location.state = locationStateCopyWith(notEnabled, { status: LocationStatus.update });
     expect(panel.followCounter).toBe(1);

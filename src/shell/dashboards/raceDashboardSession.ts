@@ -4,6 +4,7 @@ import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import type { Unsubscribe } from '../../state';
 import { retuneFiltersOnSettings } from './dashboardActions';
+import { SingleDialog } from './dashboardDialogs';
 import type { DashboardSessionDeps } from './streetDashboardSession';
 import { locationProvider } from '../../engine/providers';
 
@@ -15,8 +16,11 @@ export const RACE_OK_COLOUR = 0xff03a9f4;
  */
 export class RaceDashboardSession {
   private readonly unsubscribes: Unsubscribe[] = [];
+  private readonly gpsDialog: SingleDialog;
 
-  constructor(private readonly deps: DashboardSessionDeps) {}
+  constructor(private readonly deps: DashboardSessionDeps) {
+    this.gpsDialog = new SingleDialog(deps.dialogs);
+  }
 
   start(): void {
     const { container } = this.deps;
@@ -26,7 +30,10 @@ export class RaceDashboardSession {
     );
   }
 
-  /** Every location state that says the service is off opens a dialog, unless the RaceBox is the source. */
+  /**
+   * A location state that says the service is off opens the dialog, unless the RaceBox is the source;
+   * every later such state while it is open is ignored, as on the street dashboard.
+   */
   onRaceLocationChanged(next: LocationState): void {
     if (next.status === LocationStatus.update) {
       this.deps.panel.followPosition(next);
@@ -34,8 +41,8 @@ export class RaceDashboardSession {
     }
     if (next.status !== LocationStatus.notEnabled) return;
     if (this.deps.container.read(settingsProvider).state.locationType === LocationType.racebox) return;
-    const { dialogs, text } = this.deps;
-    runDetached(dialogs.show(text('Enable GPS'), text("Please enable the Location Service, otherwise the app doesn't work correctly"), RACE_OK_COLOUR), 'enable GPS dialog');
+    const { text } = this.deps;
+    runDetached(this.gpsDialog.show(text('Enable GPS'), text("Please enable the Location Service, otherwise the app doesn't work correctly"), RACE_OK_COLOUR), 'enable GPS dialog');
   }
 
   dispose(): void {

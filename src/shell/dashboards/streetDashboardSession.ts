@@ -8,7 +8,7 @@ import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import type { Container, Unsubscribe } from '../../state';
 import { retuneFiltersOnSettings } from './dashboardActions';
-import type { DashboardDialogs } from './dashboardDialogs';
+import { SingleDialog, type DashboardDialogs } from './dashboardDialogs';
 import type { DashboardMapPanel } from './dashboardMapPanel';
 import type { DashboardText } from './dashboardTexts';
 import { silentSignInProvider } from './silentSignIn';
@@ -29,14 +29,20 @@ export interface DashboardSessionDeps {
  * sign-in a second later, the settings load once the service is up, and the two warning dialogs.
  */
 export class StreetDashboardSession {
-  /** An "Enable GPS" dialog is open. */
-  gpsDialogShown = false;
+  private readonly gpsDialog: SingleDialog;
   private signInTimer: TimerHandle | undefined;
   private readonly unsubscribes: Unsubscribe[] = [];
   private statusSubscription: Subscription | undefined;
   private mounted = false;
 
-  constructor(private readonly deps: DashboardSessionDeps) {}
+  constructor(private readonly deps: DashboardSessionDeps) {
+    this.gpsDialog = new SingleDialog(deps.dialogs);
+  }
+
+  /** An "Enable GPS" dialog is open. */
+  get gpsDialogShown(): boolean {
+    return this.gpsDialog.shown;
+  }
 
   /** Opening the page: the sign-in is timed first, then the sensors start; then the listeners are attached. */
   start(): void {
@@ -73,15 +79,10 @@ export class StreetDashboardSession {
   }
 
   onGpsServiceStatus(status: LocationServiceStatus): void {
-    if (status !== LocationServiceStatus.disabled || this.gpsDialogShown) return;
+    if (status !== LocationServiceStatus.disabled) return;
     if (this.deps.container.read(settingsProvider).state.locationType === LocationType.racebox) return;
-    const { dialogs, text } = this.deps;
-    this.gpsDialogShown = true;
-    // However the dialog closes (Ok, a tap beside it, Back), the next switch-off may show it again.
-    const shown = dialogs.show(text('Enable GPS'), text("Please enable the Location Service, otherwise the app doesn't work correctly"), STREET_OK_COLOUR).finally(() => {
-      this.gpsDialogShown = false;
-    });
-    runDetached(shown, 'enable GPS dialog');
+    const { text } = this.deps;
+    runDetached(this.gpsDialog.show(text('Enable GPS'), text("Please enable the Location Service, otherwise the app doesn't work correctly"), STREET_OK_COLOUR), 'enable GPS dialog');
   }
 
   dispose(): void {
