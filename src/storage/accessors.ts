@@ -125,6 +125,14 @@ export class TracksListDao extends TableAccessor<TracksListData> {
   async allRaw(): Promise<SqlResult> {
     return this.scope.sql.execute('SELECT * FROM trackslist');
   }
+
+  /**
+   * The raw rows of tours that were started and never saved: saving writes `locationtype` and
+   * the riding time, so a row without either was left open when the app ended while recording.
+   */
+  async openRaw(): Promise<SqlResult> {
+    return this.scope.sql.execute("SELECT * FROM trackslist WHERE locationtype IS NULL AND (laptime IS NULL OR laptime = 0)");
+  }
 }
 
 export class TracksDao extends TableAccessor<Track> {

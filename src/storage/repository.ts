@@ -51,15 +51,21 @@ export class Repository {
     return watchQuery(this.changes, ['trackslist'], async () => readTours(await this.database.tracksListDao.allRaw(), this.database.tracksList), this.report);
   }
 
-  insertTour(route?: Route): Promise<number> {
+  /** Inserts a tour's row, dated when it starts, so a tour cut short still knows when it was ridden. */
+  insertTour(route?: Route, dateMs = 0): Promise<number> {
     return this.database.tracksListDao.insert({
       lapid: route ? route.id : -1,
-      date: 0,
+      date: dateMs,
       laptime: 0,
       distance: 0,
       datasize: 0,
       freetext: '',
     });
+  }
+
+  /** Tours started but never saved, as a tab killed while recording leaves them. */
+  async getOpenTours(): Promise<Tour[]> {
+    return readTours(await this.database.tracksListDao.openRaw(), this.database.tracksList);
   }
 
   updateTour(tour: Tour): Promise<boolean> {

@@ -17,7 +17,7 @@ import { fix, gate, route } from './rideFixtures';
 export class MemoryRecordings {
   private nextId = 1;
   readonly raceLaps = new Map<number, { route: Route; date: number; lap?: RaceLap }>();
-  readonly tours = new Map<number, { route: Route | undefined; tour?: Tour }>();
+  readonly tours = new Map<number, { route: Route | undefined; dateMs: number; tour?: Tour }>();
   readonly lapPoints: TrackPoint[] = [];
   readonly tourPoints: TrackPoint[] = [];
   readonly bestTimes: [number, number, number, number][] = [];
@@ -40,10 +40,17 @@ export class MemoryRecordings {
     if (!row) throw new Error(`no lap ${lap.id}`);
     row.lap = lap;
   }
-  async insertTour(r: Route | undefined): Promise<number> {
+  async insertTour(r: Route | undefined, dateMs: number): Promise<number> {
     const id = this.nextId++;
-    this.tours.set(id, { route: r });
+    this.tours.set(id, { route: r, dateMs });
     return id;
+  }
+  /** This stand-in starts empty: no earlier run left a tour open. */
+  async getOpenTours(): Promise<Tour[]> {
+    return [];
+  }
+  async getTourPoints(tourId: number): Promise<TrackPoint[]> {
+    return this.pointsOf(tourId, this.tourPoints);
   }
   async insertTourPoint(point: TrackPoint): Promise<number> {
     this.tourPoints.push(point);

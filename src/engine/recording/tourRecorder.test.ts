@@ -18,6 +18,7 @@ describe('TourRecorder, manual tours', () => {
     await r.tours.startTourRecording();
     const id = r.tours.state.tour.id;
     expect(r.tours.state).toMatchObject({ status: RecordingStatus.recording, sectionMode: false, tour: { startRouteId: -1, date: r.clock.now() } });
+    expect(r.store.tours.get(id)?.dateMs).toBe(r.clock.now());
     expect(r.detector.state).toMatchObject({ kind: 'activeRoutes', manualRecording: true });
     await r.ride(0.5, 2.5, 0.5, 1);
     expect(r.store.tourPoints).toEqual([]);
@@ -62,6 +63,14 @@ describe('TourRecorder, manual tours', () => {
     expect(r.store.tourPoints).toHaveLength(250);
   });
 
+  it('inserts one tour row for two quick taps on start', async () => {
+    const r = rig();
+    await r.fixAt(0, 10, 0);
+    await Promise.all([r.tours.startTourRecording(), r.tours.startTourRecording()]);
+    expect([...r.store.tours.keys()]).toEqual([r.tours.state.tour.id]);
+    expect(r.statusTexts).toEqual(['Recording...']);
+  });
+
   it('tests no start fence while a manual tour records', async () => {
     const r = await withSection();
     r.routeList.toggleRouteActive(r.section);
@@ -82,7 +91,7 @@ describe('TourRecorder, section tours', () => {
     // The start is passed between -5 m and 5 m: 500 ms before the fix at 5 m.
     const startMs = r.clock.now() - 2000 - 500;
     expect(r.tours.state).toMatchObject({ status: RecordingStatus.recording, sectionMode: true, tour: { startRouteId: 8, date: startMs } });
-    expect(r.store.tours.get(id)?.route).toBe(r.section);
+    expect(r.store.tours.get(id)).toMatchObject({ route: r.section, dateMs: startMs });
 
     await r.ride(35, 465, 10, 1);
     const tour = r.store.tours.get(id)?.tour;

@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock';
-import { runDetached } from '../../platform/errors';
+import { reportError, runDetached } from '../../platform/errors';
 import type { PositionFix } from '../../platform/positionFix';
 import type { Route } from '../../storage/route';
 import type { Tour } from '../../storage/tour';
@@ -10,14 +10,16 @@ import type { FenceCrossingDetector } from '../fences/fenceCrossingDetector';
 import { ActiveTriggerFence, FenceStatus, type FenceCrossed, type FenceEvent } from '../fences/fenceEvent';
 import { distanceBetween } from '../location/geodesy';
 import { MapPolyline, withLastPolyline } from './mapPolyline';
+import { completeOpenTours, type OpenTourStore } from './openTourCompletion';
 import { OrderedEvents } from './orderedEvents';
 import { RecordingStatus } from './recordingStatus';
 import { emptyTour, initialTourRecorderState, tourRecorderStateEquals, type TourRecorderState } from './tourRecorderState';
 import { minimumRecordedSpeedMps, trackPointFor, type RideReadings } from './trackPointFactory';
 
 /** The Repository operations a tour needs. */
-export interface TourStore {
-  insertTour(route: Route | undefined): Promise<number>;
+export interface TourStore extends OpenTourStore {
+  /** Inserts the tour's row dated `dateMs`, its start. */
+  insertTour(route: Route | undefined, dateMs: number): Promise<number>;
   insertTourPoint(point: TrackPoint): Promise<number>;
   updateTour(tour: Tour): Promise<unknown>;
 }
@@ -32,27 +34,35 @@ export interface TourRecorderDeps {
 
 /**
  * Records tours on the street dashboard: manual tours from the start button to the stop button,
- * fix by fix, and section tours from a section's start fence to its finish fence.
+ * fix by fix, and section tours from a section's start fence to its finish fence. At its creation
+ * it saves the tours an earlier run left open, before it inserts a tour of its own.
  */
 export class TourRecorder extends ValueNotifier<TourRecorderState> {
   private readonly events: OrderedEvents<FenceEvent>;
   private readonly unsubscribe: () => void;
+  private readonly openToursCompleted: Promise<void>;
+  /** Set while a start waits for its tour row: a second start meanwhile would insert a second row. */
+  private starting = false;
 
   constructor(private readonly deps: TourRecorderDeps) {
     super(initialTourRecorderState, tourRecorderStateEquals);
+    this.openToursCompleted = completeOpenTours(deps.repository).catch((error: unknown) => reportError(error, 'completing tours left open'));
     this.events = new OrderedEvents((event) => this.onTourFenceEvent(event), 'tour recording');
     this.unsubscribe = deps.detector.listen((event) => this.events.push(event));
   }
 
-  /** Resolves when every detector event so far has been handled (a tour row insert included). */
-  settled(): Promise<void> {
-    return this.events.settled();
+  /** Resolves when the tours left open are saved and every detector event so far has been handled (a tour row insert included). */
+  async settled(): Promise<void> {
+    await this.openToursCompleted;
+    await this.events.settled();
   }
 
+  /** Starts a manual tour; a start while another start is running is ignored. */
   async startTourRecording(): Promise<void> {
-    if (this.state.status !== RecordingStatus.idle) return;
-    const id = await this.deps.repository.insertTour(undefined);
-    const tour = this.newTour(id, -1, this.deps.clock.now());
+    if (this.state.status !== RecordingStatus.idle || this.starting) return;
+    const dateMs = this.deps.clock.now();
+    const id = await this.insertTourRow(undefined, dateMs);
+    const tour = this.newTour(id, -1, dateMs);
     this.deps.setForegroundStatus('Recording...');
     this.state = {
       status: RecordingStatus.recording,
@@ -112,6 +122,16 @@ export class TourRecorder extends ValueNotifier<TourRecorderState> {
     }
   }
 
+  private async insertTourRow(route: Route | undefined, dateMs: number): Promise<number> {
+    this.starting = true;
+    try {
+      await this.openToursCompleted;
+      return await this.deps.repository.insertTour(route, dateMs);
+    } finally {
+      this.starting = false;
+    }
+  }
+
   private newTour(id: number, startRouteId: number, dateMs: number): Tour {
     return { ...emptyTour, id, startRouteId, date: dateMs, locationType: this.deps.readings.locationType() };
   }
@@ -153,12 +173,12 @@ export class TourRecorder extends ValueNotifier<TourRecorderState> {
   }
 
   private async startSectionRecording(event: FenceCrossed): Promise<void> {
-    if (this.state.status !== RecordingStatus.idle) return;
+    if (this.state.status !== RecordingStatus.idle || this.starting) return;
     const { route, previousPosition, currentPosition } = event;
-    const id = await this.deps.repository.insertTour(route);
-    this.deps.setForegroundStatus('Recording...');
     const crossing = fenceCrossingPoint(route.start, previousPosition, currentPosition);
     const { timestampMs } = crossingTime(currentPosition, crossing);
+    const id = await this.insertTourRow(route, timestampMs);
+    this.deps.setForegroundStatus('Recording...');
     const tour = this.newTour(id, route.id, timestampMs);
     const trackPoint = trackPointFor(this.deps.readings, id, crossing, timestampMs);
     runDetached(this.deps.repository.insertTourPoint(trackPoint), 'tour point');
