@@ -11,8 +11,24 @@
  * is a Drive file id shared as it is (race laps and routes that have one, and Drive tours), a
  * number a local id uploaded first (a tour makes a new Drive file on every share).
  *
- * The number and time texts of every written or shared file (and of pages that show a real number
- * without a fixed count of decimals) come from `valueTexts`: import them from here.
+ * Number and time texts: every written or shared file (and every page that shows a real number
+ * without a fixed count of decimals) takes them from `valueTexts`; import them from here.
+ *
+ * Export operations: `RecordingExport` holds the six operations of the race-lap and tour lists
+ * (`exportRaceLapDashwareCsv`, `exportRaceLapGpx`, `exportRaceLapKml`, `exportTourDashwareCsv`,
+ * `exportTourGpx`, `exportTourKml`); `recordingExportFor(container, sdkLevel)` builds it over the
+ * app's Repository and host. A list notifier hosts them by handing each call its `ExportListState`:
+ *
+ *   - `isExportSuccess()`: whether the list's status is `exportSuccess` now;
+ *   - `setExportStatus(status, savedFileName?)`: replaces the list state by a copy in which only the
+ *     status (`export`, `exportSuccess`, `exportError`, mapped onto the list's own status enum) and,
+ *     when given, the saved file name differ.
+ *
+ * The operations are not awaited by views and never reject: a denied storage permission changes
+ * nothing, every other run goes `export` → `exportSuccess` (saved file name = the file's full path)
+ * or `exportError`, and failures go to crash reporting. A written file has been handed to the rider
+ * (`host.exports.handOff.deliver`: a download on the web) before `exportSuccess`; the success view
+ * offers Share where `host.exports.handOff.canShare(savedFileName)` holds, calling `share` in the tap.
  */
 export { realText, integerText, utcSecondText, localMillisText, localMinuteFileText, localTime, type LocalTime } from './valueTexts';
 export { dashwareCsvChunks } from './dashwareCsv';
@@ -47,3 +63,6 @@ export {
   type FriendsAccess,
 } from './friendsNotifier';
 export { uploadListEntry, shareListEntry, UploadEntryMissingError, type UploadableList, type UploadStatus, type FriendsSharing } from './driveUploads';
+export { EXPORTS_FOLDER, raceLapFileName, tourFileName, exportDateText, type ExportFormat } from './exportFileNames';
+export { RecordingExport, recordingExportFor, TOUR_WORKER_TIMEOUT_MS, type ExportListState, type ExportStatus, type RecordingExportDeps } from './recordingExport';
+export { tourExportWorker, writeTourDashwareCsv, writeTourGpx, writeTourKml, type TourExportMessage } from './tourExportWorker';

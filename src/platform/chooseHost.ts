@@ -6,6 +6,7 @@ import { opfsDatabaseHost } from './web/opfsDatabaseHost';
 import { webHost } from './web/webHost';
 import { webPreferences } from './web/webPreferences';
 import { webWorkers } from './web/webWorkers';
+import { webExportPlatform } from './web/webExportPlatform';
 
 /**
  * `?host=sim` replays a simulated ride (`&scenario=circuit|roadTour|standstill&speed=10&seed=2`;
@@ -20,5 +21,6 @@ export function chooseHost(search: string, defaultKind: 'web' | 'sim'): Host {
   // Workers keep the real time of their own thread, so a sped-up ride runs them in-process on its clock.
   const workers = ride.clock === realClock ? { workers: webWorkers() } : {};
   // The simulated ride keeps its preferences and recordings across reloads, as the installed app does.
-  return simHost({ ...ride, ...workers, preferences: webPreferences(), database: opfsDatabaseHost() });
+  // Its exports land in the browser's storage and are downloaded, as on the phone.
+  return simHost({ ...ride, ...workers, preferences: webPreferences(), database: opfsDatabaseHost(), exports: webExportPlatform() });
 }

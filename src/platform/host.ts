@@ -8,6 +8,7 @@ import type { CrashReporter } from './crashReporter';
 import type { DeviceInfo, PackageInfo, SystemUi } from './deviceInfo';
 import type { DriveEndpoint } from './drive';
 import type { GoogleSignInPlatform } from './googleSignIn';
+import type { ExportPlatform } from './exportPlatform';
 import type { LocationPlatform } from './location';
 import type { NativeHost } from './nativeChannel';
 import type { NotificationPermission } from './notificationPermission';
@@ -47,4 +48,6 @@ export interface Host {
   readonly googleSignIn: GoogleSignInPlatform;
   readonly cloudAuth: CloudAuthPlatform;
   readonly drive: DriveEndpoint;
+  /** External storage for exports, handing files to the rider, the storage permission. */
+  readonly exports: ExportPlatform;
 }

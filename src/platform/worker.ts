@@ -36,7 +36,7 @@ export interface WorkerRun {
   stop(): void;
 }
 
-export type WorkerEntryName = 'positionFilter';
+export type WorkerEntryName = 'positionFilter' | 'tourExport';
 
 /** A worker program: its name (the web adapter starts the matching script) and its entry function. */
 export interface WorkerEntry {
@@ -46,6 +46,11 @@ export interface WorkerEntry {
 
 export interface WorkerHandle {
   kill(): void;
+  /**
+   * Calls `listener` once when the worker fails: its program cannot start or an error escapes it.
+   * A failure before the listener was added is told to it when it is added.
+   */
+  onFailure(listener: (error: Error) => void): void;
 }
 
 /** Starts workers with their own memory; the two sides talk through message ports only. */
@@ -53,4 +58,21 @@ export interface WorkerFacility {
   createChannel(): WorkerChannel;
   /** Starts the worker and hands it `startPort` (transferred) as its one start message. */
   spawn(entry: WorkerEntry, startPort: WorkerPort): WorkerHandle;
+}
+
+/** A worker's failure, told once to every listener, also to one added after it happened. */
+export function failureSignal(): { fail(error: Error): void; onFailure(listener: (error: Error) => void): void } {
+  let failed: Error | undefined;
+  const listeners: ((error: Error) => void)[] = [];
+  return {
+    fail(error) {
+      if (failed) return;
+      failed = error;
+      for (const listener of listeners.splice(0)) listener(error);
+    },
+    onFailure(listener) {
+      if (failed) listener(failed);
+      else listeners.push(listener);
+    },
+  };
 }

@@ -1,5 +1,6 @@
+import { reportError } from '../errors';
 import type { Clock } from '../clock';
-import type { WorkerChannel, WorkerEntry, WorkerFacility, WorkerHandle, WorkerPort } from '../worker';
+import { failureSignal, type WorkerChannel, type WorkerEntry, type WorkerFacility, type WorkerHandle, type WorkerPort, type WorkerRun } from '../worker';
 
 /**
  * Runs each worker's entry function on this thread, over a real MessageChannel and on the given
@@ -11,14 +12,24 @@ export function inProcessWorkers(clock: Clock): WorkerFacility {
   return {
     createChannel,
     spawn(entry: WorkerEntry, startPort: WorkerPort): WorkerHandle {
-      const run = entry.run(startPort, { clock, createChannel });
+      const failure = failureSignal();
+      let run: WorkerRun | undefined;
+      try {
+        run = entry.run(startPort, { clock, createChannel });
+      } catch (error) {
+        // A worker thread that throws at start dies; as with a real one, it is reported and its caller hears of it.
+        const failed = new Error(`The ${entry.name} worker failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+        reportError(failed, 'worker');
+        failure.fail(failed);
+      }
       let killed = false;
       return {
         kill() {
           if (killed) return;
           killed = true;
-          run.stop();
+          run?.stop();
         },
+        onFailure: failure.onFailure,
       };
     },
   };

@@ -21,6 +21,8 @@ import { googleDriveRoots, type DriveEndpoint } from '../drive';
 import { fetchHttpClient } from '../http';
 import { SimCloudAuth } from './simCloudAuth';
 import { SimGoogleSignIn } from './simGoogleSignIn';
+import type { ExportPlatform } from '../exportPlatform';
+import { simExportPlatform } from './simExportPlatform';
 
 export interface SimHostOptions {
   readonly clock?: Clock;
@@ -42,6 +44,8 @@ export interface SimHostOptions {
   readonly googleSignIn?: SimGoogleSignIn;
   /** Where Drive requests go: Google's API unless given (tests pass a fake Drive server's). */
   readonly drive?: DriveEndpoint;
+  /** Where exports go and how they reach the rider; in memory, recorded, unless given. */
+  readonly exports?: ExportPlatform;
 }
 
 export type SimHost = Host & {
@@ -90,6 +94,7 @@ export function simHost(options: SimHostOptions = {}): SimHost {
     googleSignIn: options.googleSignIn ?? new SimGoogleSignIn(),
     cloudAuth: new SimCloudAuth(),
     drive: options.drive ?? { http: fetchHttpClient(), roots: googleDriveRoots },
+    exports: options.exports ?? simExportPlatform(),
   };
 }
 

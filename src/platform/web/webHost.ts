@@ -20,6 +20,7 @@ import { unconfiguredCloudAuth } from '../cloudAuth';
 import { googleDriveRoots } from '../drive';
 import { unconfiguredGoogleSignIn } from '../googleSignIn';
 import { fetchHttpClient } from '../http';
+import { webExportPlatform } from './webExportPlatform';
 
 /** The host of a real phone in Chrome. */
 export function webHost(): Host {
@@ -52,5 +53,6 @@ export function webHost(): Host {
     googleSignIn: unconfiguredGoogleSignIn,
     cloudAuth: unconfiguredCloudAuth,
     drive: { http: fetchHttpClient(), roots: googleDriveRoots },
+    exports: webExportPlatform(),
   };
 }
