@@ -104,11 +104,11 @@ export class DriveStore {
     return drive.uploadFile(metadata, { mimeType: 'text/csv', text }, 'id');
   }
 
-  /** The file's content as text; "" for an empty id or without an account. */
-  async downloadDriveText(fileId: string): Promise<string> {
+  /** The file's content as text; "" for an empty id or without an account. A file over `maxBytes` is refused. */
+  async downloadDriveText(fileId: string, maxBytes?: number): Promise<string> {
     const drive = await this.createDriveApi();
     if (fileId === '' || !drive) return '';
-    return drive.downloadText(fileId);
+    return drive.downloadText(fileId, maxBytes);
   }
 
   /** Gives the Google user with that address read access to the file. */

@@ -30,3 +30,15 @@ export function apiMessageOf(body: string): string {
   const text = body.trim();
   return text === '' ? '(no message)' : text.slice(0, 200);
 }
+
+/** A file too large to read whole into memory. */
+export class DriveFileTooLargeError extends Error {
+  override readonly name = 'DriveFileTooLargeError';
+
+  constructor(
+    readonly fileId: string,
+    readonly maxBytes: number,
+  ) {
+    super(`Drive file ${fileId} is larger than ${maxBytes} bytes and is not read`);
+  }
+}

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpResponse } from '../http';
-import { apiMessageOf, DriveApiError } from './driveApiError';
+import { apiMessageOf, DriveApiError, DriveFileTooLargeError } from './driveApiError';
 import type { DriveAbout, DriveFile, DriveFileList, DrivePermission } from './driveRecords';
 import type { DriveRoots } from './driveRoots';
 
@@ -66,17 +66,24 @@ export class DriveClient {
     return readJson<DriveFile>('files.create', response);
   }
 
-  /** files.get with alt=media: the content's bytes. */
-  async downloadFile(fileId: string): Promise<Uint8Array> {
+  /**
+   * files.get with alt=media: the content's bytes. With `maxBytes`, content that announces a
+   * larger length is refused before its body is read, and a longer body without a length after.
+   */
+  async downloadFile(fileId: string, maxBytes?: number): Promise<Uint8Array> {
     const response = await this.http.send({ method: 'GET', url: this.url(this.roots.api, `files/${encodeURIComponent(fileId)}`, { alt: 'media' }), headers: {} });
+    if (maxBytes !== undefined && isSuccess(response.status) && Number(response.header('content-length') ?? 0) > maxBytes) {
+      throw new DriveFileTooLargeError(fileId, maxBytes);
+    }
     const bytes = await response.bytes();
     if (!isSuccess(response.status)) throw new DriveApiError('files.get', response.status, apiMessageOf(decodeLoosely(bytes)));
+    if (maxBytes !== undefined && bytes.length > maxBytes) throw new DriveFileTooLargeError(fileId, maxBytes);
     return bytes;
   }
 
   /** files.get with alt=media, decoded as UTF-8; malformed bytes are an error. */
-  async downloadText(fileId: string): Promise<string> {
-    const bytes = await this.downloadFile(fileId);
+  async downloadText(fileId: string, maxBytes?: number): Promise<string> {
+    const bytes = await this.downloadFile(fileId, maxBytes);
     try {
       return strictUtf8.decode(bytes);
     } catch {

@@ -6,7 +6,7 @@
  */
 export { DriveClient, type DriveMedia, type ListFilesRequest } from './driveClient';
 export { AuthHeaderClient } from './authHeaderClient';
-export { DriveApiError } from './driveApiError';
+export { DriveApiError, DriveFileTooLargeError } from './driveApiError';
 export { driveFolderMimeType, type DriveAbout, type DriveFile, type DriveFileList, type DrivePermission, type DriveUser } from './driveRecords';
 export { driveRootsAt, googleDriveRoots, type DriveRoots } from './driveRoots';
 export type { DriveEndpoint } from './driveEndpoint';
