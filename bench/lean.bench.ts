@@ -11,6 +11,10 @@ import { settingsCopyWith } from '../src/storage/settings';
 import { settingsProvider } from '../src/storage/settingsStore';
 import { ALL_MOUNTINGS, describeMounting } from '../src/sim';
 import { leanErrors } from '../test/unit/motion/leanAgainstTruth';
+import { leanAngleStep } from '../src/engine/motion/leanAngle';
+import { buildScenario, type ScenarioName } from '../src/sim';
+import { bodyMotionOf, newBodyMotion, type BodyMotion } from '../src/sim/bodyMotion';
+import type { RideState } from '../src/sim/kinematics';
 import { leanProvider, rideContextProvider } from '../src/engine/providers';
 import { figure } from './figure';
 
@@ -43,9 +47,70 @@ async function throughput(): Promise<number> {
   return (2 * n) / (ms / 1000);
 }
 
+/**
+ * The lean step alone on error-free rates and true speed, signed |lean| − |truth| at 15–35° of lean,
+ * split by the road's grade. On a grade the phone's roll axis is pitched with the road, so it also
+ * feels sin(pitch) × yaw rate; the complementary filter integrates that as roll for its ~2 s time
+ * constant, so uphill turns read low and downhill turns high. Fed the true roll rate instead, the
+ * same step has no such bias: the offset belongs to the filter as specified, not to the simulator.
+ */
+function gradeEffect(name: ScenarioName, rollRate: (motion: BodyMotion, state: RideState) => number): { uphill: number; downhill: number } {
+  const scenario = buildScenario(name, { seed: 1, tourDurationS: 20 * 60 });
+  const cursor = scenario.ride.cursor();
+  const motion = newBodyMotion();
+  const sums = { uphill: 0, uphillN: 0, downhill: 0, downhillN: 0 };
+  let leanRad = 0;
+  for (let t = 0; t < scenario.durationMs; t += 10) {
+    const state = cursor.stateAt(t);
+    bodyMotionOf(state, motion);
+    const step = leanAngleStep({
+      speedMps: state.speedMps,
+      lateral: motion.forceLateral,
+      longitudinal: motion.forceLongitudinal,
+      vertical: motion.forceVertical,
+      rollRate: -rollRate(motion, state),
+      yawRate: motion.rateVertical,
+      timeStepS: 0.01,
+      leanRad,
+      alpha: 0.995,
+      leanCorrection: false,
+    });
+    leanRad = step.leanRad;
+    const truthDeg = (state.leanRad * 180) / Math.PI;
+    if (t < 60_000 || state.speedMps < 5 || Math.abs(truthDeg) < 15 || Math.abs(truthDeg) > 35) continue;
+    const error = (step.degrees - truthDeg) * Math.sign(truthDeg);
+    if (state.pitchRad > 0.01) {
+      sums.uphill += error;
+      sums.uphillN++;
+    } else if (state.pitchRad < -0.01) {
+      sums.downhill += error;
+      sums.downhillN++;
+    }
+  }
+  return { uphill: sums.uphill / sums.uphillN, downhill: sums.downhill / sums.downhillN };
+}
+
+function printGradeEffect(): void {
+  console.log('lean on grades: the step on error-free rates and true speed, mean |lean| − |truth| at 15–35°, grade over 1 %:');
+  for (const name of ['circuit', 'roadTour'] as const) {
+    const measured = gradeEffect(name, (motion) => motion.rateLongitudinal);
+    const trueRoll = gradeEffect(name, (_motion, state) => state.rollRateRadPerS);
+    figure(`lean ${name} grade, gyro roll rate, uphill`, measured.uphill, 'deg');
+    figure(`lean ${name} grade, gyro roll rate, downhill`, measured.downhill, 'deg');
+    figure(`lean ${name} grade, true roll rate, uphill`, trueRoll.uphill, 'deg');
+    figure(`lean ${name} grade, true roll rate, downhill`, trueRoll.downhill, 'deg');
+    figure(`lean ${name} grade share (gyro − true roll rate), uphill`, measured.uphill - trueRoll.uphill, 'deg');
+    figure(`lean ${name} grade share (gyro − true roll rate), downhill`, measured.downhill - trueRoll.downhill, 'deg');
+  }
+  console.log(
+    'lean on grades: the gyro roll axis pitched with the road also feels sin(pitch) × yaw rate, which the specified complementary filter integrates as lean: uphill turns read low, downhill turns high (the grade share). What is left with the true roll rate is the single-step turn reference, which reads low at large lean (the circuit leans further).',
+  );
+}
+
 export async function run(): Promise<void> {
   // First, before the long rides leave garbage behind.
   figure('motion pipeline throughput', await throughput(), 'samples/s', { target: { atLeast: 500_000 } });
+  printGradeEffect();
   const seed = 1;
   for (const name of ['circuit', 'roadTour'] as const) {
     for (const mounting of ALL_MOUNTINGS) {
