@@ -52,16 +52,26 @@ function isOfType(entry: StoredPreference, type: PreferenceType): boolean {
   }
 }
 
+/**
+ * Runs a write at once and gives its outcome as a promise: a write the backing refuses (a full
+ * storage quota) becomes a rejection the caller can report, never an exception out of the setter.
+ */
+function settled(write: () => void): Promise<void> {
+  try {
+    write();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 export function typedPreferences(backing: PreferenceBacking): PreferencesStore {
   const get = <K extends PreferenceType>(key: string, type: K): PreferenceValueOf[K] | undefined => {
     const entry = backing.read(key);
     if (!entry || !isOfType(entry, type)) return undefined;
     return entry.value as PreferenceValueOf[K];
   };
-  const set = (key: string, type: PreferenceType, value: StoredPreference['value']): Promise<void> => {
-    backing.write(key, { type, value });
-    return Promise.resolve();
-  };
+  const set = (key: string, type: PreferenceType, value: StoredPreference['value']): Promise<void> => settled(() => backing.write(key, { type, value }));
   return {
     getInt: (key) => get(key, 'int'),
     getDouble: (key) => get(key, 'double'),
@@ -76,10 +86,7 @@ export function typedPreferences(backing: PreferenceBacking): PreferencesStore {
     setBool: (key, value) => set(key, 'bool', value),
     setString: (key, value) => set(key, 'string', value),
     setStringList: (key, value) => set(key, 'stringList', [...value]),
-    remove: (key) => {
-      backing.delete(key);
-      return Promise.resolve();
-    },
+    remove: (key) => settled(() => backing.delete(key)),
   };
 }
 

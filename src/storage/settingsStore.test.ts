@@ -322,6 +322,39 @@ describe('the setters', () => {
   });
 });
 
+describe('a browser store that refuses writes (its quota is full)', () => {
+  function fullStorage(): Storage {
+    return {
+      getItem: () => null,
+      setItem: (key: string) => {
+        throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+      },
+      removeItem: () => undefined,
+    } as unknown as Storage;
+  }
+
+  it('answers every write with a rejected promise instead of throwing', async () => {
+    const store = webPreferences(fullStorage());
+    const writes = [() => store.setBool('tutCompl', true), () => store.setInt('valHoldTime', 2), () => store.setStringList('l', ['a'])];
+    for (const write of writes) {
+      let promise: Promise<void> | undefined;
+      expect(() => (promise = write())).not.toThrow();
+      await expect(promise).rejects.toThrow(/exceeded the quota/);
+    }
+  });
+
+  it('still changes the setting and reports the refused write', async () => {
+    const reports: string[] = [];
+    installErrorSink((error, context) => reports.push(`${context}: ${error instanceof Error ? error.name : String(error)}`));
+    const notifier = loaded(webPreferences(fullStorage()));
+    await notifier.setDarkMode(true);
+    await notifier.setTireGroup(1);
+    await flushMicrotasks();
+    expect(notifier.state).toMatchObject({ darkMode: true, tireGroup: 1 });
+    expect(reports).toEqual(['settings write: QuotaExceededError', 'settings write: QuotaExceededError']);
+  });
+});
+
 describe('settingsProvider', () => {
   it('is one notifier per container, starting from the initial record and backed by the host store', async () => {
     const preferences = memoryPreferences({ pref_key_useDarkMode: entry('bool', false) });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { installErrorSink, runDetached } from '../../platform/errors';
 import { testHost } from '../../platform/sim/simHost';
-import { memoryPreferences } from '../../platform/preferences';
+import { memoryPreferences, typedPreferences, type PreferencesStore } from '../../platform/preferences';
 import type { DatabaseHost } from '../../platform/sql/databaseHost';
 import { memoryDatabaseHost } from '../../platform/sql/memoryDatabaseHost';
 import { DatabaseUnavailableError, databaseInOtherTabMessage } from '../../platform/sql/sqlDriver';
@@ -13,7 +13,7 @@ import { startApp, type StartupScreen } from './startApp';
 const noCloud = { missing: Object.values(cloudOptionVariables) };
 
 /** Starts the app and lets the cloud step finish, so the clock runs from the 400 ms pause. */
-async function start(preferences = memoryPreferences(), database?: DatabaseHost) {
+async function start(preferences: PreferencesStore = memoryPreferences(), database?: DatabaseHost) {
   const host = testHost({ preferences, ...(database ? { database } : {}) });
   const globalErrors = new EventTarget();
   const shown: { kind: StartupScreen['kind']; atMs: number; screen: StartupScreen }[] = [];
@@ -73,6 +73,26 @@ describe('start-up', () => {
     await host.clock.advanceAsync(5000, 1000);
     expect(shown.map((s) => s.kind)).toEqual(['firstRun', 'splash', 'main']);
     await done;
+  });
+
+  it('goes on to the main app and reports it when the first-run flag cannot be stored', async () => {
+    const refusing = typedPreferences({
+      read: () => undefined,
+      write: () => {
+        throw new Error('quota exceeded');
+      },
+      delete: () => undefined,
+    });
+    const { host, shown, done } = await start(refusing);
+    await host.clock.advanceAsync(400, 400);
+    const firstRun = shown[0]!.screen;
+    if (firstRun.kind !== 'firstRun') throw new Error('expected the first run');
+    firstRun.completer.complete();
+    await flushMicrotasks();
+    await host.clock.advanceAsync(5000, 1000);
+    await done;
+    expect(shown.map((s) => s.kind)).toEqual(['firstRun', 'splash', 'main']);
+    expect(host.crashReporter.reports.map((r) => [r.context, r.message])).toEqual([['store first-run flag', 'Error: quota exceeded']]);
   });
 
   it('hands the same container to the first run and to the main app', async () => {
