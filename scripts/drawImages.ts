@@ -172,12 +172,35 @@ async function draw(fontBase64: string): Promise<Record<string, string>> {
     return png(element);
   };
 
+  // The sign-in button's mark: a "G" ring in four colours with its bar.
+  const googleIcon = () => {
+    const size = 96;
+    const { element, context: ctx } = canvas(size, size);
+    const c = size / 2;
+    const r = size * 0.36;
+    ctx.lineWidth = size * 0.17;
+    const arc = (colour: string, from: number, to: number) => {
+      ctx.strokeStyle = colour;
+      ctx.beginPath();
+      ctx.arc(c, c, r, (from * Math.PI) / 180, (to * Math.PI) / 180);
+      ctx.stroke();
+    };
+    arc('#ea4335', 200, 315);
+    arc('#fbbc05', 145, 200);
+    arc('#34a853', 45, 145);
+    arc('#4285f4', 0, 45);
+    ctx.fillStyle = '#4285f4';
+    ctx.fillRect(c, c - ctx.lineWidth / 2, r + ctx.lineWidth / 2, ctx.lineWidth);
+    return png(element);
+  };
+
   return {
     'logo_hdpi_metall.png': logo(),
     'carbonpattern49dark3.png': carbon(),
     'icon-192.png': icon(192),
     'icon-512.png': icon(512),
     'device_position.png': devicePosition(),
+    'googleicon.png': googleIcon(),
   };
 }
 

@@ -66,3 +66,19 @@ export { uploadListEntry, shareListEntry, UploadEntryMissingError, type Uploadab
 export { EXPORTS_FOLDER, raceLapFileName, tourFileName, exportDateText, type ExportFormat } from './exportFileNames';
 export { RecordingExport, recordingExportFor, TOUR_WORKER_TIMEOUT_MS, type ExportListState, type ExportStatus, type RecordingExportDeps } from './recordingExport';
 export { tourExportWorker, writeTourDashwareCsv, writeTourGpx, writeTourKml, type TourExportMessage } from './tourExportWorker';
+export {
+  AuthNotifier,
+  AuthStatus,
+  SignInProvider,
+  CloudSignInError,
+  GoogleSignedIn,
+  authProvider,
+  googleSignedInProvider,
+  initialAuthState,
+  copyAuthState,
+  authStateEquals,
+  authStatusText,
+  signInProviderText,
+  type AuthState,
+  type AuthNotifierDeps,
+} from './signIn';

@@ -1,3 +1,4 @@
+import { authProvider } from '../../exchange/signIn';
 import { provider } from '../../state';
 
 /** The sign-in step the street dashboard runs a second after it opens. */
@@ -5,8 +6,5 @@ export interface SilentSignIn {
   restoreGoogleSignIn(): Promise<void>;
 }
 
-/**
- * Until Google sign-in is part of the app there is no account to restore; the sign-in notifier
- * takes this provider's place when it arrives.
- */
-export const silentSignInProvider = provider<SilentSignIn>('silentSignIn', () => ({ restoreGoogleSignIn: async () => undefined }));
+/** The sign-in notifier, as far as the dashboard uses it. */
+export const silentSignInProvider = provider<SilentSignIn>('silentSignIn', (container) => container.read(authProvider));

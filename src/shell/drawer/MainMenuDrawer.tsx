@@ -1,8 +1,9 @@
 import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { authProvider } from '../../exchange/signIn';
 import { settingsProvider } from '../../storage/settingsStore';
-import { useContainer } from '../container/hooks';
+import { useContainer, useWatch } from '../container/hooks';
 import { useTranslate } from '../i18n';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import type { AppNavigator } from '../navigation';
@@ -35,6 +36,9 @@ export function MainMenuDrawer({ open, navigator, onClose }: MainMenuDrawerProps
   const container = useContainer();
   const localizeMenuText = useTranslate(drawerTexts);
   const entries = drawerEntries(container.read(settingsProvider).state.locationType);
+  // Built anew on every sign-in state change; whether an account is held is the sign-in object's say.
+  useWatch(container.read(authProvider));
+  const signedIn = container.host.googleSignIn.currentAccount !== null;
 
   const onTap = (entry: DrawerEntry) => {
     const { action } = entry;
@@ -51,7 +55,7 @@ export function MainMenuDrawer({ open, navigator, onClose }: MainMenuDrawerProps
   return (
     <Drawer open={open} onClose={onClose} anchor="left" data-testid="main-menu-drawer">
       <List disablePadding sx={{ width: 304 }}>
-        <DrawerAccountHeader signedIn={false} />
+        <DrawerAccountHeader signedIn={signedIn} />
         {entries.map((entry) => (
           <ListItemButton key={entry.label} data-testid={`drawer-entry-${entry.action.route}`} onClick={() => onTap(entry)}>
             <ListItemIcon>

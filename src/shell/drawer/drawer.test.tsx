@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { authProvider, AuthStatus } from '../../exchange/signIn';
+import { testHost } from '../../platform/sim/simHost';
+import { SimGoogleSignIn, type SimAccountProfile } from '../../platform/sim/simGoogleSignIn';
+import { Container } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import { Navigator, NavigatorContext, type HistoryPort, type PageRoute, type RouteSettings } from '../navigation';
@@ -57,7 +61,7 @@ afterEach(async () => {
   view = undefined;
 });
 
-async function drawerOn(locale = 'en-US') {
+async function drawerOn(locale = 'en-US', container?: Container) {
   const stack = pageStack();
   view = await mountView(
     <NavigatorContext.Provider value={stack.navigator}>
@@ -65,7 +69,7 @@ async function drawerOn(locale = 'en-US') {
         <OpenButton />
       </MainMenuDrawerScope>
     </NavigatorContext.Provider>,
-    { locale },
+    { locale, ...(container ? { container } : {}) },
   );
   const mounted = view;
   const entry = (route: string) => document.querySelector<HTMLElement>(`[data-testid="drawer-entry-${route}"]`);
@@ -132,5 +136,59 @@ describe('MainMenuDrawer', () => {
     expect(entry(routeNames.raceBoxPage)).toBeNull();
     await tap(routeNames.sectionsPage);
     expect(opened.at(-1)?.arguments).toEqual({ id: -1, title: 'Tramo' });
+  });
+});
+
+describe('DrawerAccountHeader', () => {
+  const shown = (testId: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].filter((node) => !node.closest('[data-leaving]'));
+  const text = (testId: string) => shown(testId)[0]?.textContent;
+
+  async function headerWith(signIn: SimGoogleSignIn) {
+    const container = new Container(testHost({ googleSignIn: signIn }));
+    const drawer = await drawerOn('en-US', container);
+    await drawer.open();
+    const tapShown = (testId: string) => drawer.view.update(() => shown(testId)[0]!.click());
+    return { ...drawer, container, tapShown, signedInLook: () => shown('drawer-account-header')[0]?.dataset.signedIn };
+  }
+
+  it('signs in from the button, shows the account, and signs out from the logout icon', async () => {
+    const signIn = new SimGoogleSignIn({ profile: { displayName: 'Ann Rider', email: 'ann@example.com', photoUrl: 'https://photos.example.com/ann.png' } });
+    const { tapShown, signedInLook, container } = await headerWith(signIn);
+    expect(signedInLook()).toBe('false');
+    expect(text('google-sign-in-button')).toBe('Sign in with Google');
+    expect(text('drawer-account-name')).toBe('');
+
+    await tapShown('google-sign-in-button');
+    expect(container.read(authProvider).state.status).toBe(AuthStatus.authenticated);
+    expect(signedInLook()).toBe('true');
+    expect([text('drawer-account-name'), text('drawer-account-email')]).toEqual(['Ann Rider', 'ann@example.com']);
+    expect(shown('drawer-account-photo')[0]!.querySelector('img')?.getAttribute('src')).toBe('https://photos.example.com/ann.png');
+    expect(shown('google-sign-in-button')).toEqual([]);
+
+    await tapShown('drawer-sign-out');
+    expect([signedInLook(), signIn.currentAccount, container.read(authProvider).state.status]).toEqual(['false', null, AuthStatus.initial]);
+    expect(text('google-sign-in-button')).toBe('Sign in with Google');
+  });
+
+  it('shows an account the sign-in holds even when the silent sign-in refused it for its missing name', async () => {
+    const nameless: SimAccountProfile = { displayName: null, email: 'nameless@example.com', photoUrl: null };
+    const signIn = new SimGoogleSignIn();
+    signIn.silent = nameless;
+    const { view, container, signedInLook } = await headerWith(signIn);
+    await view.update(() => void container.read(authProvider).restoreGoogleSignIn());
+    expect(container.read(authProvider).state.status).toBe(AuthStatus.initial);
+    expect(signedInLook()).toBe('true');
+    expect([text('drawer-account-name'), text('drawer-account-email')]).toEqual(['', 'nameless@example.com']);
+    // Without a photo the avatar shows the account's initial.
+    expect(text('drawer-account-photo')).toBe('N');
+  });
+
+  it('says that sign-in is not configured in a build without its settings, and starts nothing', async () => {
+    const signIn = new SimGoogleSignIn({ configured: false });
+    const { tapShown } = await headerWith(signIn);
+    const button = shown('google-sign-in-button')[0] as HTMLButtonElement;
+    expect([button.textContent, button.disabled]).toEqual(['Sign-in is not configured', true]);
+    await tapShown('google-sign-in-button');
+    expect(signIn.calls).toEqual([]);
   });
 });

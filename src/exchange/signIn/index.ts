@@ -1,0 +1,4 @@
+export { AuthStatus, SignInProvider, initialAuthState, copyAuthState, authStateEquals, authStatusText, signInProviderText, type AuthState } from './authState';
+export { AuthNotifier, CloudSignInError, type AuthNotifierDeps } from './authNotifier';
+export { authProvider } from './authProvider';
+export { GoogleSignedIn, googleSignedInProvider } from './googleSignedIn';
