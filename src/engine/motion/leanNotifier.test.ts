@@ -32,8 +32,13 @@ describe('LeanNotifier', () => {
     expect(lean.complementaryCoefficient).toBe(0.995);
   });
 
-  it('follows a constant tilt at rest, and reads 0 while the location service is off with the filter running on', async () => {
-    const { lean, accel, ride } = await leanRig();
+  it.each([
+    [LocationType.withEstimation, 0],
+    [LocationType.noEstimation, 0],
+    [LocationType.racebox, -10],
+  ])('follows a constant tilt at rest; with the phone location service off, source %s reads %d and the filter runs on', async (source, whileOff) => {
+    const { lean, accel, ride, setSettings } = await leanRig();
+    await setSettings({ locationType: source });
     const tilt = 10 * RAD;
     const still = gyroStateCopyWith(initialGyroState(), { timeStepS: 0.01 });
     for (let i = 0; i < 3000; i++) {
@@ -43,7 +48,7 @@ describe('LeanNotifier', () => {
     expect(lean.state.lean).toBe(-10);
     ride.serviceDisabled = true;
     lean.onGyroState(still);
-    expect(lean.state.lean).toBe(0);
+    expect(lean.state.lean).toBe(whileOff);
     expect(lean.state.leanRad).toBeCloseTo(-tilt, 3);
   });
 

@@ -79,8 +79,10 @@ export class LeanNotifier extends ValueNotifier<LeanState> {
       leanCorrection: settings.leanCorrection,
     });
     if (step.imuInput) ride.sendImuInput(step.imuInput.yawInput, step.imuInput.longitudinal);
-    // With the location service off nothing can be trusted; the filter itself runs on.
-    const lean = ride.locationServiceDisabled() ? 0 : publishedLean(step.degrees);
+    // With the phone's location service off its speed cannot be trusted; the filter itself runs on.
+    // The RaceBox brings its own position and speed, so the phone's service does not matter then.
+    const phoneBlind = settings.locationType !== LocationType.racebox && ride.locationServiceDisabled();
+    const lean = phoneBlind ? 0 : publishedLean(step.degrees);
     const nowMs = Math.floor(this.deps.clock.now());
     const extremes = leanExtremesUpdate(this.state, lean, speedMps, settings.leanAngleHoldTime, nowMs);
     // Written out rather than spread: this runs for every gyro sample.
