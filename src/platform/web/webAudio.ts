@@ -1,4 +1,5 @@
 import type { PcmAudio } from '../audio';
+import { runDetached } from '../errors';
 
 /**
  * PCM output on Web Audio. Fed sounds play one after another, as a PCM queue does. Browsers keep an
@@ -12,7 +13,7 @@ export class WebPcmAudio implements PcmAudio {
   constructor() {
     const resume = (): void => {
       document.removeEventListener('pointerdown', resume, true);
-      void this.ensureContext().resume();
+      runDetached(() => this.ensureContext().resume(), 'resuming audio output');
     };
     document.addEventListener('pointerdown', resume, true);
   }
