@@ -9,7 +9,7 @@ import { readSharedRoute, writeSharedRoute } from './sharedRouteFile';
 import { readSharedTrack, writeSharedTrack } from './sharedTrackFile';
 import { UploadEntryMissingError } from './driveUploads';
 
-/** No shared file is read into memory beyond this; a 100,000-point track file is about 4 MB. */
+/** No shared file is read into memory beyond this; a 100,000-point track file is about 7 MB. */
 export const sharedFileMaxBytes = 50 * 1024 * 1024;
 
 /** What the Drive operations need of the Repository: stored points and its Drive store. */
