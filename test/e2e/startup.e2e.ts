@@ -110,17 +110,17 @@ describe('start-up', () => {
   });
 
   it.concurrent.each([
-    ['de-DE', 'de', 'Einstellungen', 'Diese Seite ist noch nicht gebaut.'],
-    ['fr-CA', 'fr', 'Réglages', "Cette page n'est pas encore construite."],
-    ['ja-JP', 'en-US', 'Settings', 'This page is not built yet.'],
-  ])('a browser set to %s shows the %s texts', async (locale, appLocale, title, line) => {
+    ['de-DE', 'de', 'Einstellungen', 'Reifentyp', 'Unbekannte Reifen'],
+    ['fr-CA', 'fr', 'Paramètres', 'Type de pneu', 'pneus inconnus'],
+    ['ja-JP', 'en-US', 'Settings', 'Type of tires', 'Unknown tires'],
+  ])('a browser set to %s shows the %s texts', async (locale, appLocale, title, tileTitle, tireLabel) => {
     const { context, page, errors } = await contextWith(browser, { locale, firstRunDone: true });
     await page.locator(DASHBOARD).waitFor({ timeout: DASHBOARD_WAIT_MS });
     // The dashboard draws its gauges; a page of plain texts shows the translation layer at work.
     await page.waitForFunction(() => window.__kurvalotor?.navigator !== null);
     await page.evaluate(() => window.__kurvalotor!.navigator!.pushNamed('/settingsPage'));
     await expect(page.locator('[data-testid="settings-page"] h1').textContent()).resolves.toBe(title);
-    await expect(page.getByTestId('not-built-yet').textContent()).resolves.toBe(line);
+    await expect(page.getByTestId('settings-tile-tires').textContent()).resolves.toBe(`${tileTitle}${tireLabel}`);
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe(appLocale);
     await expect(page.title()).resolves.toBe('Kurvalotor');
     expect(errors).toEqual([]);

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { act } from 'react';
 import { DrawerControlContext, type DrawerControl } from '../../src/shell/drawer';
-import { installErrorSink } from '../../src/platform/errors';
 
 /** A drawer that only counts how often the page asked for it. */
 export function countingDrawer(): DrawerControl & { opened: number } {
@@ -18,13 +17,6 @@ export function countingDrawer(): DrawerControl & { opened: number } {
 /** Puts a page inside a drawer scope, as the route table does. */
 export function withDrawer(page: ReactNode, drawer: DrawerControl = countingDrawer()): ReactNode {
   return <DrawerControlContext.Provider value={drawer}>{page}</DrawerControlContext.Provider>;
-}
-
-/** Collects the reports that reach the error hooks from now on. */
-export function collectReports(): { context: string; message: string }[] {
-  const reports: { context: string; message: string }[] = [];
-  installErrorSink((error, context) => reports.push({ context, message: error instanceof Error ? error.message : String(error) }));
-  return reports;
 }
 
 /** Clicks an element and lets the promises it started settle. */

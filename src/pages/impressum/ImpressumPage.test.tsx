@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Container, override } from '../../state';
 import { testHost } from '../../platform/sim/simHost';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
-import { click, collectReports, textOf, withDrawer } from '../../../test/unit/pageHarness';
+import { click, textOf, withDrawer } from '../../../test/unit/pageHarness';
+import { collectReportedErrors, reportedMessages } from '../../../test/unit/reportedErrors';
 import { makerProvider, makerSettingsFrom } from '../maker';
 import { ImpressumPage } from './ImpressumPage';
 
@@ -30,6 +31,8 @@ async function contactPage(locale: string, canOpen?: (url: string) => boolean) {
 }
 
 describe('ImpressumPage', () => {
+  const reported = collectReportedErrors();
+
   it.each([
     ['it-IT', 'Contatto', 'Developer'],
     ['fr-FR', 'Contact', 'développeur'],
@@ -56,11 +59,10 @@ describe('ImpressumPage', () => {
   });
 
   it('without a store application "Rate it now" shows nothing and sends one "Could not launch" error to the error hooks', async () => {
-    const reports = collectReports();
     const { host, view } = await contactPage('en-US', (url) => !url.startsWith('https:'));
     const before = view.element.innerHTML;
     await click(document.querySelector('[data-testid="impressum-rate"]'));
-    expect(reports).toEqual([{ context: 'open store page', message: 'Could not launch https://store.example/store/apps/details?id=com.example.kurvalotor' }]);
+    expect(reportedMessages(reported)).toEqual(['Could not launch https://store.example/store/apps/details?id=com.example.kurvalotor']);
     expect(host.urlLauncher.launched).toEqual([]);
     expect(view.element.innerHTML).toBe(before);
   });
