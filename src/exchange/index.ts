@@ -2,6 +2,12 @@
  * Exchange: export of recordings as Dashware CSV, GPX 1.1 and KML 2.2 files; the shared files on
  * Drive (their formats, metadata and listings), uploads and shares, and the friends.
  *
+ * The Repository's Drive operations (`uploadRaceLapCsv`, `uploadTourCsv`, `uploadRouteCsv`,
+ * `downloadSharedTrack`, `grantFriendsAccess`, `listSharedRaceLaps`, `listSharedTours`,
+ * `listSharedRoutes`) are those of `SharedDrive` (`sharedDriveProvider`): they sit here rather than
+ * in storage because they need the file formats, the texts and the signed-in flag of this folder.
+ * The friends state is `friendsProvider`.
+ *
  * Upload and share for the list notifiers: a notifier implements `UploadableList` over its state
  * (its status, and the local list holding the entry, always read afresh and searched by id) and
  * calls `uploadListEntry(list, id, (entry) => sharedDrive.uploadRaceLapCsv(entry))` (tours:
@@ -82,3 +88,5 @@ export {
   type AuthState,
   type AuthNotifierDeps,
 } from './signIn';
+export { SharedDrive, FriendsAccessError, sharedFileMaxBytes, type SharedDriveDeps, type SharedDriveRepository } from './sharedDrive';
+export { sharedDriveProvider, friendsProvider } from './sharedDriveProviders';
