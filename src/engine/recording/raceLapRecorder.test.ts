@@ -74,6 +74,18 @@ describe('RaceRecorder', () => {
     expect(r.routeList.state.localRaceTracks[0]?.bestLap).toBe(18_000);
   });
 
+  it('never takes the 0 ms of a lap timer that was not running for a best time', async () => {
+    const r = await armed();
+    await lap(r);
+    r.lapTimer.resetLapTimer();
+    await lap(r);
+    const [first, untimed] = r.race.state.finishedLaps;
+    expect(untimed).toMatchObject({ lapTime: 0, cp1Time: 0, cp2Time: 0 });
+    expect(untimed).toMatchObject({ bestTime: first?.lapTime, bestCp1Time: first?.cp1Time, bestCp2Time: first?.cp2Time });
+    expect(r.store.bestTimes.at(-1)).toEqual([7, 18_000, 7_500, 15_000]);
+    expect(r.routeList.state.localRaceTracks[0]?.bestLap).toBe(18_000);
+  });
+
   it('times a race stopped within the 6 s hold and restarted later from a clean timer', async () => {
     const r = await armed();
     await lap(r);
