@@ -128,7 +128,7 @@ async function circuitAccuracy(): Promise<{ lean: Errors; position: Errors; conn
   await settings.loadSettings();
   accel.retuneFilters(RACEBOX_RATE_HZ, RACEBOX_CUT_OFF_HZ);
   gyro.retuneYawRateFilter(RACEBOX_RATE_HZ, RACEBOX_CUT_OFF_HZ);
-  while (raceBox.state.connectionState !== 'connected') await clock.advanceAsync(10, 10);
+  while (raceBox.state.connectionState !== 'connected') await clock.advanceAsync(10);
   const connectMs = clock.elapsedNanos() / 1e6;
 
   // Standing in the pit box, the rider levels the RaceBox: "Set Position", then the gyro calibration.

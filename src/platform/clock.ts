@@ -107,24 +107,31 @@ export class FakeClock implements Clock {
   }
 
   advanceTo(targetMs: number): void {
-    for (;;) {
-      const due = this.nextDue(targetMs);
-      if (!due) break;
-      this.timeMs = due.dueMs;
-      if (due.periodMs === undefined) this.timers.delete(due.handle);
-      else due.dueMs += due.periodMs;
-      due.callback();
-    }
+    while (this.fireNextDue(targetMs));
     this.timeMs = Math.max(this.timeMs, targetMs);
   }
 
-  /** Advances in steps, letting pending promise callbacks run between timers. */
-  async advanceAsync(ms: number, stepMs = 10): Promise<void> {
+  /**
+   * Moves time forward by `ms` from one due timer to the next, letting pending promise callbacks run
+   * after each (they may set timers of their own), and once more at the end.
+   */
+  async advanceAsync(ms: number): Promise<void> {
     const target = this.timeMs + ms;
-    while (this.timeMs < target) {
-      this.advanceTo(Math.min(target, this.timeMs + stepMs));
-      await flushMicrotasks();
-    }
+    await flushMicrotasks();
+    while (this.fireNextDue(target)) await flushMicrotasks();
+    this.timeMs = Math.max(this.timeMs, target);
+    await flushMicrotasks();
+  }
+
+  /** Fires the first timer due by `limitMs`, at its due time; false when none is. */
+  private fireNextDue(limitMs: number): boolean {
+    const due = this.nextDue(limitMs);
+    if (!due) return false;
+    this.timeMs = due.dueMs;
+    if (due.periodMs === undefined) this.timers.delete(due.handle);
+    else due.dueMs += due.periodMs;
+    due.callback();
+    return true;
   }
 
   private add(callback: () => void, delayMs: number, periodMs: number | undefined): TimerHandle {

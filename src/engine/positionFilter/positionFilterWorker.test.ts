@@ -50,14 +50,14 @@ describe('the position filter worker over a message channel', () => {
 
     port.postMessage(positionMessage(fixes[3]!));
     await settle();
-    await host.clock.advanceAsync(1000, 200);
+    await host.clock.advanceAsync(1000);
     expect(replies.length).toBeGreaterThan(2);
     expect(replies.slice(2).every((fix) => fix.heading === 0 && fix.speed > 5)).toBe(true);
 
     port.postMessage(STOP_MESSAGE);
     await settle();
     const count = replies.length;
-    await host.clock.advanceAsync(2000, 200);
+    await host.clock.advanceAsync(2000);
     expect(replies.length).toBe(count);
   });
 });
@@ -80,7 +80,7 @@ describe('the location state with estimation', () => {
       raw.push(fix);
       host.location.deliver(fix);
       await settle();
-      await host.clock.advanceAsync(1000, 100);
+      await host.clock.advanceAsync(1000);
     }
     expect(seen.slice(0, 2)).toEqual(raw.slice(0, 2));
     const estimates = seen.slice(2);
@@ -93,7 +93,7 @@ describe('the location state with estimation', () => {
     await container.read(settingsProvider).setLocationType(LocationType.noEstimation);
     await settle();
     const before = seen.length;
-    await host.clock.advanceAsync(2000, 100);
+    await host.clock.advanceAsync(2000);
     expect(seen.length).toBe(before);
     const direct = north(100, { timestamp: host.clock.now() });
     host.location.deliver(direct);

@@ -39,8 +39,8 @@ async function setUp(options: Setup = {}) {
   const notifier = new RaceBoxNotifier({ ble, clock, settings, sinks, log: (m) => logs.push(m) });
   const connectionStates: BTConnectionState[] = [];
   notifier.select((s) => s.connectionState, (s) => connectionStates.push(s));
-  // Time moves in 10 ms steps with promise continuations between them; every delay here is a multiple of 10.
-  const advance = (ms: number, stepMs = 10) => clock.advanceAsync(ms, stepMs);
+  // Time moves from timer to timer with promise continuations between them.
+  const advance = (ms: number) => clock.advanceAsync(ms);
   return { clock, store, settings, ble, devices, notifier, calls, logs, connectionStates, advance };
 }
 
@@ -81,7 +81,7 @@ describe('RaceBoxNotifier automatic connection', () => {
       const t = await setUp(options);
       await t.settings.loadSettings();
       await t.advance(6_000);
-      await t.advance(30_000, 1_000);
+      await t.advance(30_000);
       expect(t.notifier.state).toMatchObject({ searchStatus: 'idle', connectionState: 'disconnected' });
       expect(t.devices[0]!.framesSent).toBe(0);
     }
@@ -145,7 +145,7 @@ describe('RaceBoxNotifier search', () => {
     const t = await setUp({ name, guid });
     await t.settings.loadSettings();
     const scan = t.notifier.scanForRaceBox();
-    await t.advance(14_000, 1_000);
+    await t.advance(14_000);
     await t.advance(990);
     expect(t.notifier.state.searchStatus).toBe('scanning');
     await Promise.all([scan, t.advance(10)]);

@@ -18,7 +18,7 @@ async function ride() {
   const settings = container.read(settingsProvider);
   const raceBox = container.read(raceBoxProvider);
   await settings.loadSettings();
-  await host.clock.advanceAsync(4_100, 10);
+  await host.clock.advanceAsync(4_100);
   return { host, container, settings, raceBox };
 }
 
@@ -44,7 +44,7 @@ describe('raceBoxProvider', () => {
     const yawInputs: number[] = [];
     gyro.listen((state) => yawInputs.push(state.verticalAxisRate));
     await gyro.calibrateGyro();
-    await host.clock.advanceAsync(2_000, 10);
+    await host.clock.advanceAsync(2_000);
     const first25 = yawInputs.slice(0, 25);
     expect(settings.state.raceBoxYawRateOffset).toBeCloseTo(first25.reduce((a, b) => a + b) / 25, 12);
     expect(settings.state.raceBoxRollRateOffset).toBeCloseTo((4500 * Math.PI) / 18000, 12);

@@ -38,13 +38,13 @@ describe('start-up', () => {
     const preferences = memoryPreferences();
     await preferences.setBool('tutCompl', true);
     const { host, shown, done } = await start(preferences);
-    await host.clock.advanceAsync(399, 399);
+    await host.clock.advanceAsync(399);
     expect(shown).toEqual([]);
-    await host.clock.advanceAsync(1, 1);
+    await host.clock.advanceAsync(1);
     expect(shown.map((s) => [s.kind, s.atMs])).toEqual([['splash', 400]]);
-    await host.clock.advanceAsync(4999, 4999);
+    await host.clock.advanceAsync(4999);
     expect(shown).toHaveLength(1);
-    await host.clock.advanceAsync(1, 1);
+    await host.clock.advanceAsync(1);
     expect(shown.map((s) => [s.kind, s.atMs])).toEqual([
       ['splash', 400],
       ['main', 5400],
@@ -55,9 +55,9 @@ describe('start-up', () => {
   it('on the first start waits for the onboarding, stores the flag and goes on to the splash at once', async () => {
     const preferences = memoryPreferences();
     const { host, shown, done } = await start(preferences);
-    await host.clock.advanceAsync(400, 400);
+    await host.clock.advanceAsync(400);
     expect(shown.map((s) => s.kind)).toEqual(['firstRun']);
-    await host.clock.advanceAsync(60_000, 5000);
+    await host.clock.advanceAsync(60_000);
     expect(shown.map((s) => s.kind)).toEqual(['firstRun']);
     expect(preferences.getBool('tutCompl')).toBeUndefined();
 
@@ -70,7 +70,7 @@ describe('start-up', () => {
     expect(host.clock.now()).toBe(finishedAtMs);
     expect(preferences.getBool('tutCompl')).toBe(true);
 
-    await host.clock.advanceAsync(5000, 1000);
+    await host.clock.advanceAsync(5000);
     expect(shown.map((s) => s.kind)).toEqual(['firstRun', 'splash', 'main']);
     await done;
   });
@@ -84,12 +84,12 @@ describe('start-up', () => {
       delete: () => undefined,
     });
     const { host, shown, done } = await start(refusing);
-    await host.clock.advanceAsync(400, 400);
+    await host.clock.advanceAsync(400);
     const firstRun = shown[0]!.screen;
     if (firstRun.kind !== 'firstRun') throw new Error('expected the first run');
     firstRun.completer.complete();
     await flushMicrotasks();
-    await host.clock.advanceAsync(5000, 1000);
+    await host.clock.advanceAsync(5000);
     await done;
     expect(shown.map((s) => s.kind)).toEqual(['firstRun', 'splash', 'main']);
     expect(host.crashReporter.reports.map((r) => [r.context, r.message])).toEqual([['store first-run flag', 'Error: quota exceeded']]);
@@ -98,13 +98,13 @@ describe('start-up', () => {
   it('hands the same container to the first run and to the main app', async () => {
     const counter = provider('counter', () => new Notifier(0));
     const { host, shown, done } = await start();
-    await host.clock.advanceAsync(400, 400);
+    await host.clock.advanceAsync(400);
     const firstRun = shown[0]!.screen;
     if (firstRun.kind !== 'firstRun') throw new Error('expected the first run');
     const fromOnboarding = firstRun.container.read(counter);
     firstRun.completer.complete();
     await flushMicrotasks();
-    await host.clock.advanceAsync(5000, 1000);
+    await host.clock.advanceAsync(5000);
     const container: Container = await done;
     const main = shown[2]!.screen;
     if (main.kind !== 'main') throw new Error('expected the main app');
@@ -115,7 +115,7 @@ describe('start-up', () => {
   it('reads a "tutCompl" stored under another type as not completed', async () => {
     const preferences = memoryPreferences({ tutCompl: { type: 'string', value: 'true' } });
     const { host, shown } = await start(preferences);
-    await host.clock.advanceAsync(400, 400);
+    await host.clock.advanceAsync(400);
     expect(shown.map((s) => s.kind)).toEqual(['firstRun']);
   });
 
@@ -148,7 +148,7 @@ describe('a database that cannot be opened', () => {
   ])('%s: says so at once and shows neither the first run, the splash nor the main app', async (_case, error, reason, reports) => {
     const { host, shown, done } = await start(memoryPreferences(), { open: () => Promise.reject(error) });
     await expect(done).resolves.toBeDefined();
-    await host.clock.advanceAsync(60_000, 5000);
+    await host.clock.advanceAsync(60_000);
     expect(shown.map((s) => [s.screen, s.atMs])).toEqual([[{ kind: 'databaseUnavailable', reason }, 0]]);
     expect(host.crashReporter.reports.map((r) => [r.fatal, r.message])).toEqual(reports);
   });
@@ -158,7 +158,7 @@ describe('a database that cannot be opened', () => {
     const database = memoryDatabaseHost({ 'trackdatabase.db': damaged });
     const { host, shown, done } = await start(memoryPreferences(), database);
     await expect(done).resolves.toBeDefined();
-    await host.clock.advanceAsync(60_000, 5000);
+    await host.clock.advanceAsync(60_000);
     expect(shown.map((s) => s.screen)).toEqual([{ kind: 'databaseUnavailable', reason: 'damaged' }]);
     expect(host.crashReporter.reports.map((r) => r.message)).toEqual([expect.stringMatching(/file is not a database/)]);
     expect(await database.opened.get('trackdatabase.db')?.exportImage()).toEqual(damaged);
@@ -167,7 +167,7 @@ describe('a database that cannot be opened', () => {
   it('holds no screen back while the database opens slowly', async () => {
     const { database } = pendingDatabase();
     const { host, shown, done } = await start(await completed(), database);
-    await host.clock.advanceAsync(5400, 100);
+    await host.clock.advanceAsync(5400);
     await done;
     expect(shown.map((s) => [s.kind, s.atMs])).toEqual([
       ['splash', 400],
@@ -182,10 +182,10 @@ describe('a database that cannot be opened', () => {
     const { database, fail } = pendingDatabase();
     const stored = await preferences();
     const { host, shown, done } = await start(stored, database);
-    await host.clock.advanceAsync(1000, 100);
+    await host.clock.advanceAsync(1000);
     fail(otherTab());
     await expect(done).resolves.toBeDefined();
-    await host.clock.advanceAsync(60_000, 5000);
+    await host.clock.advanceAsync(60_000);
     expect(shown.map((s) => [s.kind, s.atMs])).toEqual([
       [before, 400],
       ['databaseUnavailable', 1000],
@@ -274,7 +274,7 @@ describe('cloud initialisation', () => {
     const preferences = memoryPreferences();
     await preferences.setBool('tutCompl', true);
     const { host, done } = await start(preferences);
-    await host.clock.advanceAsync(5400, 200);
+    await host.clock.advanceAsync(5400);
     const container = await done;
     expect(info).toHaveBeenCalledOnce();
     expect(String(info.mock.calls[0]?.[0])).toMatch(/Cloud services are off/);
@@ -287,7 +287,7 @@ describe('cloud initialisation', () => {
     const host = testHost({ preferences });
     const done = startApp({ host, cloud: cloudSettingsFrom(full), globalErrors: new EventTarget(), show: () => undefined });
     await flushMicrotasks();
-    await host.clock.advanceAsync(5400, 200);
+    await host.clock.advanceAsync(5400);
     const container = await done;
     expect(container.read(cloudAppProvider)?.options.projectId).toBe('project');
   });
