@@ -12,6 +12,7 @@ import { cloudSettingsFrom, startApp } from './shell/startup';
 import { createAppRoot } from './shell/startup/appRoot';
 import { screenView } from './shell/startup/screenView';
 import type { AppTestHook } from './shell/startup/testHook';
+import { recordingExportFor } from './exchange';
 import { accelProvider, fenceCrossingProvider, gyroProvider, lapTimerProvider, leanProvider, locationProvider, raceBoxProvider, raceRecorderProvider, routeListProvider, sensorServiceProvider, tourRecorderProvider } from './engine/providers';
 
 const element = document.getElementById('root');
@@ -29,6 +30,7 @@ const hook: AppTestHook | undefined =
         {
           providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider, repository: repositoryProvider, lean: leanProvider, sensorService: sensorServiceProvider, tourRecorder: tourRecorderProvider },
           dashboards: { Fence, routeList: routeListProvider, fenceCrossing: fenceCrossingProvider, raceRecorder: raceRecorderProvider, lapTimer: lapTimerProvider },
+          exchange: { recordingExportFor },
         },
       )
     : undefined;

@@ -21,9 +21,9 @@ const prefs = (entries: Record<string, { type: string; value: unknown }>) =>
 /** The simulated app on its street dashboard, the scenario's route at hand for storing. */
 export async function openDashboardApp(
   browser: Browser,
-  options: { scenario: ScenarioName; speed: number; viewport: { width: number; height: number }; darkMode?: boolean },
+  options: { scenario: ScenarioName; speed: number; viewport: { width: number; height: number }; darkMode?: boolean; timezoneId?: string },
 ): Promise<DashboardApp> {
-  const context = await browser.newContext({ viewport: options.viewport });
+  const context = await browser.newContext({ viewport: options.viewport, ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
   await context.addInitScript(prefs({ tutCompl: { type: 'bool', value: true }, pref_key_useDarkMode: { type: 'bool', value: options.darkMode ?? true } }));
   await context.route(/\/\d+\/\d+\/\d+\.(png|jpe?g)(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE_PNG }));
   const page = await context.newPage();
