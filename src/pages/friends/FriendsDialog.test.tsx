@@ -3,7 +3,9 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Friend } from '../../storage';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
-import { FriendsPicker, FriendsPickerView } from '.';
+import { FriendsPicker, FriendsPickerView, pickFriends, pickFriendsForTour } from '.';
+import { FriendsNotifier, FriendsStatus } from '../../exchange';
+import { StreamController } from '../../platform/stream';
 
 const query = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="friend-row"]')];
@@ -103,5 +105,27 @@ describe('FriendsDialog', () => {
     await click(rows()[0]!);
     await close();
     expect(await dialog.result()).toEqual([]);
+  });
+
+  it('follows the friend table while open for tours, and keeps the list it opened with for race laps', async () => {
+    const table = new StreamController<Friend[]>();
+    const friends = new FriendsNotifier({ watchFriends: () => table, insertFriend: async () => 1 }, { grantFriendsAccess: async () => {} });
+    table.add(stored().slice(0, 1));
+    expect(friends.state.status).toBe(FriendsStatus.success);
+    for (const [pick, rowsAfter] of [
+      [pickFriendsForTour, 2],
+      [pickFriends, 1],
+    ] as const) {
+      const picker = new FriendsPicker();
+      view = await mountView(<FriendsPickerView picker={picker} />);
+      await act(async () => void pick(picker, 'Friends', friends));
+      expect(rows()).toHaveLength(1);
+      await view.update(() => table.add(stored()));
+      expect(rows()).toHaveLength(rowsAfter);
+      await view.unmount();
+      view = undefined;
+      table.add(stored().slice(0, 1));
+    }
+    friends.dispose();
   });
 });
