@@ -62,6 +62,7 @@ export { addressKey, sameAddress, isFriendAddress, onePerAddress } from './frien
 export {
   FriendsNotifier,
   FriendsStatus,
+  friendsStatusText,
   friendsStateEquals,
   initialFriendsState,
   type FriendsState,

@@ -26,3 +26,9 @@ export class SharedFileProblems {
 export class SharedFileError extends Error {
   override readonly name = 'SharedFileError';
 }
+
+/** A bad record quoted briefly, so a report never carries a whole foreign file. */
+export function quoteBriefly(piece: string): string {
+  const shown = piece.length > 40 ? `${piece.slice(0, 40)}…` : piece;
+  return JSON.stringify(shown);
+}

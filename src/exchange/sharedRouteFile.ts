@@ -1,6 +1,5 @@
 import { Fence, FenceKind, toMicroDegrees, type Route } from '../storage';
-import { SharedFileError } from './sharedFileProblems';
-import { describe } from './sharedTrackFile';
+import { quoteBriefly, SharedFileError } from './sharedFileProblems';
 import { readInteger, readReal } from './strictNumbers';
 import { integerText, realText } from './valueTexts';
 
@@ -56,7 +55,7 @@ export function readSharedRoute(text: string): SharedRouteReading {
     const piece = pieces[i]!;
     if (piece === '') continue;
     const record = recordOf(piece);
-    if (!record) throw new SharedFileError(`Route record ${i + 1} ${describe(piece)} is not four numbers`);
+    if (!record) throw new SharedFileError(`Route record ${i + 1} ${quoteBriefly(piece)} is not four numbers`);
     const [latitude, longitude, rotation, kind] = record;
     if (kind < FenceKind.start || kind > FenceKind.startFinish) continue;
     const fence = new Fence(-1, 1, latitude / 1_000_000, longitude / 1_000_000, rotation);

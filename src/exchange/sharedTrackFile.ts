@@ -1,5 +1,5 @@
 import { toMicroDegrees, type TrackPoint } from '../storage';
-import { SharedFileProblems } from './sharedFileProblems';
+import { quoteBriefly, SharedFileProblems } from './sharedFileProblems';
 import { readInteger, readReal } from './strictNumbers';
 import { integerText, realText } from './valueTexts';
 
@@ -55,9 +55,9 @@ export function readSharedTrack(text: string): SharedTrackReading {
     const fields = pieces[i]!.split(fieldSeparator);
     const point = fields.length === fieldCount ? pointOf(fields, points.length) : undefined;
     if (point) points.push(point);
-    else problems.add(`record ${i + 1} ${describe(pieces[i]!)} is not ${fieldCount} numbers`);
+    else problems.add(`record ${i + 1} ${quoteBriefly(pieces[i]!)} is not ${fieldCount} numbers`);
   }
-  if (tail !== '') problems.add(`text after the last record ${describe(tail)} has no "${recordEnd}"`);
+  if (tail !== '') problems.add(`text after the last record ${quoteBriefly(tail)} has no "${recordEnd}"`);
   return { points, problems: problems.summary('records'), skippedRecords: problems.count };
 }
 
@@ -82,10 +82,4 @@ function pointOf(fields: readonly string[], id: number): TrackPoint | undefined 
     altitude: 0,
     locationTypeIndex: 0,
   };
-}
-
-/** A bad record quoted briefly, so a report never carries a whole foreign file. */
-export function describe(piece: string): string {
-  const shown = piece.length > 40 ? `${piece.slice(0, 40)}…` : piece;
-  return JSON.stringify(shown);
 }

@@ -90,7 +90,7 @@ export function FriendsDialog({ title, friends, onResult }: FriendsDialogProps):
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
       <Typography sx={{ fontSize: 22, fontWeight: 700, p: 2 }}>{title}</Typography>
       {rows.length === 0 ? (
         <Box data-testid="friends-empty" sx={{ width: '100%', height: rowHeightPx }} />
