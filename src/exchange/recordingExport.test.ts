@@ -234,6 +234,21 @@ describe('failures end in exportError and are reported', () => {
     expect(String(s.reports.at(-1)!.error)).toMatch(/script failed to load/);
   });
 
+  it('when no worker can be started, leaving no timer behind', async () => {
+    const s = setUp({
+      workers: (clock) => ({
+        ...inProcessWorkers(clock),
+        spawn: () => {
+          throw new Error('too many workers');
+        },
+      }),
+    });
+    await s.exporter.exportTourKml(s.list, 9, recordingDateMs);
+    expect(s.list.status).toBe('exportError');
+    expect(String(s.reports[0]!.error)).toMatch(/too many workers/);
+    expect(s.clock.pendingTimers).toBe(0);
+  });
+
   it('when the tour worker never answers, after the timeout, and the worker is ended', async () => {
     let stopped = 0;
     const s = setUp({ tourWorker: { name: 'tourExport', run: () => ({ stop: () => stopped++ }) } });

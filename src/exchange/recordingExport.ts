@@ -183,9 +183,13 @@ export class RecordingExport {
         else if (reply.kind === 'failed') finish(new Error(`The tour export worker failed: ${reply.message}`));
         else finish(reply.path);
       };
-      channel.port1.postMessage(request);
-      worker = workers.spawn(this.tourWorker, channel.port2);
-      worker.onFailure(finish);
+      try {
+        channel.port1.postMessage(request);
+        worker = workers.spawn(this.tourWorker, channel.port2);
+        worker.onFailure(finish);
+      } catch (error) {
+        finish(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   }
 }
