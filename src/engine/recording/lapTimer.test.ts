@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { FenceType } from '../fences/fenceEvent';
 import { LapTimer } from './lapTimer';
-import type { LapTimes } from './lapTimes';
+import { noBestDeltaMs, type LapTimes } from './lapTimes';
 
 const bests = { bestTime: 60_000, bestCp1Time: 20_000, bestCp2Time: 40_000 };
 
@@ -41,6 +41,20 @@ describe('LapTimer', () => {
     clock.advance(20_000);
     lapTimer.lapTimerCheckpoint(FenceType.startstop, bests, 200);
     expect(lapTimer.state).toMatchObject({ cp2Time: 39_120, cp2Delta: -880, lapTime: 58_920, lapDelta: -1080 });
+  });
+
+  it('compares with nothing while a track has no best yet (a new track stores 0)', () => {
+    const { clock, lapTimer } = timer();
+    lapTimer.startLapTimer(0);
+    const firstLap = { bestTime: 0, bestCp1Time: 0, bestCp2Time: 20_000 };
+    clock.advance(20_000);
+    lapTimer.lapTimerCheckpoint(FenceType.cp1, firstLap, 0);
+    clock.advance(20_000);
+    lapTimer.lapTimerCheckpoint(FenceType.cp2, firstLap, 0);
+    clock.advance(20_000);
+    lapTimer.lapTimerCheckpoint(FenceType.startstop, firstLap, 0);
+    // The times themselves are kept: they become the track's first bests.
+    expect(lapTimer.state).toMatchObject({ cp1Time: 20_000, cp1Delta: noBestDeltaMs, cp2Time: 40_000, cp2Delta: 20_000, lapTime: 60_000, lapDelta: noBestDeltaMs });
   });
 
   it('takes a gate passed within one tick of the one before (CP2 just before the line at 25 Hz)', () => {

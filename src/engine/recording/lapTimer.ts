@@ -1,7 +1,7 @@
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { ValueNotifier } from '../../state';
 import { FenceType } from '../fences/fenceEvent';
-import { lapTimeFields, lapTimerReset, lapTimesEqual, zeroLapTimeFields, type LapTimeFields, type LapTimes } from './lapTimes';
+import { lapTimeFields, lapTimerReset, lapTimesEqual, noBestDeltaMs, zeroLapTimeFields, type LapTimeFields, type LapTimes } from './lapTimes';
 import { Stopwatch } from './stopwatch';
 
 export const lapTimerTickMs = 60;
@@ -54,15 +54,17 @@ export class LapTimer extends ValueNotifier<LapTimes> {
     }
     const runningTime = this.stopwatch.elapsedMs;
     const sinceLapStart = runningTime + this.startOffset - correctionMs;
+    // Until a track has a best (stored as 0), a time compares with nothing: it becomes the best.
+    const delta = (bestMs: number) => (bestMs > 0 ? sinceLapStart - bestMs : noBestDeltaMs);
     switch (type) {
       case FenceType.cp1:
-        fields = { ...fields, cp1Time: sinceLapStart, cp1Delta: sinceLapStart - bests.bestCp1Time };
+        fields = { ...fields, cp1Time: sinceLapStart, cp1Delta: delta(bests.bestCp1Time) };
         break;
       case FenceType.cp2:
-        fields = { ...fields, cp2Time: sinceLapStart, cp2Delta: sinceLapStart - bests.bestCp2Time };
+        fields = { ...fields, cp2Time: sinceLapStart, cp2Delta: delta(bests.bestCp2Time) };
         break;
       case FenceType.startstop:
-        fields = { ...fields, lapTime: sinceLapStart, lapDelta: sinceLapStart - bests.bestTime };
+        fields = { ...fields, lapTime: sinceLapStart, lapDelta: delta(bests.bestTime) };
         break;
     }
     this.state = { kind: 'checkpoint', ...fields, runningTime, fenceType: type };

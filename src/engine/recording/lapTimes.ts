@@ -31,6 +31,12 @@ export interface LapTimerCheckpoint extends LapTimeFields {
 
 export type LapTimes = LapTimerReset | LapTimerRunning | LapTimerCheckpoint;
 
+/**
+ * The delta of a checkpoint that has no best time yet (a new track stores 0): it compares with
+ * nothing, so it reads neither faster nor slower. It lies beyond every delta a view shows.
+ */
+export const noBestDeltaMs = Number.MAX_SAFE_INTEGER;
+
 export const zeroLapTimeFields: LapTimeFields = Object.freeze({
   startOffset: 0,
   lapTime: 0,

@@ -1,6 +1,6 @@
 import type { TimerHandle } from '../../platform/clock';
 import { FenceType } from '../../engine/fences/fenceEvent';
-import type { LapTimes } from '../../engine/recording/lapTimes';
+import { noBestDeltaMs, type LapTimes } from '../../engine/recording/lapTimes';
 import { AnimationController, type AnimationTiming } from '../animation/animationController';
 import { easeInOutCubic } from '../animation/curves';
 import { BLACK, type Argb } from '../canvas/color';
@@ -64,6 +64,8 @@ export class LapTimerSwap {
       return;
     }
     const deltaMs = checkpointDelta(state);
+    // Without a best there is nothing to compare with: the running time stays on show.
+    if (deltaMs === noBestDeltaMs) return;
     this.set({ deltaMs, deltaColour: lapDeltaAccent(deltaMs) });
     this.animation.forward({
       onDone: () => {

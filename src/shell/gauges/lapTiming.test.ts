@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FenceType } from '../../engine/fences/fenceEvent';
-import { lapTimerReset, zeroLapTimeFields, type LapTimes } from '../../engine/recording/lapTimes';
+import { lapTimerReset, noBestDeltaMs, zeroLapTimeFields, type LapTimes } from '../../engine/recording/lapTimes';
 import { FakeClock } from '../../platform/clock';
 import { clockFrames } from '../animation/frames';
 import { DELTA_GREY, LapDeltaFlood } from './lapDeltaFlood';
@@ -37,10 +37,13 @@ describe('LapDeltaFlood', () => {
     expect(cell.look).toMatchObject({ box: colour, text, textVisible: true });
   });
 
-  it('leaves a delta beyond two hours grey, without text or flood', () => {
+  it.each([
+    ['beyond two hours', 7_200_001],
+    ['without a best to compare with', noBestDeltaMs],
+  ])('leaves a delta %s grey, without text or flood', (_, delta) => {
     const { clock, timing: t } = timing();
     const cell = new LapDeltaFlood(t, 0, () => {});
-    cell.update(7_200_001, true);
+    cell.update(delta, true);
     clock.advance(400);
     expect(cell.look).toEqual({ box: DELTA_GREY, text: '', textVisible: false, flood: 0 });
   });
@@ -121,6 +124,15 @@ describe('LapTimerSwap', () => {
     const swap = new LapTimerSwap(t, () => {});
     swap.onState(checkpoint(fence, fence === FenceType.cp1 ? { cp1Delta: delta } : { lapDelta: delta }));
     expect(swap.look).toMatchObject({ deltaMs: delta, deltaColour: colour });
+  });
+
+  it('keeps the running time on show at a checkpoint without a best, in no colour', () => {
+    const { clock, timing: t } = timing();
+    const swap = new LapTimerSwap(t, () => {});
+    swap.onState(running(41_000));
+    swap.onState(checkpoint(FenceType.startstop, { lapDelta: noBestDeltaMs }));
+    clock.advance(400);
+    expect(swap.look).toEqual({ runningTimeMs: 41_000, deltaMs: 0, deltaColour: 0xff000000, swap: 0 });
   });
 
   it('sets the running time to 0 on a reset without touching the delta', () => {
