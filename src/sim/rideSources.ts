@@ -5,6 +5,7 @@ import { raceBoxReader } from './raceBox';
 import { buildScenario, isScenarioName, SCENARIO_NAMES, type Scenario, type ScenarioName } from './scenario';
 import { scaledClock } from './scaledClock';
 import { imuReader } from './sensors';
+import type { SimRoute } from './fences';
 
 type Triple = readonly [number, number, number];
 
@@ -74,7 +75,7 @@ export function chosenRideHostOptions(search: string, realClock: Clock): ChosenR
   const clock = scaledClock(realClock, choice.speed);
   const scenario = buildScenario(choice.scenario, { seed: choice.seed });
   const sources = rideSources(scenario, clock.now());
-  return { clock, motion: sources.motion, fixes: sources.fixAt, raceBoxFrames: sources.frameAt };
+  return { clock, motion: sources.motion, fixes: sources.fixAt, raceBoxFrames: sources.frameAt, routes: scenario.routes };
 }
 
 export interface ChosenRideHostOptions {
@@ -82,4 +83,6 @@ export interface ChosenRideHostOptions {
   readonly motion: RideSources['motion'];
   readonly fixes: RideSources['fixAt'];
   readonly raceBoxFrames: RideSources['frameAt'];
+  /** The gates the ride passes (the circuit's race track, the road tour's section). */
+  readonly routes: readonly SimRoute[];
 }

@@ -18,12 +18,13 @@ const prefs = (entries: Record<string, { type: string; value: unknown }>) =>
     .map(([key, entry]) => `localStorage.setItem('kv.${key}', ${JSON.stringify(JSON.stringify(entry))});`)
     .join('\n');
 
-/** The simulated app on its street dashboard, the scenario's route at hand for storing. */
+/** The simulated app on its street dashboard; the scenario's route (which the simulated host stores) at hand. */
 export async function openDashboardApp(
   browser: Browser,
-  options: { scenario: ScenarioName; speed: number; viewport: { width: number; height: number }; darkMode?: boolean; timezoneId?: string },
+  options: { scenario: ScenarioName; speed: number; viewport: { width: number; height: number }; darkMode?: boolean; timezoneId?: string; beforeOpen?: (context: BrowserContext) => Promise<void> },
 ): Promise<DashboardApp> {
   const context = await browser.newContext({ viewport: options.viewport, ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
+  await options.beforeOpen?.(context);
   await context.addInitScript(prefs({ tutCompl: { type: 'bool', value: true }, pref_key_useDarkMode: { type: 'bool', value: options.darkMode ?? true } }));
   await context.route(/\/\d+\/\d+\/\d+\.(png|jpe?g)(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE_PNG }));
   const page = await context.newPage();

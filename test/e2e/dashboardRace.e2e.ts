@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
-import { armFirstRoute, expectStartFenceAtCameraTarget, lowerSheet, openDashboardApp, readState, storeRoute } from './dashboardHarness';
+import { armFirstRoute, expectStartFenceAtCameraTarget, lowerSheet, openDashboardApp, readState } from './dashboardHarness';
 
 interface LapRow {
   readonly lapTime: number;
@@ -19,11 +19,10 @@ describe('race dashboard on the simulated circuit', () => {
     await browser.close();
   });
 
-  it('arms the circuit, times laps with checkpoint deltas and keeps the laps in the database', async () => {
-    const { context, page, errors, route } = await openDashboardApp(browser, { scenario: 'circuit', speed: 20, viewport: PORTRAIT });
+  it('arms the circuit the simulated ride brought, times laps with checkpoint deltas and keeps the laps in the database', async () => {
+    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'circuit', speed: 20, viewport: PORTRAIT });
     await page.evaluate(() => window.__kurvalotor?.navigator?.pushNamed('/raceDashboard'));
     await page.locator('[data-testid="race-dashboard"]').waitFor();
-    await storeRoute(page, route);
     // Every checkpoint state the lap timer publishes, and the delta texts the cells show.
     await page.evaluate(() => {
       const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { listen(l: (s: { kind: string; fenceType?: string; cp1Delta: number; cp2Delta: number }) => void): void } }; dashboards: { lapTimer: unknown } };

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
-import { armFirstRoute, expectStartFenceAtCameraTarget, lowerSheet, openDashboardApp, raiseSheet, readOverlays, readState, storeRoute } from './dashboardHarness';
+import { armFirstRoute, expectStartFenceAtCameraTarget, lowerSheet, openDashboardApp, raiseSheet, readOverlays, readState } from './dashboardHarness';
 
 interface StoredTour {
   readonly id: number;
@@ -44,8 +44,7 @@ describe('street dashboard on the simulated road tour', () => {
   });
 
   it('records a section tour between its fences and a manual tour, with their points, while the map follows the rider', async () => {
-    const { context, page, errors, route } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 10, viewport: LANDSCAPE });
-    await storeRoute(page, route);
+    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 10, viewport: LANDSCAPE });
     // Arming moves the camera to the start fence, drawn at the centre of the map above the strip.
     const armed = await armFirstRoute(page);
     expectStartFenceAtCameraTarget(armed);
@@ -70,11 +69,19 @@ describe('street dashboard on the simulated road tour', () => {
     await screenshot(page, 'street-dashboard-map-landscape');
     await lowerSheet(page);
 
-    // The live gauges repaint as the simulated lean, speed and acceleration change.
+    // The live gauges repaint as the simulated lean, speed and acceleration change: each canvas that
+    // ever differs from its first picture counts, so a busy machine only takes longer.
     const before = await gaugePictures(page);
-    await page.waitForTimeout(700);
-    const after = await gaugePictures(page);
-    expect(before.filter((picture, i) => picture !== after[i]).length).toBeGreaterThanOrEqual(3);
+    const repainted = new Set<number>();
+    await expect
+      .poll(
+        async () => {
+          (await gaugePictures(page)).forEach((picture, i) => picture !== before[i] && repainted.add(i));
+          return repainted.size;
+        },
+        { timeout: 10_000, interval: 100 },
+      )
+      .toBeGreaterThanOrEqual(3);
     expect(await readState<number>(page, 'providers', 'location', 'speed')).toBeGreaterThan(5);
 
     // The section starts 44 s and ends 166 s into the ride.
@@ -108,7 +115,7 @@ describe('street dashboard on the simulated road tour', () => {
   });
 
   it.each([true, false])('shows both dashboards with dark mode %s', async (darkMode) => {
-    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'circuit', speed: 4, viewport: PORTRAIT, darkMode });
+    const { context, page, errors, route } = await openDashboardApp(browser, { scenario: 'circuit', speed: 4, viewport: PORTRAIT, darkMode });
     await page.waitForTimeout(1500);
     expect(await page.locator('[data-testid="street-dashboard"]').getAttribute('data-carbon')).toBe(String(darkMode));
     await screenshot(page, `street-dashboard-${darkMode ? 'dark' : 'light'}`);
@@ -117,7 +124,8 @@ describe('street dashboard on the simulated road tour', () => {
     await page.waitForTimeout(1000);
     await screenshot(page, `race-dashboard-${darkMode ? 'dark' : 'light'}`);
     await raiseSheet(page);
-    await page.locator('[data-testid="routes-strip"]').getByText('No Routes').waitFor();
+    // The simulated circuit brings its race track.
+    await page.locator('[data-testid="routes-strip"]').getByText(route.title).waitFor();
     await screenshot(page, `race-dashboard-map-${darkMode ? 'dark' : 'light'}`);
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => page.locator('[data-testid="race-dashboard"]').getAttribute('data-orientation')).toBe('landscape');

@@ -1,6 +1,7 @@
 import { recordingAnalytics } from '../analytics';
 import { FakeClock, systemClock, type Clock } from '../clock';
 import { boundedCrashReporter } from '../crashReporter';
+import type { SimRoute } from '../../sim';
 import type { Host } from '../host';
 import type { TableMethodChannel } from '../nativeChannel';
 import { appPackageInfo } from '../packageVersion';
@@ -46,6 +47,8 @@ export interface SimHostOptions {
   readonly drive?: DriveEndpoint;
   /** Where exports go and how they reach the rider; in memory, recorded, unless given. */
   readonly exports?: ExportPlatform;
+  /** The routes of the simulated ride, stored at start when missing; none unless given. */
+  readonly routes?: readonly SimRoute[];
 }
 
 export type SimHost = Host & {
@@ -62,6 +65,7 @@ export type SimHost = Host & {
   readonly urlLauncher: RecordingUrlLauncher;
   readonly googleSignIn: SimGoogleSignIn;
   readonly cloudAuth: SimCloudAuth;
+  readonly rideRoutes: readonly SimRoute[];
 };
 
 /** A host with no hardware: everything recorded, the ride replayed by the simulator. */
@@ -95,7 +99,13 @@ export function simHost(options: SimHostOptions = {}): SimHost {
     cloudAuth: new SimCloudAuth(),
     drive: options.drive ?? { http: fetchHttpClient(), roots: googleDriveRoots },
     exports: options.exports ?? simExportPlatform(),
+    rideRoutes: options.routes ?? [],
   };
+}
+
+/** The routes a simulated ride brings, so lap timing can be tried without the route editor; none on other hosts. */
+export function rideRoutesOf(host: Host): readonly SimRoute[] {
+  return host.kind === 'sim' && 'rideRoutes' in host ? (host as SimHost).rideRoutes : [];
 }
 
 /** A simulated host on a fake clock, for unit tests. */

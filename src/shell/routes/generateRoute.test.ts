@@ -1,7 +1,30 @@
+import { isValidElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { DataBackupPage } from '../../pages/dataBackup/DataBackupPage';
+import { DetailsPage } from '../../pages/details/DetailsPage';
+import { HelpPage } from '../../pages/help/HelpPage';
+import { ImpressumPage } from '../../pages/impressum/ImpressumPage';
+import { RaceBoxPage } from '../../pages/raceBox/RaceBoxPage';
+import { RaceLapRecordingsPage } from '../../pages/recordings/RaceLapRecordingsPage';
+import { SectionsPage } from '../../pages/recordings/SectionsPage';
+import { TourRecordingsPage } from '../../pages/recordings/TourRecordingsPage';
+import { RouteEditorPage } from '../../pages/routeEditor/RouteEditorPage';
+import { SettingsPage } from '../../pages/settings/SettingsPage';
 import type { WakeLock } from '../../platform/wakeLock';
+import { RaceDashboard } from '../dashboards/RaceDashboard';
+import { StreetDashboard } from '../dashboards/StreetDashboard';
+import { DrawerFrame } from './DrawerFrame';
 import { generateRoute } from './generateRoute';
 import { routeNames } from './routeNames';
+
+/** The page a built route shows, and whether it stands in the drawer's frame. */
+function shownPage(built: ReactNode): { component: unknown; props: Record<string, unknown>; framed: boolean } {
+  if (!isValidElement<Record<string, unknown>>(built)) throw new Error('The route built no element');
+  if (built.type !== DrawerFrame) return { component: built.type, props: built.props, framed: false };
+  const inner = built.props.page;
+  if (!isValidElement<Record<string, unknown>>(inner)) throw new Error('The drawer frame holds no page');
+  return { component: inner.type, props: inner.props, framed: true };
+}
 
 function countingWakeLock(): WakeLock & { enables: number } {
   return {
@@ -23,10 +46,33 @@ const detailsRoutes = [
 const detailsArguments = { id: 7, driveFileId: '', date: 1_700_000_000_000, title: 'Race lap', duration: 65_000 };
 const takesNone = Object.values(routeNames).filter((name) => !needsArguments.has(name) && !detailsRoutes.some((route) => route.name === name));
 
+const shownPages = [
+  [routeNames.streetDashboard, undefined, StreetDashboard, true, {}],
+  [routeNames.raceDashboard, undefined, RaceDashboard, true, {}],
+  [routeNames.tourRecordingsPage, listArguments, TourRecordingsPage, true, { title: 'Tours' }],
+  [routeNames.raceRecordingsPage, listArguments, RaceLapRecordingsPage, true, { title: 'Tours' }],
+  [routeNames.sectionsPage, listArguments, SectionsPage, true, { title: 'Tours' }],
+  [routeNames.settingsPage, undefined, SettingsPage, true, {}],
+  [routeNames.raceBoxPage, undefined, RaceBoxPage, true, {}],
+  [routeNames.dataBackupPage, undefined, DataBackupPage, false, {}],
+  [routeNames.impressumPage, undefined, ImpressumPage, true, {}],
+  [routeNames.helpPage, undefined, HelpPage, true, {}],
+  [routeNames.routeCreatePage, { id: 4, title: 'New route' }, RouteEditorPage, false, { title: 'New route', routeId: 4 }],
+  [routeNames.tourDetailsPage, detailsArguments, DetailsPage, true, { testId: 'tour-details-page', args: detailsArguments }],
+  [routeNames.racelapDetailsPage, detailsArguments, DetailsPage, true, { testId: 'racelap-details-page', args: detailsArguments }],
+] as const;
+
 describe('generateRoute', () => {
-  it.each([...needsArguments])('%s builds its page with PageArguments', (name) => {
-    const route = generateRoute({ name, arguments: listArguments }, { wakeLock: countingWakeLock() });
-    expect(route?.build()).toBeTruthy();
+  it.each(shownPages)('%s shows its own page', (name, args, component, framed, props) => {
+    const route = generateRoute({ name, arguments: args }, { wakeLock: countingWakeLock() });
+    const shown = shownPage(route?.build());
+    expect(shown.component).toBe(component);
+    expect(shown.framed).toBe(framed);
+    expect(shown.props).toEqual(props);
+  });
+
+  it('knows the page of every route name', () => {
+    expect(shownPages.map(([name]) => name).sort()).toEqual(Object.values(routeNames).sort());
   });
 
   it.each([...needsArguments])('%s refuses a missing or malformed argument', (name) => {

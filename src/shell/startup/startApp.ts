@@ -8,6 +8,7 @@ import { Completer } from './completer';
 import { openAppDatabase, type DatabaseUnavailableReason } from './databaseAccess';
 import { installGlobalErrorHooks } from './errorHooks';
 import { nativeMethodHandler } from './nativeMethodHandler';
+import { storeRideRoutes } from './rideRoutes';
 import { markTutorialCompleted, readTutorialCompleted } from './tutorialFlag';
 
 /** The pause before the first-run check, and how long the splash stays. */
@@ -51,7 +52,7 @@ export async function startApp(options: StartOptions): Promise<Container> {
   const unavailable = new Completer();
   runDetached(
     openAppDatabase(container.read(repositoryProvider)).then((access) => {
-      if (access.kind === 'ready') return;
+      if (access.kind === 'ready') return storeRideRoutes(container);
       unavailable.complete();
       show({ kind: 'databaseUnavailable', reason: access.reason });
     }),
