@@ -5,6 +5,7 @@ import { LatLng } from '../../storage/latLng';
 import { clockFrames } from '../animation/frames';
 import { MapFitHelper } from './mapFitHelper';
 import { LeafletMapView } from './leafletMapView';
+import type { TileSources } from './tileSources';
 import { DisposedMapError, type CameraPosition } from './mapView';
 
 const WIDTH = 400;
@@ -31,7 +32,7 @@ function mapElement(): HTMLElement {
   return element;
 }
 
-function openMap(padding = { left: 0, top: 0, right: 0, bottom: 0 }) {
+function openMap(padding = { left: 0, top: 0, right: 0, bottom: 0 }, sources: TileSources = { urls: {}, attribution: '' }) {
   const clock = new FakeClock();
   const moves: CameraPosition[] = [];
   const helper = new MapFitHelper();
@@ -47,7 +48,7 @@ function openMap(padding = { left: 0, top: 0, right: 0, bottom: 0 }) {
         helper.updateMapFit(position.target, position.zoom);
       },
     },
-    { urls: {}, attribution: '' },
+    sources,
     { clock, frames: clockFrames(clock) },
   );
   views.push(view);
@@ -91,6 +92,19 @@ describe('LeafletMapView', () => {
     expect(document.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(2);
     view.setCircles([{ id: 'a', ...circle }]);
     expect(document.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(1);
+  });
+
+  it('says in the corner of the padded map that it has no tiles, and only then', () => {
+    const { view } = openMap({ left: 0, top: 0, right: 0, bottom: 85 });
+    const notice = document.querySelector<HTMLElement>('[data-testid="no-map-tiles"]');
+    expect(notice?.textContent).toBe('No map tiles configured');
+    expect(notice?.style.bottom).toBe('89px');
+    view.setPadding({ left: 0, top: 0, right: 0, bottom: 410 });
+    expect(notice?.style.bottom).toBe('414px');
+    view.dispose();
+    document.body.replaceChildren();
+    openMap(undefined, { urls: { normal: 'https://tiles.example/{z}/{x}/{y}.png' }, attribution: '© Tiles' });
+    expect(document.querySelector('[data-testid="no-map-tiles"]')).toBeNull();
   });
 
   it('refuses commands once disposed', () => {

@@ -6,12 +6,21 @@ import { Cubic } from '../animation/curves';
 import { argbToCss } from '../canvas/color';
 import type { MapInsets } from './mapFitHelper';
 import { DisposedMapError, type CameraPosition, type MapCircle, type MapController, type MapType, type MapViewFactory, type MapViewOptions } from './mapView';
-import type { TileSources } from './tileSources';
+import { hasTiles, noTilesNotice, type TileSources } from './tileSources';
 
 const CAMERA_ANIMATION_MS = 600;
 const easeInOut = new Cubic(0.42, 0, 0.58, 1);
 /** Shown where no tiles are configured, and under tiles while they load. */
 const PLAIN_BACKGROUND = '#e8e4da';
+
+/** The corner note of a map without tile sources, so a blank field is not taken for a fault. */
+function noTilesLabel(): HTMLElement {
+  const label = document.createElement('div');
+  label.dataset.testid = 'no-map-tiles';
+  label.textContent = noTilesNotice;
+  label.style.cssText = 'position:absolute;z-index:1000;padding:1px 6px;font:12px sans-serif;color:rgba(0,0,0,0.8);background:rgba(255,255,255,0.7);border-radius:3px;pointer-events:none';
+  return label;
+}
 
 interface CameraRun {
   readonly start: Point;
@@ -35,6 +44,7 @@ export class LeafletMapView implements MapController {
   private readonly animation: AnimationController;
   private disposed = false;
   private run: CameraRun | undefined;
+  private noTiles: HTMLElement | undefined;
 
   constructor(
     element: HTMLElement,
@@ -61,6 +71,11 @@ export class LeafletMapView implements MapController {
       maxZoom: 21,
     });
     if (sources.attribution) this.map.attributionControl.setPrefix(false);
+    if (!hasTiles(sources)) {
+      this.noTiles = noTilesLabel();
+      element.appendChild(this.noTiles);
+      this.placeNoTilesLabel();
+    }
     this.circles = layerGroup().addTo(this.map);
     this.showTiles();
     this.animation = new AnimationController(timing, CAMERA_ANIMATION_MS);
@@ -115,6 +130,14 @@ export class LeafletMapView implements MapController {
     const { target, zoom } = this.camera;
     this.padding = padding;
     this.map.setView(this.leafletCentreFor(target, zoom), zoom, { animate: false });
+    this.placeNoTilesLabel();
+  }
+
+  /** In the lower right corner of the padded map, clear of what covers the map's lower part. */
+  private placeNoTilesLabel(): void {
+    if (!this.noTiles) return;
+    this.noTiles.style.right = `${this.padding.right + 4}px`;
+    this.noTiles.style.bottom = `${this.padding.bottom + 4}px`;
   }
 
   setMapType(mapType: MapType): void {

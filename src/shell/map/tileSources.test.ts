@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tileSourcesFrom } from './tileSources';
+import { developmentTiles, hasTiles, tileSourcesFrom } from './tileSources';
 
 describe('tileSourcesFrom', () => {
   it('reads a template per map type and the attribution', () => {
@@ -14,9 +14,18 @@ describe('tileSourcesFrom', () => {
     });
   });
 
-  it('gives no tiles without settings, so the map shows its plain background', () => {
-    expect(tileSourcesFrom({})).toEqual({ urls: {}, attribution: '' });
-    expect(tileSourcesFrom({ VITE_MAP_TILES_NORMAL: '' })).toEqual({ urls: {}, attribution: '' });
+  it('gives a production build no tiles without settings, so the map shows its plain background', () => {
+    expect(tileSourcesFrom({ DEV: false })).toEqual({ urls: {}, attribution: '' });
+    expect(tileSourcesFrom({ VITE_MAP_TILES_NORMAL: '', PROD: true })).toEqual({ urls: {}, attribution: '' });
+    expect(hasTiles(tileSourcesFrom({}))).toBe(false);
+  });
+
+  it('shows OpenStreetMap tiles with their attribution on the development server where no normal tiles are set', () => {
+    expect(tileSourcesFrom({ DEV: true })).toEqual({ urls: { normal: developmentTiles.url }, attribution: '© OpenStreetMap contributors' });
+    const withHybrid = tileSourcesFrom({ DEV: true, VITE_MAP_TILES_HYBRID: 'https://sat.example/{z}/{x}/{y}.jpg', VITE_MAP_ATTRIBUTION: '© Sat' });
+    expect(withHybrid).toEqual({ urls: { normal: developmentTiles.url, hybrid: 'https://sat.example/{z}/{x}/{y}.jpg' }, attribution: '© Sat | © OpenStreetMap contributors' });
+    // Set normal tiles win on the development server too.
+    expect(tileSourcesFrom({ DEV: true, VITE_MAP_TILES_NORMAL: 'https://tiles.example/{z}/{x}/{y}.png' }).urls).toEqual({ normal: 'https://tiles.example/{z}/{x}/{y}.png' });
   });
 
   it.each([

@@ -27,13 +27,37 @@ function templateFrom(env: Readonly<Record<string, unknown>>, name: string): str
   return url;
 }
 
-/** The tile sources of a build; without settings the map has no tiles and shows a plain background. */
+/**
+ * OpenStreetMap's standard tiles, for the development server only: their tile policy allows
+ * development use but forbids a distributed app that uses them by default.
+ */
+export const developmentTiles = { url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', attribution: '© OpenStreetMap contributors' } as const;
+
+/**
+ * The tile sources of a build. A production build takes them from its settings only; without them
+ * the map has no tiles and shows a plain background. The development server (`DEV`) shows
+ * OpenStreetMap's standard tiles where no normal tiles are set. The hybrid type falls back to the
+ * normal tiles when it has none of its own.
+ */
 export function tileSourcesFrom(env: Readonly<Record<string, unknown>>): TileSources {
   const urls: Partial<Record<MapType, string>> = {};
   const normal = templateFrom(env, tileSettingNames.normal);
   const hybrid = templateFrom(env, tileSettingNames.hybrid);
+  const setAttribution = env[tileSettingNames.attribution];
+  const attributions = typeof setAttribution === 'string' && setAttribution !== '' ? [setAttribution] : [];
   if (normal) urls.normal = normal;
+  else if (env.DEV === true) {
+    urls.normal = developmentTiles.url;
+    attributions.push(developmentTiles.attribution);
+  }
   if (hybrid) urls.hybrid = hybrid;
-  const attribution = env[tileSettingNames.attribution];
-  return { urls, attribution: typeof attribution === 'string' ? attribution : '' };
+  return { urls, attribution: attributions.join(' | ') };
 }
+
+/** Whether a map with these sources has any tiles to show. */
+export function hasTiles(sources: TileSources): boolean {
+  return Object.values(sources.urls).some((url) => url !== undefined);
+}
+
+/** What the map says in its corner when the build names no tile sources. */
+export const noTilesNotice = 'No map tiles configured';
