@@ -14,18 +14,18 @@ describe('tileSourcesFrom', () => {
     });
   });
 
-  it('gives a production build no tiles without settings, so the map shows its plain background', () => {
-    expect(tileSourcesFrom({ DEV: false })).toEqual({ urls: {}, attribution: '' });
-    expect(tileSourcesFrom({ VITE_MAP_TILES_NORMAL: '', PROD: true })).toEqual({ urls: {}, attribution: '' });
+  it('gives a build no tiles without settings, also one built with NODE_ENV test (DEV true), so the map shows its plain background', () => {
+    expect(tileSourcesFrom({ MODE: 'production', DEV: true })).toEqual({ urls: {}, attribution: '' });
+    expect(tileSourcesFrom({ VITE_MAP_TILES_NORMAL: '', MODE: 'production' })).toEqual({ urls: {}, attribution: '' });
     expect(hasTiles(tileSourcesFrom({}))).toBe(false);
   });
 
   it('shows OpenStreetMap tiles with their attribution on the development server where no normal tiles are set', () => {
-    expect(tileSourcesFrom({ DEV: true })).toEqual({ urls: { normal: developmentTiles.url }, attribution: '© OpenStreetMap contributors' });
-    const withHybrid = tileSourcesFrom({ DEV: true, VITE_MAP_TILES_HYBRID: 'https://sat.example/{z}/{x}/{y}.jpg', VITE_MAP_ATTRIBUTION: '© Sat' });
+    expect(tileSourcesFrom({ MODE: 'development' })).toEqual({ urls: { normal: developmentTiles.url }, attribution: '© OpenStreetMap contributors' });
+    const withHybrid = tileSourcesFrom({ MODE: 'development', VITE_MAP_TILES_HYBRID: 'https://sat.example/{z}/{x}/{y}.jpg', VITE_MAP_ATTRIBUTION: '© Sat' });
     expect(withHybrid).toEqual({ urls: { normal: developmentTiles.url, hybrid: 'https://sat.example/{z}/{x}/{y}.jpg' }, attribution: '© Sat | © OpenStreetMap contributors' });
     // Set normal tiles win on the development server too.
-    expect(tileSourcesFrom({ DEV: true, VITE_MAP_TILES_NORMAL: 'https://tiles.example/{z}/{x}/{y}.png' }).urls).toEqual({ normal: 'https://tiles.example/{z}/{x}/{y}.png' });
+    expect(tileSourcesFrom({ MODE: 'development', VITE_MAP_TILES_NORMAL: 'https://tiles.example/{z}/{x}/{y}.png' }).urls).toEqual({ normal: 'https://tiles.example/{z}/{x}/{y}.png' });
   });
 
   it.each([

@@ -35,7 +35,7 @@ export const developmentTiles = { url: 'https://tile.openstreetmap.org/{z}/{x}/{
 
 /**
  * The tile sources of a build. A production build takes them from its settings only; without them
- * the map has no tiles and shows a plain background. The development server (`DEV`) shows
+ * the map has no tiles and shows a plain background. The development server (mode `development`; a build has another mode whatever its NODE_ENV) shows
  * OpenStreetMap's standard tiles where no normal tiles are set. The hybrid type falls back to the
  * normal tiles when it has none of its own.
  */
@@ -46,7 +46,7 @@ export function tileSourcesFrom(env: Readonly<Record<string, unknown>>): TileSou
   const setAttribution = env[tileSettingNames.attribution];
   const attributions = typeof setAttribution === 'string' && setAttribution !== '' ? [setAttribution] : [];
   if (normal) urls.normal = normal;
-  else if (env.DEV === true) {
+  else if (env.MODE === 'development') {
     urls.normal = developmentTiles.url;
     attributions.push(developmentTiles.attribution);
   }
