@@ -5,6 +5,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from '../chromium';
 import { sensorEmulationProblem } from './sensorEmulation';
+import { e2eMakerSettings } from './makerSettings';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -26,6 +27,8 @@ export async function setup(project: TestProject): Promise<void> {
   const chromiumPath = findChromium();
   project.provide('chromiumPath', chromiumPath);
   outDir = mkdtempSync(join(tmpdir(), 'kurvalotor-e2e-'));
+  // The maker's data of a build: the help and contact pages make the addresses they open from them.
+  Object.assign(process.env, e2eMakerSettings);
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const address = server.httpServer.address();

@@ -17,7 +17,7 @@ function BackupButton({ label, testId }: { label: string; testId: string }): Rea
       variant="contained"
       data-testid={testId}
       onClick={() => undefined}
-      sx={{ alignSelf: 'center', width: '75%', bgcolor: LIGHT_BLUE, color: '#ffffff', borderRadius: '20px', '&:hover': { bgcolor: LIGHT_BLUE } }}
+      sx={{ alignSelf: 'center', width: '75%', bgcolor: LIGHT_BLUE, color: '#ffffff', borderRadius: '20px', textTransform: 'none', '&:hover': { bgcolor: LIGHT_BLUE } }}
     >
       {label}
     </Button>

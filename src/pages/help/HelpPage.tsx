@@ -87,7 +87,7 @@ export function HelpPage(): ReactNode {
           </Accordion>
         ))}
         <Box sx={{ display: 'flex', justifyContent: 'center', mx: 10, my: 3 }}>
-          <Button variant="contained" sx={{ width: 200 }} data-testid="help-manual" onClick={openManual}>
+          <Button variant="contained" sx={{ width: 200, textTransform: 'none' }} data-testid="help-manual" onClick={openManual}>
             {t('Detailed Manual')}
           </Button>
         </Box>

@@ -38,11 +38,11 @@ export function ImpressumPage(): ReactNode {
               {line}
             </Typography>
           ))}
-          <Button variant="contained" sx={{ m: 2 }} data-testid="impressum-send-mail" onClick={sendMail}>
+          <Button variant="contained" sx={{ m: 2, textTransform: 'none' }} data-testid="impressum-send-mail" onClick={sendMail}>
             {t('Send mail')}
           </Button>
           <Typography variant="body1">{t(RATING_REQUEST)}</Typography>
-          <Button variant="contained" sx={{ m: 1 }} data-testid="impressum-rate" onClick={rate}>
+          <Button variant="contained" sx={{ m: 1, textTransform: 'none' }} data-testid="impressum-rate" onClick={rate}>
             {t('Rate it now')}
           </Button>
           <Typography variant="body1" sx={{ whiteSpace: 'pre-line' }} data-testid="impressum-legal-notice">

@@ -15,7 +15,7 @@ const ACCENT = '#40C4FF';
 const HEADING: SxProps = { color: '#ffffff', fontSize: 18, fontWeight: 600 };
 const VALUE: SxProps = { color: '#ffffff', fontSize: 18, fontWeight: 400 };
 const NUMBER: SxProps = { color: '#ffffff', fontSize: 25, fontWeight: 400 };
-const OUTLINED: SxProps = { bgcolor: 'transparent', borderRadius: '18px', border: `1px solid ${ACCENT}`, color: '#ffffff', minWidth: 120, minHeight: 36 };
+const OUTLINED: SxProps = { bgcolor: 'transparent', borderRadius: '18px', border: `1px solid ${ACCENT}`, color: '#ffffff', minWidth: 120, minHeight: 36, textTransform: 'none' };
 
 type Translate = (key: RaceBoxText) => string;
 

@@ -47,10 +47,10 @@ function NumberDialog({ title, preset, limit, onDone }: { title: string; preset:
         />
       </DialogContent>
       <DialogActions>
-        <Button data-testid="number-dialog-cancel" onClick={() => onDone(NUMBER_DIALOG_CANCELLED)}>
+        <Button sx={{ textTransform: 'none' }} data-testid="number-dialog-cancel" onClick={() => onDone(NUMBER_DIALOG_CANCELLED)}>
           {t('Cancel')}
         </Button>
-        <Button data-testid="number-dialog-ok" onClick={ok}>
+        <Button sx={{ textTransform: 'none' }} data-testid="number-dialog-ok" onClick={ok}>
           Ok
         </Button>
       </DialogActions>
