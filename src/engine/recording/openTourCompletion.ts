@@ -23,7 +23,7 @@ export async function completeOpenTours(store: OpenTourStore): Promise<void> {
 }
 
 /** The tour as stopping after its last point would have saved it; none without points. */
-export function completedTour(tour: Tour, points: readonly TrackPoint[]): Tour | undefined {
+function completedTour(tour: Tour, points: readonly TrackPoint[]): Tour | undefined {
   const first = points[0];
   const last = points.at(-1);
   if (!first || !last) return undefined;
