@@ -25,3 +25,4 @@ export { LocationType, locationTypes, locationTypeAt } from './locationType';
 export { TrackDatabase, createLazyDatabase, openTrackDatabase } from './trackDatabase';
 export { repositoryProvider } from './repositoryProvider';
 export { databaseFileName, schemaVersion } from './schema';
+export { hashValue } from './hash';
