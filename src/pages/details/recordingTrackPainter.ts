@@ -36,8 +36,10 @@ export class RecordingTrackPainter implements Painter {
     this.camera = trackCamera(mapFit);
   }
 
-  paint(ctx: Canvas2D, size: Size): void {
+  /** Returns the number of segments drawn. */
+  paint(ctx: Canvas2D, size: Size): number {
     const track = ctx as TrackCanvas;
+    let drawn = 0;
     // The canvas is exactly the map area, so it clips the track by itself.
     ctx.save();
     ctx.lineWidth = WIDTH_PX;
@@ -52,8 +54,10 @@ export class RecordingTrackPainter implements Painter {
       if (this.straight) ctx.lineTo(x1, y1);
       else track.bezierCurveTo(c1x, c1y, c2x, c2y, x1, y1);
       ctx.stroke();
+      drawn++;
     });
     ctx.restore();
+    return drawn;
   }
 
   shouldRepaint(old: RecordingTrackPainter): boolean {

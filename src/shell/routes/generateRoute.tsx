@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DataBackupPage } from '../../pages/dataBackup/DataBackupPage';
-import { DetailsPage } from '../../pages/details/DetailsPage';
+import { RaceLapDetailsPage, TourDetailsPage } from '../../pages/details';
 import { HelpPage } from '../../pages/help/HelpPage';
 import { ImpressumPage } from '../../pages/impressum/ImpressumPage';
 import { RaceBoxPage } from '../../pages/raceBox/RaceBoxPage';
@@ -66,11 +66,11 @@ export function generateRoute(settings: RouteSettings, services: RouteServices):
     }
     case routeNames.tourDetailsPage: {
       const args = requireDetailsPageArguments(name, settings.arguments, 'duration');
-      return page(() => <DrawerFrame page={<DetailsPage testId="tour-details-page" args={args} />} />);
+      return page(() => <DrawerFrame page={<TourDetailsPage args={args} />} />);
     }
     case routeNames.racelapDetailsPage: {
       const args = requireDetailsPageArguments(name, settings.arguments, 'title');
-      return page(() => <DrawerFrame page={<DetailsPage testId="racelap-details-page" args={args} />} />);
+      return page(() => <DrawerFrame page={<RaceLapDetailsPage args={args} />} />);
     }
     default:
       return null;

@@ -17,13 +17,15 @@ export interface CrossFadeProps {
   readonly durationMs: number;
   /** CSS timing function of the incoming child; the outgoing one always fades linearly. */
   readonly inCurve?: string;
+  /** Fills the width of its parent instead of taking the width of its children. */
+  readonly fullWidth?: boolean;
 }
 
 /**
  * Switches between children with a cross-fade. Both stay in the same grid cell while the fade runs,
  * so the switch takes the size of the larger one; the old child leaves when its fade has ended.
  */
-export function CrossFade({ childKey, children, durationMs, inCurve = 'linear' }: CrossFadeProps): ReactNode {
+export function CrossFade({ childKey, children, durationMs, inCurve = 'linear', fullWidth = false }: CrossFadeProps): ReactNode {
   const [leaving, setLeaving] = useState<readonly Shown[]>([]);
   const [current, setCurrent] = useState<Shown>({ key: childKey, node: children });
   if (current.key !== childKey) {
@@ -34,7 +36,7 @@ export function CrossFade({ childKey, children, durationMs, inCurve = 'linear' }
   }
   const entering = leaving.length > 0;
   return (
-    <Box sx={{ display: 'inline-grid', alignItems: 'center', justifyItems: 'center' }}>
+    <Box sx={fullWidth ? { display: 'grid', width: '100%', alignItems: 'start', justifyItems: 'stretch' } : { display: 'inline-grid', alignItems: 'center', justifyItems: 'center' }}>
       {leaving.map((item) => (
         <Box
           key={item.key}

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { settingsProvider } from '../../storage/settingsStore';
+import { useContainer, useSelect } from '../../shell/container/hooks';
+import type { TrackPoint } from '../../storage';
+import { pointValueLines, VALUE_SIZE } from './pointValueTexts';
+
+const BLUE = '#2196f3';
+
+/** The three values of a selected point, one line each, following the user's speed unit. */
+export function usePointValueLines(point: TrackPoint): ReactNode[] {
+  const settings = useContainer().read(settingsProvider);
+  const speedFactor = useSelect(settings, (s) => s.speedFactor);
+  const speedUnit = useSelect(settings, (s) => s.speedUnit);
+  return pointValueLines(point, speedFactor, speedUnit).map((line, i) => (
+    <span key={i} data-testid="point-value" style={{ display: 'inline-block', whiteSpace: 'nowrap', color: '#000', fontSize: VALUE_SIZE, lineHeight: 1.2 }}>
+      {line.value}
+      <span style={{ color: BLUE, fontSize: line.suffixSize }}>{line.suffix}</span>
+    </span>
+  ));
+}

@@ -1,0 +1,118 @@
+import { IconButton } from '@mui/material';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useAreaSize } from '../../shell/gauges/gaugeCells';
+import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import { PainterCanvas } from '../../shell/canvas/PainterCanvas';
+import type { RangeSelection } from './rangeSelection';
+import { RangeSliderPainter } from './rangeSliderPainter';
+import { beginDrag, dragTo, stepPosition, type SliderDrag } from './sliderMaths';
+
+/** Movement before a press becomes a horizontal drag: a finger wobbles, a mouse does not. */
+const TOUCH_SLOP_PX = 18;
+const MOUSE_SLOP_PX = 2;
+const HEIGHT = 30;
+
+export interface PositionRangeSliderProps {
+  readonly value: RangeSelection;
+  /** Points of the recording; 0 while none is loaded. */
+  readonly count: number;
+  /** Every drag movement and every step. */
+  readonly onChanged: (selection: RangeSelection) => void;
+  /** The end of a drag, and after every step. */
+  readonly onChangeEnd: (selection: RangeSelection) => void;
+  readonly margin: number;
+}
+
+interface Press {
+  readonly pointerId: number;
+  readonly downX: number;
+  readonly downY: number;
+  /** Set once the press is recognised as a horizontal drag; none when it started away from every thumb. */
+  recognised: boolean;
+  drag: SliderDrag | undefined;
+}
+
+/**
+ * Selects a window of the recording and a point in it with three thumbs, and steps the point one
+ * by one. It shows the selection its owner passes; a drag reports each move and leaves the owner to
+ * pass the new selection back.
+ */
+export function PositionRangeSlider({ value, count, onChanged, onChangeEnd, margin }: PositionRangeSliderProps): ReactNode {
+  const area = useRef<HTMLDivElement>(null);
+  const { width } = useAreaSize(area);
+  const [stepped, setStepped] = useState<{ from: RangeSelection; to: RangeSelection } | undefined>(undefined);
+  // A step shows its position at once; the owner's next value takes over again.
+  const shown = stepped && stepped.from === value ? stepped.to : value;
+  const press = useRef<Press | null>(null);
+  const latest = useRef(shown);
+  latest.current = shown;
+
+  const local = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    press.current = { pointerId: event.pointerId, downX: event.clientX, downY: event.clientY, recognised: false, drag: undefined };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    if (!current.recognised) {
+      const slop = event.pointerType === 'mouse' ? MOUSE_SLOP_PX : TOUCH_SLOP_PX;
+      const dx = Math.abs(event.clientX - current.downX);
+      const dy = Math.abs(event.clientY - current.downY);
+      // A vertical move first belongs to the sheet around the slider.
+      if (dy > slop && dy >= dx) {
+        press.current = null;
+        return;
+      }
+      if (dx <= slop) return;
+      current.recognised = true;
+      const at = local(event);
+      current.drag = beginDrag(at.x, at.y, width, HEIGHT, margin, latest.current);
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    event.stopPropagation();
+    if (!current.drag) return;
+    const next = dragTo(current.drag, local(event).x, latest.current);
+    if (next) onChanged(next);
+  };
+  const finish = (event: PointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    press.current = null;
+    if (current.drag) onChangeEnd(latest.current);
+  };
+  const step = (direction: -1 | 1) => {
+    const next = stepPosition(shown, count, direction);
+    setStepped({ from: value, to: next });
+    onChanged(next);
+    onChangeEnd(next);
+  };
+
+  return (
+    <div data-testid="position-slider" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      <div
+        ref={area}
+        data-testid="slider-track"
+        data-selection={`${shown.start},${shown.position},${shown.end}`}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={finish}
+        onPointerCancel={finish}
+        style={{ position: 'relative', width: '100%', height: HEIGHT, touchAction: 'none' }}
+      >
+        {width > 0 && <PainterCanvas width={width} height={HEIGHT} painter={new RangeSliderPainter(shown, margin)} />}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <IconButton data-testid="step-back" onClick={() => step(-1)} sx={{ p: 0, minWidth: 90, minHeight: 32, mr: '4px', borderRadius: '16px' }}>
+          <MaterialIcon codePoint={0xee84} size={25} colour={0xffffffff} />
+        </IconButton>
+        <IconButton data-testid="step-forward" onClick={() => step(1)} sx={{ p: 0, minWidth: 90, minHeight: 32, ml: '4px', borderRadius: '16px' }}>
+          <MaterialIcon codePoint={0xee8c} size={25} colour={0xffffffff} />
+        </IconButton>
+      </div>
+    </div>
+  );
+}
