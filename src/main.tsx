@@ -6,6 +6,8 @@ import 'material-icons/iconfont/filled.css';
 import { reportError } from './platform/errors';
 import { chooseHost } from './platform/chooseHost';
 import { Fence } from './storage/fence';
+import { raceLapDetailsProvider, tourDetailsProvider } from './pages/details';
+import { raceLapListProvider, tourListProvider } from './pages/recordings/state';
 import { settingsProvider } from './storage/settingsStore';
 import { repositoryProvider } from './storage/repositoryProvider';
 import { cloudSettingsFrom, startApp } from './shell/startup';
@@ -31,6 +33,7 @@ const hook: AppTestHook | undefined =
           providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider, repository: repositoryProvider, lean: leanProvider, sensorService: sensorServiceProvider, tourRecorder: tourRecorderProvider },
           dashboards: { Fence, routeList: routeListProvider, fenceCrossing: fenceCrossingProvider, raceRecorder: raceRecorderProvider, lapTimer: lapTimerProvider },
           exchange: { recordingExportFor },
+          details: { raceLapDetails: raceLapDetailsProvider, tourDetails: tourDetailsProvider, raceLapList: raceLapListProvider, tourList: tourListProvider },
         },
       )
     : undefined;

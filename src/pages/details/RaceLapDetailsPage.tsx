@@ -71,7 +71,7 @@ function RaceLapStatistics({ view, args, page }: { view: DetailsView<RaceLapDeta
     </Box>
   );
   return (
-    <Box data-testid="details-statistics" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '3px', px: 1, pb: 1 }}>
+    <Box data-testid="details-statistics" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px', px: 1, pb: 1, lineHeight: 1.2 }}>
       <SheetHandle size={20} />
       <LeanRow view={view} session={page.session} fixedSize />
       <span data-testid="details-date" style={{ color: GREY, fontSize: 16 }}>{formatRecordingDate(last ? last.timestamp : args.date, appLocale)}</span>

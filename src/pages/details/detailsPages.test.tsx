@@ -104,7 +104,7 @@ describe('tour details page', () => {
     }
     expect(text(view.find('value-bubble'))).toContain('31°R');
     // The camera went to the stepped point.
-    expect(map.cameraCommands.at(-1)?.target.longitude).toBeCloseTo(points[2]!.longitude, 9);
+    expect(map.camera.target.longitude).toBeCloseTo(points[2]!.longitude, 9);
     await view.update(() => map.cameraMovedTo({ target: map.camera.target, zoom: 18 }));
     expect(view.find('bubble-delete')).toBeNull();
     await view.update(() => map.cameraMovedTo({ target: map.camera.target, zoom: 18.01 }));

@@ -4,7 +4,7 @@
  */
 export { RaceLapDetailsPage } from './RaceLapDetailsPage';
 export { TourDetailsPage } from './TourDetailsPage';
-export { raceLapDetailsProvider, tourDetailsProvider, raceLapEntriesProvider, tourEntriesProvider, sharedTrackDownloadProvider } from './detailsProviders';
+export { raceLapDetailsProvider, tourDetailsProvider } from './detailsProviders';
 export { RaceLapDetailsNotifier, type RaceLapDetailsData, type RaceLapEntries, type RaceLapTimeTexts } from './raceLapDetails';
 export { TourDetailsNotifier, type TourDetailsData, type TourEntries } from './tourDetails';
 export { DetailStatus, type DetailsKey, type RecordingDetailsState } from './recordingDetails';

@@ -1,3 +1,4 @@
+import { realText } from '../../exchange';
 import { hashValue } from '../../storage';
 
 /**
@@ -21,6 +22,11 @@ export class RangeSelection {
     let hash = 17;
     for (const value of [this.start, this.position, this.end]) hash = (Math.imul(hash, 31) + hashValue(value)) | 0;
     return hash;
+  }
+
+  /** "(0.0, 0.5, 1.0)": each value in its shortest form that reads back the same, always with a fraction. */
+  toString(): string {
+    return `(${realText(this.start)}, ${realText(this.position)}, ${realText(this.end)})`;
   }
 
   copyWith(changes: { start?: number; position?: number; end?: number }): RangeSelection {

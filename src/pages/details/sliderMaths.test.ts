@@ -99,4 +99,9 @@ describe('RangeSelection', () => {
     expect(sel(Number.NaN, 0.5, 1).equals(sel(Number.NaN, 0.5, 1))).toBe(false);
     expect(sel(0, 0.5, 1).equals({ start: 0, position: 0.5, end: 1 })).toBe(false);
   });
+
+  it('prints each value in its shortest form with a fraction', () => {
+    expect(String(sel(0, 0.5, 1))).toBe('(0.0, 0.5, 1.0)');
+    expect(String(sel(0.1, 1 / 3, 0.75))).toBe('(0.1, 0.3333333333333333, 0.75)');
+  });
 });

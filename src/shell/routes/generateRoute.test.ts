@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DataBackupPage } from '../../pages/dataBackup/DataBackupPage';
-import { DetailsPage } from '../../pages/details/DetailsPage';
+import { RaceLapDetailsPage, TourDetailsPage } from '../../pages/details';
 import { HelpPage } from '../../pages/help/HelpPage';
 import { ImpressumPage } from '../../pages/impressum/ImpressumPage';
 import { RaceBoxPage } from '../../pages/raceBox/RaceBoxPage';
@@ -58,8 +58,8 @@ const shownPages = [
   [routeNames.impressumPage, undefined, ImpressumPage, true, {}],
   [routeNames.helpPage, undefined, HelpPage, true, {}],
   [routeNames.routeCreatePage, { id: 4, title: 'New route' }, RouteEditorPage, false, { title: 'New route', routeId: 4 }],
-  [routeNames.tourDetailsPage, detailsArguments, DetailsPage, true, { testId: 'tour-details-page', args: detailsArguments }],
-  [routeNames.racelapDetailsPage, detailsArguments, DetailsPage, true, { testId: 'racelap-details-page', args: detailsArguments }],
+  [routeNames.tourDetailsPage, detailsArguments, TourDetailsPage, true, { args: detailsArguments }],
+  [routeNames.racelapDetailsPage, detailsArguments, RaceLapDetailsPage, true, { args: detailsArguments }],
 ] as const;
 
 describe('generateRoute', () => {
