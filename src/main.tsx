@@ -10,7 +10,7 @@ import { raceLapDetailsProvider, tourDetailsProvider } from './pages/details';
 import { raceLapListProvider, tourListProvider } from './pages/recordings/state';
 import { settingsProvider } from './storage/settingsStore';
 import { repositoryProvider } from './storage/repositoryProvider';
-import { cloudSettingsFrom, startApp } from './shell/startup';
+import { cloudSettingsFrom, signInSettingsFrom, startApp } from './shell/startup';
 import { createAppRoot } from './shell/startup/appRoot';
 import { screenView } from './shell/startup/screenView';
 import type { AppTestHook } from './shell/startup/testHook';
@@ -22,7 +22,8 @@ if (!element) throw new Error('The page has no #root element');
 
 const root = createAppRoot(element);
 
-const host = chooseHost(window.location.search, import.meta.env.DEV ? 'sim' : 'web');
+const cloud = cloudSettingsFrom(import.meta.env);
+const host = chooseHost(window.location.search, import.meta.env.DEV ? 'sim' : 'web', signInSettingsFrom(import.meta.env, cloud));
 // Only the simulated host exposes the container to browser tests, which read the engine's live states,
 // arm routes and read laps through these providers.
 const hook: AppTestHook | undefined =
@@ -42,7 +43,7 @@ hook?.screens.push({ kind: 'start', atMs: host.clock.now() });
 
 void startApp({
   host,
-  cloud: cloudSettingsFrom(import.meta.env),
+  cloud,
   globalErrors: window,
   onContainer: (container) => {
     if (hook) hook.container = container;

@@ -3,7 +3,7 @@ import { systemClock } from './clock';
 import type { Host } from './host';
 import { simHost } from './sim/simHost';
 import { opfsDatabaseHost } from './web/opfsDatabaseHost';
-import { webHost } from './web/webHost';
+import { webHost, type WebSignInSettings } from './web/webHost';
 import { webPreferences } from './web/webPreferences';
 import { webWorkers } from './web/webWorkers';
 import { webExportPlatform } from './web/webExportPlatform';
@@ -12,10 +12,10 @@ import { webExportPlatform } from './web/webExportPlatform';
  * `?host=sim` replays a simulated ride (`&scenario=circuit|roadTour|standstill&speed=10&seed=2`;
  * the road tour at real time by default); `?host=web` uses the phone. A production build defaults to the phone.
  */
-export function chooseHost(search: string, defaultKind: 'web' | 'sim'): Host {
+export function chooseHost(search: string, defaultKind: 'web' | 'sim', signIn: WebSignInSettings | null = null): Host {
   const requested = new URLSearchParams(search).get('host');
   const kind = requested === 'sim' || requested === 'web' ? requested : defaultKind;
-  if (kind === 'web') return webHost();
+  if (kind === 'web') return webHost(signIn);
   const realClock = systemClock();
   const ride = chosenRideHostOptions(search, realClock);
   // Workers keep the real time of their own thread, so a sped-up ride runs them in-process on its clock.

@@ -17,14 +17,24 @@ import { webPreferences } from './webPreferences';
 import { webWorkers } from './webWorkers';
 import { webUrlLauncher } from './webUrlLauncher';
 import { unconfiguredCloudAuth } from '../cloudAuth';
-import { googleDriveRoots } from '../drive';
+import { googleDriveRoots, type DriveEndpoint } from '../drive';
 import { unconfiguredGoogleSignIn } from '../googleSignIn';
 import { fetchHttpClient } from '../http';
+import { webCloudAuth, type FirebaseWebOptions } from './webCloudAuth';
+import { WebGoogleSignIn, type IdentityOauth2 } from './webGoogleSignIn';
+import { scriptLoader } from './webScript';
+
+/** The build's sign-in settings: the OAuth client id and the cloud project's options, both or none. */
+export interface WebSignInSettings {
+  readonly clientId: string;
+  readonly firebase: FirebaseWebOptions;
+}
 import { webExportPlatform } from './webExportPlatform';
 
 /** The host of a real phone in Chrome. */
-export function webHost(): Host {
+export function webHost(signIn: WebSignInSettings | null = null): Host {
   const clock = systemClock();
+  const drive: DriveEndpoint = { http: fetchHttpClient(), roots: googleDriveRoots };
   return {
     kind: 'web',
     clock,
@@ -50,9 +60,17 @@ export function webHost(): Host {
     notificationPermission: webNotificationPermission,
     appLifecycle: webAppLifecycle,
     urlLauncher: webUrlLauncher(window),
-    googleSignIn: unconfiguredGoogleSignIn,
-    cloudAuth: unconfiguredCloudAuth,
-    drive: { http: fetchHttpClient(), roots: googleDriveRoots },
+    googleSignIn: signIn
+      ? new WebGoogleSignIn({
+          clientId: signIn.clientId,
+          loadScript: scriptLoader(document),
+          oauth2: () => (window as Window & { google?: { accounts?: { oauth2?: IdentityOauth2 } } }).google?.accounts?.oauth2,
+          drive,
+          now: () => clock.now(),
+        })
+      : unconfiguredGoogleSignIn,
+    cloudAuth: signIn ? webCloudAuth(signIn.firebase) : unconfiguredCloudAuth,
+    drive,
     exports: webExportPlatform(),
   };
 }

@@ -27,6 +27,16 @@ export const cloudOptionVariables: Readonly<Record<keyof CloudOptions, string>> 
 
 export type CloudSettings = { readonly options: CloudOptions } | { readonly missing: readonly string[] };
 
+/** The build setting with the OAuth client id of Google sign-in. */
+export const googleClientIdVariable = 'VITE_GOOGLE_CLIENT_ID';
+
+/** The sign-in settings of the build: its OAuth client id and the cloud options; null unless both are set. */
+export function signInSettingsFrom(env: Readonly<Record<string, unknown>>, cloud: CloudSettings): { readonly clientId: string; readonly firebase: CloudOptions } | null {
+  const clientId = env[googleClientIdVariable];
+  if (typeof clientId !== 'string' || clientId.trim() === '' || 'missing' in cloud) return null;
+  return { clientId: clientId.trim(), firebase: cloud.options };
+}
+
 /** The cloud options from the build's settings, or the names of the settings that are not set. */
 export function cloudSettingsFrom(env: Readonly<Record<string, unknown>>): CloudSettings {
   const values: Partial<Record<keyof CloudOptions, string>> = {};
