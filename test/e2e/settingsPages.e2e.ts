@@ -28,7 +28,13 @@ async function openRoute(page: Page, route: string, testId: string): Promise<voi
 }
 
 const tileText = (page: Page, tile: string) => page.getByTestId(`settings-tile-${tile}`).textContent();
-const launcherCalls = (page: Page) => page.evaluate(() => (window.__kurvalotor!.host.urlLauncher as unknown as { calls: unknown[] }).calls);
+type RecordingLauncher = { calls: unknown[] };
+
+/** The simulated URL launcher's calls, once there are at least `count`. */
+async function launcherCalls(page: Page, count: number): Promise<unknown[]> {
+  await page.waitForFunction((least) => (window.__kurvalotor!.host.urlLauncher as unknown as RecordingLauncher).calls.length >= least, count);
+  return page.evaluate(() => (window.__kurvalotor!.host.urlLauncher as unknown as RecordingLauncher).calls);
+}
 
 describe('settings, RaceBox, help and contact pages', () => {
   let browser: Browser;
@@ -131,8 +137,7 @@ describe('settings, RaceBox, help and contact pages', () => {
     await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('[data-testid="help-entry-0"] img')?.naturalWidth ?? 0) > 0);
     await screenshot(page, `help-${locale}`);
     await page.getByTestId('help-manual').click();
-    await page.waitForFunction(() => (window.__kurvalotor!.host.urlLauncher as unknown as { calls: unknown[] }).calls.length > 0);
-    await expect(launcherCalls(page)).resolves.toEqual([{ kind: 'launch', url: manual, mode: 'externalApplication' }]);
+    await expect(launcherCalls(page, 1)).resolves.toEqual([{ kind: 'launch', url: manual, mode: 'externalApplication' }]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -149,9 +154,8 @@ describe('settings, RaceBox, help and contact pages', () => {
     await screenshot(page, `contact-${locale}`);
     await page.getByTestId('impressum-send-mail').getByText(mailButton).click();
     await page.getByTestId('impressum-rate').click();
-    await page.waitForFunction(() => (window.__kurvalotor!.host.urlLauncher as unknown as { calls: unknown[] }).calls.length >= 3);
     const store = 'https://store.example/store/apps/details?id=com.example.kurvalotor';
-    await expect(launcherCalls(page)).resolves.toEqual([
+    await expect(launcherCalls(page, 3)).resolves.toEqual([
       { kind: 'launch', url: 'mailto:support@maker.example', mode: 'platformDefault' },
       { kind: 'canLaunch', url: store },
       { kind: 'launch', url: store, mode: 'platformDefault' },

@@ -11,6 +11,7 @@ import { settingsProvider } from '../../storage/settingsStore';
 import { Container, override } from '../../state';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { withDrawer } from '../../../test/unit/pageHarness';
+import { webBle, type WebBluetooth } from '../../platform/web/webBle';
 import { RaceBoxPage } from './RaceBoxPage';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -140,5 +141,30 @@ describe('RaceBoxPage', () => {
     await press('racebox-connect');
     await run(100);
     expect(text('racebox-status')).toBe('Verbunden');
+  });
+
+  it('on the web, "Search Device" opens the browser\'s device chooser within the tap', async () => {
+    let tapping = false;
+    const requests: unknown[] = [];
+    const bluetooth = Object.assign(new EventTarget(), {
+      getAvailability: async () => true,
+      requestDevice: async (options: unknown) => {
+        requests.push({ options, tapping });
+        throw Object.assign(new Error('User cancelled the chooser'), { name: 'NotFoundError' });
+      },
+    }) as unknown as WebBluetooth;
+    const base = testHost();
+    const host = { ...base, ble: webBle(bluetooth, { clock: base.clock, hasUserActivation: () => tapping }) };
+    view = await mountView(withDrawer(<RaceBoxPage />), { container: new Container(host, [override(leanProvider, { resetLean: () => undefined } as unknown as LeanNotifier)]) });
+    await act(async () => {
+      // The browser's activation lasts for the tap and the work it starts at once.
+      tapping = true;
+      document.querySelector<HTMLElement>('[data-testid="racebox-search"]')!.click();
+      await Promise.resolve();
+      await Promise.resolve();
+      tapping = false;
+      await nextFrame();
+    });
+    expect(requests).toEqual([{ options: { filters: [{ namePrefix: 'RaceBox Mini' }], optionalServices: ['6e400001-b5a3-f393-e0a9-e50e24dcca9e'] }, tapping: true }]);
   });
 });

@@ -1,7 +1,7 @@
 import type { BluetoothSearchStatus, BTConnectionState, RaceBoxFrame } from '../../engine/racebox';
 import type { BleAdapterState } from '../../platform/ble';
 import type { Argb } from '../../shell/canvas/color';
-import { realNumberText } from '../../shell/view';
+import { realText } from '../../exchange';
 import type { RaceBoxText } from './raceBoxTexts';
 
 export const BLUETOOTH_ACTIVE_ICON = 0xf5c4;
@@ -68,11 +68,11 @@ export function satellitesText(satellites: number | undefined): string {
 
 /** "Latitude: 48.7654321 °", or the bare name while the raw value is 0. */
 export function coordinateLine(name: 'Latitude' | 'Longitude', raw: number | undefined): string {
-  return !raw ? name : `${name}: ${realNumberText(raw / 10_000_000)} °`;
+  return !raw ? name : `${name}: ${realText(raw / 10_000_000)} °`;
 }
 
 export function accuracyLine(name: 'Horizontal' | 'Vertical', millimetres: number | undefined): string {
-  return `${name}: ${realNumberText((millimetres ?? 0) / 1000)} m`;
+  return `${name}: ${realText((millimetres ?? 0) / 1000)} m`;
 }
 
 /** One column while the body is no wider than high, three columns otherwise. */

@@ -5,7 +5,7 @@ import { runDetached } from '../../platform/errors';
 import { useProvided, useSelect } from '../../shell/container/hooks';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { useLocale, useTranslate } from '../../shell/i18n';
-import { realNumberText } from '../../shell/view';
+import { realText } from '../../exchange';
 import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';
 import { settingsProvider, type SettingsNotifier } from '../../storage/settingsStore';
@@ -142,7 +142,7 @@ function SpeechTile({ t, notifier, redrawPage }: { t: Translate; notifier: Setti
         <Typography>{t('Use Speech')}</Typography>
         <Switch checked={useSpeech} onChange={(event) => apply(notifier.setUseSpeech(event.target.checked))} slotProps={{ input: { 'data-testid': 'settings-switch-useSpeech' } as object }} />
       </Box>
-      <Typography data-testid="settings-speech-threshold">{`${t('Threshold to speak the lean angle:')} ${realNumberText(threshold)}°`}</Typography>
+      <Typography data-testid="settings-speech-threshold">{`${t('Threshold to speak the lean angle:')} ${realText(threshold)}°`}</Typography>
       <SettingSlider
         id="speech"
         min={10}
@@ -176,7 +176,7 @@ function BeepTile({ t, notifier }: { t: Translate; notifier: SettingsNotifier })
         <Typography>{t('Use Feedback')}</Typography>
         <Switch checked={on} onChange={(event) => apply(notifier.setBeepFeedbackOn(event.target.checked))} slotProps={{ input: { 'data-testid': 'settings-switch-beepOn' } as object }} />
       </Box>
-      <Typography data-testid="settings-beep-threshold">{`${t('Target lean angle:')} ${realNumberText(threshold)}°`}</Typography>
+      <Typography data-testid="settings-beep-threshold">{`${t('Target lean angle:')} ${realText(threshold)}°`}</Typography>
       <SettingSlider id="beepThreshold" min={10} max={64} step={1} value={threshold} disabled={on} onChange={(value) => apply(notifier.setBeepThreshold(value))} />
       <Typography data-testid="settings-beep-distance">{`${t('Interval in ms:')} ${Math.round(distance)}`}</Typography>
       <SettingSlider id="beepDistance" min={100} max={1000} step={10} value={distance} disabled={on} onChange={(value) => apply(notifier.setBeepDistance(value))} />

@@ -4,4 +4,3 @@ export { formatRecordingDate } from './formatRecordingDate';
 export { carbonBackground, carbonPatternUrl } from './carbonBackground';
 export { ViewErrorBoundary } from './ViewErrorBoundary';
 export { launchUrlOrThrow } from './launchUrlOrThrow';
-export { realNumberText } from './realNumberText';
