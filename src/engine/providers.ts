@@ -8,6 +8,8 @@ import { LocationServiceStatus } from '../platform/location';
 import { provider, type Container } from '../state';
 import { repositoryProvider } from '../storage/repositoryProvider';
 import type { Repository } from '../storage/repository';
+import type { Friend } from '../storage/friend';
+import { friendsProvider, sharedDriveProvider, type SharedDrive } from '../exchange';
 import { settingsProvider } from '../storage/settingsStore';
 import { BeepNotifier } from './feedback/beepNotifier';
 import { FenceCrossingDetector } from './fences/fenceCrossingDetector';
@@ -176,14 +178,15 @@ export const fenceCrossingProvider = provider(
   (detector) => detector.dispose(),
 );
 
-/** The Repository as the route list uses it. Drive listings answer empty until the Drive store lists routes. */
-function routeStore(repository: Repository): RouteStore {
+/** The Repository and its Drive side as the route list uses them. */
+function routeStore(repository: Repository, drive: SharedDrive): RouteStore {
   return {
     getRoutes: () => repository.getRoutes(),
     saveRoute: (route) => repository.saveRoute(route),
     deleteRoute: (routeId) => repository.deleteRoute(routeId),
     updateRouteBestTimes: (...times) => repository.updateRouteBestTimes(...times),
-    listSharedRoutes: async () => [],
+    listSharedRoutes: () => drive.listSharedRoutes(),
+    uploadRouteCsv: (routeId, routes) => drive.uploadRouteCsv(routeId, routes),
   };
 }
 
@@ -191,7 +194,9 @@ function routeStore(repository: Repository): RouteStore {
 export const routeListProvider = provider(
   'routeList',
   (container) => {
-    const notifier = new RouteListNotifier(container.read(fenceCrossingProvider), routeStore(container.read(repositoryProvider)));
+    const friends = { shareWithFriends: (driveFileId: string, chosen: readonly Friend[]) => container.read(friendsProvider).shareWithFriends(driveFileId, chosen) };
+    const store = routeStore(container.read(repositoryProvider), container.read(sharedDriveProvider));
+    const notifier = new RouteListNotifier(container.read(fenceCrossingProvider), store, friends);
     notifier.startLoading();
     return notifier;
   },

@@ -76,6 +76,10 @@ export class MemoryRecordings {
   async listSharedRoutes(): Promise<readonly Route[]> {
     return [];
   }
+  async uploadRouteCsv(): Promise<string> {
+    return '';
+  }
+  async shareWithFriends(): Promise<void> {}
   pointsOf(lapId: number, points: readonly TrackPoint[] = this.lapPoints): TrackPoint[] {
     return points.filter((point) => point.lapId === lapId);
   }
@@ -106,7 +110,7 @@ export function rig(options: { locationType?: LocationType } = {}) {
   const store = new MemoryRecordings();
   const detector = new FenceCrossingDetector();
   const lapTimer = new LapTimer(clock);
-  const routeList = new RouteListNotifier(detector, store);
+  const routeList = new RouteListNotifier(detector, store, store);
   const statusTexts: string[] = [];
   let speedMps = 0;
   const readings = {

@@ -20,7 +20,7 @@ async function listed() {
   const store = new MemoryRecordings();
   store.routes = [localTrack, localSection];
   const detector = new FenceCrossingDetector();
-  const list = new RouteListNotifier(detector, store);
+  const list = new RouteListNotifier(detector, store, store);
   await list.loadLocalRoutes();
   list.state = { ...list.state, driveRaceTracks: [driveTrack] };
   return { store, detector, list };

@@ -4,6 +4,8 @@ import { routeCopyWith, type Route } from '../../storage/route';
 import { Fence } from '../../storage/fence';
 import { runDetached } from '../../platform/errors';
 import { Notifier } from '../../state';
+import type { Friend } from '../../storage/friend';
+import { shareListEntry, uploadListEntry, type FriendsSharing, type UploadableList } from '../../exchange/driveUploads';
 import { initialRouteListState, listOf, routeListCopyWith, RouteListStatus, sameEntry, type RouteListName, type RouteListState } from './routeListState';
 
 /** The Repository operations the route list uses. */
@@ -17,6 +19,8 @@ export interface RouteStore {
   updateRouteBestTimes(routeId: number, bestLap: number, bestCp1Time: number, bestCp2Time: number): void;
   /** The routes shared on Drive, in listing order; empty while nobody is signed in. */
   listSharedRoutes(): Promise<readonly Route[]>;
+  /** Uploads the route with this id out of `routes`; its new Drive file id, or "" when nothing was created. */
+  uploadRouteCsv(routeId: number, routes: readonly Route[]): Promise<string>;
 }
 
 /** Arming and disarming routes on the dashboards. */
@@ -36,6 +40,7 @@ export class RouteListNotifier extends Notifier<RouteListState> {
   constructor(
     private readonly arming: RouteArming,
     private readonly repository: RouteStore,
+    private readonly friends: FriendsSharing,
   ) {
     super(initialRouteListState);
   }
@@ -117,6 +122,32 @@ export class RouteListNotifier extends Notifier<RouteListState> {
       });
     }
     runDetached(this.loadLocalRoutes(), 'route list load');
+  }
+
+  /**
+   * Uploads the stored route with this id; the status goes to `uploadDrive`, then to
+   * `uploadDriveSuccess` with the route holding its new Drive file id in memory, or to `uploadDriveError`.
+   */
+  uploadRouteToDrive(routeId: number, isRaceTrack: boolean): Promise<string> {
+    return uploadListEntry(this.uploadList(localListOf(isRaceTrack)), routeId, () => this.repository.uploadRouteCsv(routeId, this.state[localListOf(isRaceTrack)]));
+  }
+
+  /** Shares a Drive route as it is, or uploads a stored one first and shares its new file. */
+  async shareRouteWithFriends(chosen: readonly Friend[], key: RecordingKey, isRaceTrack: boolean): Promise<void> {
+    await shareListEntry(key.kind === 'drive' ? key.driveFileId : key.id, chosen, (id) => this.uploadRouteToDrive(id, isRaceTrack), this.friends);
+  }
+
+  private uploadList(name: RouteListName): UploadableList<Route> {
+    return {
+      setStatus: (status) => {
+        this.state = { ...this.state, status: RouteListStatus[status] };
+      },
+      findLocal: (id) => this.state[name].find((entry) => entry.id === id),
+      markUploaded: (id, driveFileId) => {
+        const list = this.state[name].map((entry) => (entry.id === id ? routeCopyWith(entry, { driveFileId }) : entry));
+        this.state = { ...routeListCopyWith(this.state, { [name]: list }), status: RouteListStatus.uploadDriveSuccess };
+      },
+    };
   }
 
   /** The list's entry for a route (local by id, Drive by file id), if it is listed. */

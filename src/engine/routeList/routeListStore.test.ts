@@ -6,6 +6,7 @@ import { Fence } from '../../storage/fence';
 import { driveKey, storedKey } from '../../storage/recordingKey';
 import { Repository } from '../../storage/repository';
 import type { Route } from '../../storage/route';
+import type { Friend } from '../../storage/friend';
 import { FenceCrossingDetector } from '../fences/fenceCrossingDetector';
 import { RouteListNotifier, type RouteStore } from './routeListNotifier';
 import { RouteListStatus, type RouteListState } from './routeListState';
@@ -30,7 +31,7 @@ const route = (fields: Partial<Route>): Route => ({
 });
 
 /** A route list over a real Repository on an in-memory database, with the Drive listing given. */
-async function routeList(stored: readonly Route[], shared: () => readonly Route[] = () => []) {
+async function routeList(stored: readonly Route[], shared: () => readonly Route[] = () => [], uploadAnswer = 'drive-new') {
   const reports: unknown[] = [];
   const databases = memoryDatabaseHost();
   const repository = new Repository(databases, (error) => reports.push(error));
@@ -43,14 +44,17 @@ async function routeList(stored: readonly Route[], shared: () => readonly Route[
     deleteRoute: (id) => repository.deleteRoute(id),
     updateRouteBestTimes: (...times) => repository.updateRouteBestTimes(...times),
     listSharedRoutes: async () => shared(),
+    uploadRouteCsv: async (routeId, routes) => (uploads.push([routeId, routes.map((r) => r.title)]), uploadAnswer),
   };
-  const list = new RouteListNotifier(new FenceCrossingDetector(), store);
+  const uploads: [number, string[]][] = [];
+  const shares: [string, readonly Friend[]][] = [];
+  const list = new RouteListNotifier(new FenceCrossingDetector(), store, { shareWithFriends: async (fileId, chosen) => void shares.push([fileId, chosen]) });
   const seen: RouteListState[] = [];
   list.listen((next) => seen.push(next));
   await list.loadLocalRoutes();
   await list.refreshDriveRoutes();
   seen.length = 0;
-  return { repository, list, seen, reports, fenceRows };
+  return { repository, list, seen, reports, fenceRows, uploads, shares };
 }
 
 const titles = (routes: readonly Route[]) => routes.map((r) => r.title);
@@ -156,5 +160,32 @@ describe('RouteListNotifier with the database and Drive', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await repository.getRoutes()).toHaveLength(1);
     expect(seen.map((s) => s.status)).toEqual([RouteListStatus.updated, RouteListStatus.updated]);
+  });
+
+  it('uploads a stored route out of its own list; the entry holds the new Drive file id in memory', async () => {
+    const { list, seen, uploads } = await routeList([route({ title: 'A' }), route({ title: 'T', isRaceTrack: 1 })]);
+    const track = list.state.localRaceTracks[0]!;
+    expect(await list.uploadRouteToDrive(track.id, true)).toBe('drive-new');
+    expect(seen.map((s) => s.status)).toEqual([RouteListStatus.uploadDrive, RouteListStatus.uploadDriveSuccess]);
+    expect(uploads).toEqual([[track.id, ['T']]]);
+    expect(list.state.localRaceTracks[0]?.driveFileId).toBe('drive-new');
+    expect(list.state.localSections[0]?.driveFileId).toBe('');
+  });
+
+  it('an upload that creates nothing, or of a route not in that list, ends in uploadDriveError', async () => {
+    const { list, seen } = await routeList([route({ title: 'A' })], () => [], '');
+    const id = list.state.localSections[0]!.id;
+    expect(await list.uploadRouteToDrive(id, false)).toBe('');
+    await expect(list.uploadRouteToDrive(id, true)).rejects.toThrow(/No local entry/);
+    expect(seen.map((s) => s.status)).toEqual([RouteListStatus.uploadDrive, RouteListStatus.uploadDriveError, RouteListStatus.uploadDrive, RouteListStatus.uploadDriveError]);
+  });
+
+  it('shares a Drive route by its file id with no upload, and a stored one after uploading it', async () => {
+    const ann: Friend = { id: 1, name: 'Ann', gmail: 'ann@example.com', selected: true };
+    const { list, uploads, shares } = await routeList([route({ title: 'A' })]);
+    await list.shareRouteWithFriends([ann], driveKey('file-x'), false);
+    expect(uploads).toEqual([]);
+    await list.shareRouteWithFriends([ann], storedKey(list.state.localSections[0]!.id), false);
+    expect(shares).toEqual([['file-x', [ann]], ['drive-new', [ann]]]);
   });
 });

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useTranslate } from '../../shell/i18n';
+import { raceLapPageTexts } from './recordingTexts';
+import { RecordingsPage } from './RecordingsPage';
 
+/** The stored and the Drive race laps. */
 export function RaceLapRecordingsPage({ title }: { title: string }): ReactNode {
-  return <PlaceholderPage translatedTitle={title} testId="race-recordings-page" />;
+  const t = useTranslate(raceLapPageTexts);
+  return <RecordingsPage testId="race-recordings-page" title={title} kind={2} phoneLabel={t('Phone')} />;
 }

@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useTranslate } from '../../shell/i18n';
+import { useNavigator } from '../../shell/navigation';
+import type { PageArguments } from '../../shell/routes/pageArguments';
+import { routeNames } from '../../shell/routes/routeNames';
+import { sectionsPageTexts } from './recordingTexts';
+import { RecordingsPage } from './RecordingsPage';
 
+/** The stored and the Drive sections and race tracks, with the button that creates a new route. */
 export function SectionsPage({ title }: { title: string }): ReactNode {
-  return <PlaceholderPage translatedTitle={title} testId="sections-page" />;
+  const t = useTranslate(sectionsPageTexts);
+  const navigator = useNavigator();
+  const createRoute = () => navigator.pushNamed(routeNames.routeCreatePage, { id: -1, title: t('Create Route') } satisfies PageArguments);
+  return <RecordingsPage testId="sections-page" title={title} kind={0} phoneLabel={t('Phone')} action={{ label: t('Create Route'), onPress: createRoute }} />;
 }

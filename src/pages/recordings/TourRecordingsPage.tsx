@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useTranslate } from '../../shell/i18n';
+import { tourPageTexts } from './recordingTexts';
+import { RecordingsPage } from './RecordingsPage';
 
+/** The stored and the Drive tours. */
 export function TourRecordingsPage({ title }: { title: string }): ReactNode {
-  return <PlaceholderPage translatedTitle={title} testId="tour-recordings-page" />;
+  const t = useTranslate(tourPageTexts);
+  return <RecordingsPage testId="tour-recordings-page" title={title} kind={1} phoneLabel={t('Phone')} />;
 }

@@ -153,7 +153,7 @@ describe('routes strip', () => {
 
   it('arming moves the camera to the start fence at zoom 16, disarming does not', async () => {
     const detector = new FenceCrossingDetector();
-    const list = new RouteListNotifier(detector, Object.assign(new MemoryRecordings(), { routes: [section] }));
+    const list = new RouteListNotifier(detector, Object.assign(new MemoryRecordings(), { routes: [section] }), new MemoryRecordings());
     await list.loadLocalRoutes();
     const { panel, map } = panelWithMap('street', (r) => list.toggleRouteActive(r));
     panel.onRouteRowTap(list.state.localSections[0]!);

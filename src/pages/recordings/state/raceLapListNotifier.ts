@@ -1,6 +1,8 @@
-import type { RaceLap } from '../../../storage/raceLap';
+import type { RecordingExport } from '../../../exchange';
+import type { Friend } from '../../../storage/friend';
+import { copyRaceLap, type RaceLap } from '../../../storage/raceLap';
 import type { RecordingKey } from '../../../storage/recordingKey';
-import { RecordingListNotifier, RecordingListStatus, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
+import { RecordingListNotifier, RecordingListStatus, type RecordingDriveServices, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
 
 export const RacelapListStatus = RecordingListStatus;
 export type RacelapListStatus = RecordingListStatus;
@@ -14,10 +16,16 @@ export interface RaceLapListState extends RecordingListFields {
 
 export const initialRaceLapListState: RaceLapListState = Object.freeze({ status: RacelapListStatus.initial, savedFile: '', localRaceLaps: [], driveRaceLaps: [] });
 
-/** The stored and the Drive race laps. */
+export type RaceLapExports = Pick<RecordingExport, 'exportRaceLapKml' | 'exportRaceLapGpx' | 'exportRaceLapDashwareCsv'>;
+
+/** The stored and the Drive race laps, and what the tiles do with them. */
 export class RaceLapListNotifier extends RecordingListNotifier<RaceLap, 'localRaceLaps', 'driveRaceLaps', RaceLapListState> {
-  constructor(store: RecordingListStore<RaceLap>) {
-    super(initialRaceLapListState, { local: 'localRaceLaps', drive: 'driveRaceLaps' }, store, 'Drive race-lap listing');
+  constructor(
+    store: RecordingListStore<RaceLap>,
+    private readonly exports: RaceLapExports,
+    drive: RecordingDriveServices<RaceLap>,
+  ) {
+    super(initialRaceLapListState, { local: 'localRaceLaps', drive: 'driveRaceLaps' }, store, drive, (lap, driveFileId) => copyRaceLap(lap, { driveFileId }), 'Drive race-lap listing');
   }
 
   refreshDriveRaceLaps(): Promise<void> {
@@ -26,5 +34,25 @@ export class RaceLapListNotifier extends RecordingListNotifier<RaceLap, 'localRa
 
   deleteRaceLapEntry(key: RecordingKey): Promise<void> {
     return this.deleteEntry(key);
+  }
+
+  exportRaceLapKml(raceLapId: number, dateMs: number): Promise<void> {
+    return this.exports.exportRaceLapKml(this.exportList, raceLapId, dateMs);
+  }
+
+  exportRaceLapGpx(raceLapId: number, dateMs: number): Promise<void> {
+    return this.exports.exportRaceLapGpx(this.exportList, raceLapId, dateMs);
+  }
+
+  exportRaceLapDashwareCsv(label: string, raceLapId: number, dateMs: number): Promise<void> {
+    return this.exports.exportRaceLapDashwareCsv(this.exportList, label, raceLapId, dateMs);
+  }
+
+  uploadRaceLapToDrive(raceLapId: number): Promise<string> {
+    return this.uploadEntry(raceLapId);
+  }
+
+  shareRaceLapWithFriends(chosen: readonly Friend[], key: RecordingKey): Promise<void> {
+    return this.shareEntry(chosen, key);
   }
 }

@@ -1,6 +1,9 @@
+import type { ExportListState, ExportStatus, FriendsSharing, UploadableList, UploadStatus } from '../../../exchange';
+import { shareListEntry, uploadListEntry } from '../../../exchange';
 import { runDetached } from '../../../platform/errors';
 import type { Stream, Subscription } from '../../../platform/stream';
 import { Notifier } from '../../../state';
+import type { Friend } from '../../../storage/friend';
 import type { RecordingKey } from '../../../storage/recordingKey';
 
 /** What happened last to a race-lap or tour list; the phone list turns its changes into the progress dialog. */
@@ -32,6 +35,13 @@ export interface RecordingListStore<E> {
   listShared(): Promise<readonly E[]>;
 }
 
+/** What a list does on Drive besides listing: upload one of its entries, and share a Drive file with friends. */
+export interface RecordingDriveServices<E> {
+  /** The new Drive file id of the uploaded entry, or "" when nothing was created. */
+  upload(entry: E): Promise<string>;
+  readonly friends: FriendsSharing;
+}
+
 /** Where a state keeps its stored and its Drive entries. */
 export interface ListFieldNames<L extends string, D extends string> {
   readonly local: L;
@@ -45,13 +55,35 @@ type ListState<E, L extends string, D extends string> = RecordingListFields & { 
  * request. Every replacement of the state is told to the listeners, also an equal one, so a status
  * that a view reacts to is never swallowed.
  */
-export class RecordingListNotifier<E extends { readonly driveFileId: string }, L extends string, D extends string, S extends ListState<E, L, D>> extends Notifier<S> {
+export class RecordingListNotifier<E extends { readonly id: number; readonly driveFileId: string }, L extends string, D extends string, S extends ListState<E, L, D>> extends Notifier<S> {
   private subscription: Subscription | undefined;
+
+  /** The export operations' view of this list: its status and saved file name. */
+  protected readonly exportList: ExportListState = {
+    isExportSuccess: () => this.state.status === RecordingListStatus.exportSuccess,
+    setExportStatus: (status: ExportStatus, savedFile?: string) => {
+      this.state = this.copyWith(savedFile === undefined ? { status: RecordingListStatus[status] } : { status: RecordingListStatus[status], savedFile });
+    },
+  };
+
+  /** The upload's view of this list: its status and its stored entries, searched by id when asked. */
+  private readonly uploadList: UploadableList<E> = {
+    setStatus: (status: UploadStatus) => {
+      this.state = this.copyWith({ status: RecordingListStatus[status] });
+    },
+    findLocal: (id) => this.state[this.fields.local].find((entry) => entry.id === id),
+    markUploaded: (id, driveFileId) => {
+      const local = this.state[this.fields.local].map((entry) => (entry.id === id ? this.withDriveFileId(entry, driveFileId) : entry));
+      this.state = this.withList(this.fields.local, local, RecordingListStatus.uploadDriveSuccess);
+    },
+  };
 
   constructor(
     initial: S,
     private readonly fields: ListFieldNames<L, D>,
     protected readonly store: RecordingListStore<E>,
+    private readonly drive: RecordingDriveServices<E>,
+    private readonly withDriveFileId: (entry: E, driveFileId: string) => E,
     private readonly listingContext: string,
   ) {
     super(initial);
@@ -98,6 +130,19 @@ export class RecordingListNotifier<E extends { readonly driveFileId: string }, L
       return;
     }
     await this.store.deleteLocal(key.id);
+  }
+
+  /**
+   * Uploads the stored entry with this id; the status goes to `uploadDrive`, then to
+   * `uploadDriveSuccess` with the entry holding its new Drive file id in memory, or to `uploadDriveError`.
+   */
+  protected uploadEntry(id: number): Promise<string> {
+    return uploadListEntry(this.uploadList, id, (entry) => this.drive.upload(entry));
+  }
+
+  /** Shares a Drive file as it is, or uploads a stored entry first and shares its new file. */
+  protected async shareEntry(chosen: readonly Friend[], key: RecordingKey): Promise<void> {
+    await shareListEntry(key.kind === 'drive' ? key.driveFileId : key.id, chosen, (id) => this.uploadEntry(id), this.drive.friends);
   }
 
   override dispose(): void {

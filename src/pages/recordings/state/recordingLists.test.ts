@@ -38,6 +38,12 @@ const driveTour = (driveFileId: string): Tour => ({
   fileName: `tour ${driveFileId}`, sharedBy: 'Ann', sharedByOther: true, routeName: '', locationType: LocationType.withEstimation,
 });
 
+const unused = async (): Promise<never> => {
+  throw new Error('not used here');
+};
+const unusedExports = { exportRaceLapKml: unused, exportRaceLapGpx: unused, exportRaceLapDashwareCsv: unused, exportTourKml: unused, exportTourGpx: unused, exportTourDashwareCsv: unused };
+const unusedDrive = { upload: unused, friends: { shareWithFriends: unused } };
+
 interface Snapshot {
   readonly status: RecordingListStatus;
   readonly local: readonly { readonly id: number }[];
@@ -63,7 +69,11 @@ const kinds: Kind[] = [
   {
     name: 'race laps',
     build(repository, shared) {
-      const list = new RaceLapListNotifier({ watchLocal: () => repository.watchRaceLaps(), deleteLocal: (id) => repository.deleteRaceLap(id), listShared: async () => shared() as RaceLap[] });
+      const list = new RaceLapListNotifier(
+        { watchLocal: () => repository.watchRaceLaps(), deleteLocal: (id) => repository.deleteRaceLap(id), listShared: async () => shared() as RaceLap[] },
+        unusedExports,
+        unusedDrive,
+      );
       return {
         state: () => ({ ...list.state, local: list.state.localRaceLaps, drive: list.state.driveRaceLaps }),
         listen: (listener) => void list.listen(listener),
@@ -79,7 +89,11 @@ const kinds: Kind[] = [
   {
     name: 'tours',
     build(repository, shared) {
-      const list = new TourListNotifier({ watchLocal: () => repository.watchTours(), deleteLocal: (id) => repository.deleteTour(id), listShared: async () => shared() as Tour[] });
+      const list = new TourListNotifier(
+        { watchLocal: () => repository.watchTours(), deleteLocal: (id) => repository.deleteTour(id), listShared: async () => shared() as Tour[] },
+        unusedExports,
+        unusedDrive,
+      );
       return {
         state: () => ({ ...list.state, local: list.state.localTours, drive: list.state.driveTours }),
         listen: (listener) => void list.listen(listener),

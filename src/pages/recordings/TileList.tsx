@@ -1,0 +1,117 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { runDetached } from '../../platform/errors';
+import { useTranslate } from '../../shell/i18n';
+import { listTexts } from './recordingTexts';
+
+/** The page's scrolling area, which the lists scroll with (the header scrolls away above them). */
+export const PageScrollContext = createContext<HTMLElement | null>(null);
+
+/** How far the list is pulled down before letting go refreshes it. */
+const PULL_TRIGGER_PX = 64;
+
+export interface TileListProps {
+  readonly testId: string;
+  readonly count: number;
+  /** A tile of the kind laid out once, never shown: every row takes its height. */
+  readonly prototype: ReactNode;
+  readonly row: (index: number) => ReactNode;
+  /** Pull to refresh: dragging down past the top calls it, and a spinner shows until it has finished. */
+  readonly onRefresh?: () => Promise<void>;
+}
+
+/** The rows' extent, measured once from the prototype tile. */
+function usePrototypeExtent(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [extent, setExtent] = useState(0);
+  useLayoutEffect(() => {
+    if (ref.current && extent === 0) setExtent(ref.current.offsetHeight);
+  }, [extent]);
+  return [ref, extent];
+}
+
+/**
+ * A list of tiles of one fixed extent, of which only the rows in view (and a few around) are built,
+ * so thousands of entries scroll as smoothly as ten. No entries: the text "Empty".
+ */
+export function TileList({ testId, count, prototype, row, onRefresh }: TileListProps): ReactNode {
+  const scroller = useContext(PageScrollContext);
+  const [prototypeRef, extent] = usePrototypeExtent();
+  const listRef = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (listRef.current && scroller) setMargin(listRef.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+  }, [scroller, extent]);
+  const virtualizer = useVirtualizer({
+    count: extent > 0 ? count : 0,
+    getScrollElement: () => scroller,
+    estimateSize: () => extent,
+    overscan: 4,
+    scrollMargin: margin,
+  });
+  const pull = usePullToRefresh(scroller, onRefresh);
+  return (
+    <Box data-testid={testId} data-count={count} ref={listRef} {...pull.handlers} sx={{ position: 'relative', minHeight: '100%', touchAction: 'pan-y' }}>
+      <Box ref={prototypeRef} aria-hidden sx={{ position: 'absolute', visibility: 'hidden', left: 0, right: 0, pointerEvents: 'none' }}>
+        {prototype}
+      </Box>
+      {pull.indicator}
+      {count === 0 ? (
+        <EmptyText />
+      ) : (
+        <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <Box key={item.key} data-index={item.index} sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: extent, transform: `translateY(${item.start - margin}px)` }}>
+              {row(item.index)}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function EmptyText(): ReactNode {
+  const t = useTranslate(listTexts);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 240 }}>
+      <Typography data-testid="list-empty">{t('Empty')}</Typography>
+    </Box>
+  );
+}
+
+/** Dragging the list down while it is scrolled to its top; letting go far enough refreshes. */
+function usePullToRefresh(scroller: HTMLElement | null, onRefresh: (() => Promise<void>) | undefined) {
+  const start = useRef<number | null>(null);
+  const [pulledPx, setPulledPx] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  if (!onRefresh) return { handlers: {}, indicator: null };
+  const handlers = {
+    onPointerDown: (event: PointerEvent) => {
+      start.current = (scroller?.scrollTop ?? 0) <= 0 && !refreshing ? event.clientY : null;
+    },
+    onPointerMove: (event: PointerEvent) => {
+      if (start.current !== null) setPulledPx(Math.max(0, Math.min(event.clientY - start.current, PULL_TRIGGER_PX * 1.5)));
+    },
+    onPointerUp: () => {
+      const pulled = pulledPx;
+      start.current = null;
+      setPulledPx(0);
+      if (pulled < PULL_TRIGGER_PX) return;
+      setRefreshing(true);
+      runDetached(onRefresh().finally(() => setRefreshing(false)), 'pull to refresh');
+    },
+    onPointerCancel: () => {
+      start.current = null;
+      setPulledPx(0);
+    },
+  };
+  const shown = refreshing || pulledPx > 0;
+  const indicator = shown ? (
+    <Box data-testid="refresh-indicator" sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? 56 : pulledPx }}>
+      <CircularProgress size={32} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pulledPx / PULL_TRIGGER_PX) * 100)} />
+    </Box>
+  ) : null;
+  return { handlers, indicator };
+}
