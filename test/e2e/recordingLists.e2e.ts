@@ -1,19 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
-import { openDashboardApp, storeRecordings } from './dashboardHarness';
+import { openDashboardApp, storeRecordings, storeRoute } from './dashboardHarness';
+import { chooseTileMenuItem, finishedDialog, openListPage, openTileMenu, shownTiles } from './recordingsHarness';
 
-async function openList(page: Page, route: string, title: string): Promise<void> {
-  await page.evaluate(
-    ({ route, title }) => {
-      const hook = window.__kurvalotor as unknown as { navigator: { pushNamed(name: string, args: unknown): void } };
-      hook.navigator.pushNamed(route, { id: -1, title });
-    },
-    { route, title },
-  );
-}
+const allSix = ['Delete', 'Kml export', 'Gpx export', 'Dashware CSV export', 'Share with friends', 'Upload to Drive'];
+const dayOf = (title: string) => title.split(',').slice(0, 2).join(',');
 
-describe('the recordings lists', () => {
+describe('the recordings lists on the phone', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -22,21 +16,99 @@ describe('the recordings lists', () => {
     await browser?.close();
   });
 
-  it('shows the stored tours', async () => {
-    const app = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport: PORTRAIT });
-    await storeRecordings(app.page, { raceLaps: 2, tours: 3 });
-    await openList(app.page, '/tourRecordingsPage', 'Tours');
-    await app.page.waitForTimeout(3000);
-    await screenshot(app.page, 'debug');
-    console.log(app.errors, await app.page.locator('[data-testid="phone-list"]').count(), await app.page.evaluate(() => document.body.innerText.slice(0, 500)));
-    await app.page.locator('[data-index] [data-testid="tour-tile"]').first().waitFor();
-    await screenshot(app.page, 'recordings-tours-phone');
-    await openList(app.page, '/raceRecordingsPage', 'Race laps');
-    await app.page.locator('[data-index] [data-testid="race-lap-tile"]').first().waitFor();
-    await screenshot(app.page, 'recordings-racelaps-phone');
-    await openList(app.page, '/sectionsPage', 'Sections');
-    await app.page.locator('[data-index] [data-testid="section-tile"]').first().waitFor();
-    await screenshot(app.page, 'recordings-sections-phone');
+  it('race laps: newest first with their race track, the menu of a stored lap, delete, and a GPX export with its check mark', async () => {
+    const app = await openDashboardApp(browser, { scenario: 'circuit', speed: 1, viewport: PORTRAIT });
+    const { page } = app;
+    const stored = await storeRecordings(page, { raceLaps: 3, firstDateMs: Date.UTC(2026, 2, 3, 9, 30) });
+    await openListPage(page, '/raceRecordingsPage', 'Race laps');
+    const tiles = shownTiles(page, 'race-lap-tile');
+    await tiles.nth(2).waitFor();
+    expect(await page.locator('[data-testid="page-title"]').innerText()).toBe('Race laps');
+    expect(await page.locator('[data-testid="tab-phone"]').innerText()).toContain('Phone');
+    expect((await tiles.locator('[data-testid="tile-title"]').allInnerTexts()).map(dayOf)).toEqual(['Thursday, Mar 5', 'Wednesday, Mar 4', 'Tuesday, Mar 3']);
+    expect(new Set(await tiles.locator('[data-testid="tile-route"]').allInnerTexts())).toEqual(new Set([app.route.title]));
+    expect(await tiles.first().locator('[data-testid="racebox-mark"]').count()).toBe(1);
+    await screenshot(page, 'recordings-racelaps-phone');
+
+    expect(await openTileMenu(tiles.first())).toEqual(allSix);
+    await screenshot(page, 'recordings-racelap-menu');
+    await page.keyboard.press('Escape');
+
+    await chooseTileMenuItem(tiles.first(), 1);
+    await expect.poll(() => tiles.count()).toBe(2);
+    expect((await tiles.locator('[data-testid="tile-title"]').allInnerTexts()).map(dayOf)).toEqual(['Wednesday, Mar 4', 'Tuesday, Mar 3']);
+    const remaining = await page.evaluate(async () => {
+      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { getRaceLapPoints(id: number): Promise<unknown[]> } }; providers: { repository: unknown } };
+      return (await hook.container.read(hook.providers.repository).getRaceLapPoints(3)).length;
+    });
+    expect(remaining).toBe(0);
+    expect(stored.raceLaps[2]?.id).toBe(3);
+
+    await chooseTileMenuItem(tiles.first(), 3);
+    const dialog = await finishedDialog(page);
+    expect(dialog).toMatchObject({ title: 'Exporting Data', done: true, error: null });
+    expect(dialog.savedFile).toMatch(/\/Exports\/Racelap_2026-03-04_\d{4}\.gpx$/);
+    await screenshot(page, 'recordings-export-done');
+    await page.goBack();
+    await page.locator('[data-testid="export-progress-dialog"]').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid="race-recordings-page"]').count()).toBe(1);
+
+    await page.locator('[data-testid="tab-drive"]').click();
+    await page.locator('[data-testid="list-empty"]').waitFor();
+    expect(await page.locator('[data-testid="list-empty"]').innerText()).toBe('Empty');
+    await screenshot(page, 'recordings-racelaps-drive-signed-out');
     expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('tours: newest first named by their section, a manual tour, a KML export on its worker, and the distance in the rider unit', async () => {
+    const app = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport: PORTRAIT });
+    const { page } = app;
+    await storeRecordings(page, { tours: 1, tourMinutes: 2, firstDateMs: Date.UTC(2026, 2, 3, 9, 30) });
+    await storeRoute(page, app.route);
+    await storeRecordings(page, { tours: 2, tourMinutes: 2, firstDateMs: Date.UTC(2026, 2, 5, 9, 30) });
+    await openListPage(page, '/tourRecordingsPage', 'Tours');
+    const tiles = shownTiles(page, 'tour-tile');
+    await tiles.nth(2).waitFor();
+    expect((await tiles.locator('[data-testid="tile-title"]').allInnerTexts()).map(dayOf)).toEqual(['Friday, Mar 6', 'Thursday, Mar 5', 'Tuesday, Mar 3']);
+    expect(await tiles.locator('[data-testid="tile-route"]').allInnerTexts()).toEqual([app.route.title, app.route.title, 'Manual recording']);
+    expect(await tiles.first().locator('[data-testid="tile-duration"]').innerText()).toBe('00:02:00.000');
+    expect(await tiles.first().locator('[data-testid="tile-distance"]').innerText()).toMatch(/^\d+\.\d\d km$/);
+    expect(await openTileMenu(tiles.first())).toEqual(allSix);
+    await page.keyboard.press('Escape');
+    await screenshot(page, 'recordings-tours-phone');
+
+    await chooseTileMenuItem(tiles.nth(2), 2);
+    const dialog = await finishedDialog(page);
+    expect(dialog).toMatchObject({ title: 'Exporting Data', done: true });
+    expect(dialog.savedFile).toMatch(/\/Exports\/Tour_2026-03-03_\d{4}\.kml$/);
+    await page.goBack();
+    await page.locator('[data-testid="export-progress-dialog"]').waitFor({ state: 'detached' });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('sections: stored sections before race tracks, a tap opens the route editor, and "Create Route" opens an empty one', async () => {
+    const app = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport: PORTRAIT });
+    const { page } = app;
+    await storeRecordings(page, { raceLaps: 1 });
+    await storeRoute(page, app.route);
+    await openListPage(page, '/sectionsPage', 'Sections');
+    const tiles = shownTiles(page, 'section-tile');
+    await tiles.nth(1).waitFor();
+    const pictures = await tiles.locator('[data-testid="section-icon"]').evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.picture));
+    expect(pictures).toEqual(['/assets/images/ic_navidrawer_tour_street.png', '/assets/images/ic_navidrawer_race_flag.png']);
+    expect(await openTileMenu(tiles.first())).toEqual(['Delete', 'Share with friends', 'Upload to Drive']);
+    await page.keyboard.press('Escape');
+    await screenshot(page, 'recordings-sections-phone');
+
+    await tiles.first().click();
+    await page.locator('[data-testid="route-editor-page"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-testid="create-route"]').click();
+    await page.locator('[data-testid="route-editor-page"]').waitFor();
+    expect(await page.locator('[data-testid="route-editor-page"]').innerText()).toContain('Create Route');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
   });
 });
