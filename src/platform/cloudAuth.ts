@@ -1,5 +1,15 @@
 import type { GoogleAuthTokens } from './googleSignIn';
 
+/** The options of the app's default cloud project, as its web SDK takes them. */
+export interface CloudProjectOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL: string;
+  readonly storageBucket: string;
+}
+
 export interface CloudUser {
   readonly uid: string;
 }

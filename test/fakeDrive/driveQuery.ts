@@ -140,26 +140,19 @@ export function parseDriveQuery(query: string): FilePredicate {
         throw new QuerySyntaxError(`unknown query term "${token.value}"`);
     }
   };
-  const conjunction = (): FilePredicate => {
-    let predicate = term();
-    while (isWord('and')) {
+  /** Terms read by `next`, joined by the word: `and` binds tighter than `or`. */
+  const joined = (word: 'and' | 'or', next: () => FilePredicate, combine: (left: boolean, right: () => boolean) => boolean) => (): FilePredicate => {
+    let predicate = next();
+    while (isWord(word)) {
       at += 1;
       const left = predicate;
-      const right = term();
-      predicate = (file) => left(file) && right(file);
+      const right = next();
+      predicate = (file) => combine(left(file), () => right(file));
     }
     return predicate;
   };
-  const disjunction = (): FilePredicate => {
-    let predicate = conjunction();
-    while (isWord('or')) {
-      at += 1;
-      const left = predicate;
-      const right = conjunction();
-      predicate = (file) => left(file) || right(file);
-    }
-    return predicate;
-  };
+  const conjunction = joined('and', () => term(), (left, right) => left && right());
+  const disjunction: () => FilePredicate = joined('or', conjunction, (left, right) => left || right());
 
   if (tokens.length === 0) return () => true;
   const predicate = disjunction();

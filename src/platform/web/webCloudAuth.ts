@@ -1,15 +1,5 @@
-import type { CloudAuthPlatform, CloudUser, CloudUserCredential } from '../cloudAuth';
+import type { CloudAuthPlatform, CloudProjectOptions, CloudUser, CloudUserCredential } from '../cloudAuth';
 import type { GoogleAuthTokens } from '../googleSignIn';
-
-/** The web SDK's options of the default cloud project. */
-export interface FirebaseWebOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly databaseURL: string;
-  readonly storageBucket: string;
-}
 
 type AuthModule = typeof import('firebase/auth');
 interface LoadedAuth {
@@ -21,7 +11,7 @@ interface LoadedAuth {
  * Cloud authentication with the Firebase web SDK, loaded on the first cloud sign-in (which only a
  * tap starts), so the first page does not carry it. The user is kept in memory only.
  */
-export function webCloudAuth(options: FirebaseWebOptions): CloudAuthPlatform {
+export function webCloudAuth(options: CloudProjectOptions): CloudAuthPlatform {
   let loading: Promise<LoadedAuth> | null = null;
   let loaded: LoadedAuth | null = null;
   const load = () => {

@@ -16,18 +16,18 @@ import { opfsDatabaseHost } from './opfsDatabaseHost';
 import { webPreferences } from './webPreferences';
 import { webWorkers } from './webWorkers';
 import { webUrlLauncher } from './webUrlLauncher';
-import { unconfiguredCloudAuth } from '../cloudAuth';
+import { unconfiguredCloudAuth, type CloudProjectOptions } from '../cloudAuth';
 import { googleDriveRoots, type DriveEndpoint } from '../drive';
 import { unconfiguredGoogleSignIn } from '../googleSignIn';
 import { fetchHttpClient } from '../http';
-import { webCloudAuth, type FirebaseWebOptions } from './webCloudAuth';
+import { webCloudAuth } from './webCloudAuth';
 import { WebGoogleSignIn, type IdentityOauth2 } from './webGoogleSignIn';
 import { scriptLoader } from './webScript';
 
 /** The build's sign-in settings: the OAuth client id and the cloud project's options, both or none. */
 export interface WebSignInSettings {
   readonly clientId: string;
-  readonly firebase: FirebaseWebOptions;
+  readonly firebase: CloudProjectOptions;
 }
 import { webExportPlatform } from './webExportPlatform';
 

@@ -1,14 +1,8 @@
+import type { CloudProjectOptions } from '../../platform/cloudAuth';
 import { provider } from '../../state';
 
 /** The options of the default cloud app; build settings, passed as they stand. */
-export interface CloudOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly databaseURL: string;
-  readonly storageBucket: string;
-}
+export type CloudOptions = CloudProjectOptions;
 
 /** The default cloud app that sign-in, crash reporting and analytics use once configured. */
 export interface CloudApp {
