@@ -69,14 +69,14 @@ describe('WebGoogleSignIn', () => {
     expect(JSON.stringify(account)).not.toContain(token);
   });
 
-  it('stops handing out the token shortly before it expires', async () => {
+  it('gives up the account and its token shortly before the token expires', async () => {
     const nowMs = { value: 1_000_000 };
     const { signIn } = signInWith(granted, { nowMs });
     const account = (await signIn.signIn())!;
     nowMs.value += 3599_000 - 61_000;
-    expect(await account.authorizationHeaders()).not.toBeNull();
+    expect([await account.authorizationHeaders(), signIn.currentAccount]).toEqual([{ Authorization: `Bearer ${token}` }, account]);
     nowMs.value += 2_000;
-    expect([await account.authorizationHeaders(), (await account.authentication()).accessToken]).toEqual([null, null]);
+    expect([await account.authorizationHeaders(), (await account.authentication()).accessToken, signIn.currentAccount]).toEqual([null, null, null]);
   });
 
   it.each<{ what: string; answer: Answer; granted?: boolean }>([

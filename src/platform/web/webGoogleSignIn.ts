@@ -54,9 +54,14 @@ const expiryMarginMs = 60_000;
  */
 export class WebGoogleSignIn implements GoogleSignInPlatform {
   readonly configured = true;
-  currentAccount: GoogleAccount | null = null;
+  private held: { readonly account: GoogleAccount; readonly valid: () => boolean } | null = null;
 
   constructor(private readonly options: WebGoogleSignInOptions) {}
+
+  /** The signed-in account until its token expires; then the drawer offers the sign-in again. */
+  get currentAccount(): GoogleAccount | null {
+    return this.held?.valid() ? this.held.account : null;
+  }
 
   async signIn(): Promise<GoogleAccount | null> {
     await this.options.loadScript(identityScriptUrl);
@@ -71,8 +76,10 @@ export class WebGoogleSignIn implements GoogleSignInPlatform {
       return null;
     }
     const expiresAtMs = this.options.now() + Number(response.expires_in ?? 3600) * 1000;
-    const account = await this.accountFor(token, expiresAtMs);
-    this.currentAccount = account;
+    const now = this.options.now;
+    const valid = () => now() < expiresAtMs - expiryMarginMs;
+    const account = await this.accountFor(token, valid);
+    this.held = { account, valid };
     return account;
   }
 
@@ -81,7 +88,7 @@ export class WebGoogleSignIn implements GoogleSignInPlatform {
   }
 
   async signOut(): Promise<void> {
-    this.currentAccount = null;
+    this.held = null;
   }
 
   /** The token of one chooser run; null when the popup was closed or blocked, or consent denied. */
@@ -104,14 +111,12 @@ export class WebGoogleSignIn implements GoogleSignInPlatform {
     });
   }
 
-  private async accountFor(token: string, expiresAtMs: number): Promise<GoogleAccount> {
+  private async accountFor(token: string, valid: () => boolean): Promise<GoogleAccount> {
     const bearer = { Authorization: `Bearer ${token}` };
     const drive = new DriveClient(new AuthHeaderClient(this.options.drive.http, bearer), this.options.drive.roots);
     const { user } = await drive.getAbout('user(displayName,emailAddress,photoLink)');
     const email = user?.emailAddress;
     if (!email) throw new SignInPlatformError('sign_in_failed', 'Drive named no e-mail address for the account');
-    const now = this.options.now;
-    const valid = () => now() < expiresAtMs - expiryMarginMs;
     return {
       displayName: user.displayName || null,
       email,
