@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { act } from 'react';
 import { DrawerControlContext, type DrawerControl } from '../../src/shell/drawer';
+import { Navigator, NavigatorContext, type AppNavigator, type HistoryPort, type PageRoute } from '../../src/shell/navigation';
 
 /** A drawer that only counts how often the page asked for it. */
 export function countingDrawer(): DrawerControl & { opened: number } {
@@ -14,9 +15,28 @@ export function countingDrawer(): DrawerControl & { opened: number } {
   return drawer;
 }
 
-/** Puts a page inside a drawer scope, as the route table does. */
-export function withDrawer(page: ReactNode, drawer: DrawerControl = countingDrawer()): ReactNode {
-  return <DrawerControlContext.Provider value={drawer}>{page}</DrawerControlContext.Provider>;
+/** A page stack over a history whose Back a test presses with `back()`. */
+export function testNavigator(): { navigator: AppNavigator; back: () => void } {
+  let traverse: (onGuard: boolean) => void = () => undefined;
+  const history: HistoryPort = {
+    pushGuard: () => undefined,
+    back: () => undefined,
+    listen: (listener) => {
+      traverse = listener;
+      return () => undefined;
+    },
+  };
+  const navigator = new Navigator<PageRoute>(history, () => ({ build: () => null }), { name: '/page' });
+  return { navigator, back: () => traverse(false) };
+}
+
+/** Puts a page on a page stack inside a drawer scope, as the route table does. */
+export function withDrawer(page: ReactNode, drawer: DrawerControl = countingDrawer(), navigator: AppNavigator = testNavigator().navigator): ReactNode {
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <DrawerControlContext.Provider value={drawer}>{page}</DrawerControlContext.Provider>
+    </NavigatorContext.Provider>
+  );
 }
 
 /** Clicks an element and lets the promises it started settle. */

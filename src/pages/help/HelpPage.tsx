@@ -14,7 +14,10 @@ const EXPANDED_HEIGHT = 240;
 const TOOLBAR_HEIGHT = 56;
 const LIGHT_BLUE = '#03A9F4';
 
-/** Shrinks the app bar from 240 to 56 as the page scrolls; its background moves at half the speed and fades. */
+/**
+ * Shrinks the app bar from 240 to 56 as the page scrolls; its background moves at half the speed and
+ * fades. The bar lies over the scrolling list and lets touches through, so a drag on it scrolls too.
+ */
 function useCollapsingBar() {
   const scroller = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -54,7 +57,7 @@ export function HelpPage(): ReactNode {
 
   return (
     <Box data-testid="help-page" sx={{ height: '100%', position: 'relative', overflow: 'hidden', background: blackGradient(LIGHT_GRADIENT_END) }}>
-      <Box ref={bar} sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: EXPANDED_HEIGHT, bgcolor: '#000000', color: '#ffffff', zIndex: 2, overflow: 'hidden' }}>
+      <Box ref={bar} sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: EXPANDED_HEIGHT, bgcolor: '#000000', color: '#ffffff', zIndex: 2, overflow: 'hidden', pointerEvents: 'none' }}>
         <Box ref={background} sx={{ position: 'absolute', top: 88, left: 8, right: 8 }}>
           <Typography variant="h6">Kurvalotor</Typography>
           <Typography variant="body2" data-testid="help-version" sx={{ minHeight: '1.43em' }}>
@@ -65,7 +68,7 @@ export function HelpPage(): ReactNode {
           <Typography variant="body2">{t(WARNING)}</Typography>
         </Box>
         <Toolbar sx={{ position: 'relative', minHeight: `${TOOLBAR_HEIGHT}px !important` }}>
-          <IconButton edge="start" color="inherit" aria-label="menu" data-testid="open-drawer" onClick={() => drawer.open()} sx={{ mr: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label="menu" data-testid="open-drawer" onClick={() => drawer.open()} sx={{ mr: 1, pointerEvents: 'auto' }}>
             <MaterialIcon codePoint={0xe3dc} />
           </IconButton>
           <Typography component="h1" variant="h6">

@@ -1,5 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItemButton, TextField } from '@mui/material';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../shell/navigation';
 import { useTranslate } from '../../shell/i18n';
 import { digitsOnly, NUMBER_DIALOG_CANCELLED, NUMBER_DIALOG_DISMISSED, numberDialogValue } from './numberDialogValue';
 import { settingsTexts } from './settingsTexts';
@@ -88,31 +89,37 @@ export interface SettingsDialogs {
   readonly view: ReactNode;
 }
 
-/** The page's two small dialogs, one open at a time; each completes when it closes. */
+/**
+ * The page's two small dialogs, one open at a time; each completes when it closes. While one is open,
+ * Back dismisses it instead of leaving the page.
+ */
 export function useSettingsDialogs(): SettingsDialogs {
+  const navigator = useNavigator();
   const [open, setOpen] = useState<ReactNode>(null);
-  const close = useCallback(() => setOpen(null), []);
-  const showNumberDialog = useCallback(
-    (title: string, preset: number, limit?: NumberLimit) =>
-      new Promise<number>((resolve) => {
-        const done = (value: number) => {
-          close();
+  const present = useCallback(
+    <R,>(dismissed: R, build: (finish: (value: R) => void) => ReactNode) =>
+      new Promise<R>((resolve) => {
+        let settled = false;
+        const finish = (value: R) => {
+          if (settled) return;
+          settled = true;
+          removeBackEntry();
+          setOpen(null);
           resolve(value);
         };
-        setOpen(<NumberDialog title={title} preset={preset} onDone={done} {...(limit ? { limit } : {})} />);
+        const removeBackEntry = navigator.addLocalEntry(() => finish(dismissed));
+        setOpen(build(finish));
       }),
-    [close],
+    [navigator],
   );
-  const showChoiceDialog = useCallback(
-    <T,>(title: string, current: T, options: readonly ChoiceOption<T>[]) =>
-      new Promise<T | undefined>((resolve) => {
-        const done = (value: T | undefined) => {
-          close();
-          resolve(value);
-        };
-        setOpen(<ChoiceDialog title={title} current={current} options={options} onDone={done} />);
-      }),
-    [close],
+  return useMemo(
+    () => ({
+      showNumberDialog: (title: string, preset: number, limit?: NumberLimit) =>
+        present(NUMBER_DIALOG_DISMISSED, (finish) => <NumberDialog title={title} preset={preset} onDone={finish} {...(limit ? { limit } : {})} />),
+      showChoiceDialog: <T,>(title: string, current: T, options: readonly ChoiceOption<T>[]) =>
+        present<T | undefined>(undefined, (finish) => <ChoiceDialog title={title} current={current} options={options} onDone={finish} />),
+      view: <Box>{open}</Box>,
+    }),
+    [present, open],
   );
-  return useMemo(() => ({ showNumberDialog, showChoiceDialog, view: <Box>{open}</Box> }), [showNumberDialog, showChoiceDialog, open]);
 }

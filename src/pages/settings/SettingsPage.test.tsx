@@ -11,7 +11,7 @@ import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';
 import { settingsProvider } from '../../storage/settingsStore';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
-import { withDrawer } from '../../../test/unit/pageHarness';
+import { testNavigator, withDrawer } from '../../../test/unit/pageHarness';
 import { SettingsPage } from './SettingsPage';
 
 // happy-dom has no canvas fonts: the tire preview's painters are recorded instead of painted.
@@ -81,8 +81,9 @@ async function settingsPage(options: { stored?: Record<string, StoredPreference>
   const container = new Container(host, [override(leanProvider, lean), override(beepProvider, beep)]);
   const settings = container.read(settingsProvider);
   await settings.loadSettings();
-  view = await mountView(withDrawer(<SettingsPage />), { container, locale: options.locale ?? 'en-US' });
-  return { host, preferences, settings, fakes, view };
+  const stack = testNavigator();
+  view = await mountView(withDrawer(<SettingsPage />, undefined, stack.navigator), { container, locale: options.locale ?? 'en-US' });
+  return { host, preferences, settings, fakes, view, back: () => act_(stack.back) };
 }
 
 const text = (testId: string) => byTestId(testId).textContent ?? '';
@@ -163,11 +164,12 @@ describe('number dialog', () => {
     ['"0" and "Ok"', () => enterNumber('0')],
     ['"Cancel"', () => enterNumber('12', 'cancel')],
     ['a dismissal', () => pressEscape()],
+    ['Back', (back: () => Promise<void>) => back()],
   ])('%s leaves the hold time unchanged', async (_case, close) => {
-    const { settings, preferences } = await settingsPage();
+    const { settings, preferences, back } = await settingsPage();
     await tap('settings-tile-valueHoldTime');
     expect(byTestId<HTMLInputElement>('number-dialog-field').value).toBe('5');
-    await close();
+    await close(back);
     expect(document.querySelector('[data-testid="number-dialog"]')).toBeNull();
     expect(settings.state.valueHoldTime).toBe(5);
     expect(preferences.entries.has('valHoldTime')).toBe(false);
