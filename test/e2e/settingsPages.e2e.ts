@@ -138,6 +138,11 @@ describe('settings, RaceBox, help and contact pages', () => {
     await screenshot(page, `help-${locale}`);
     await page.getByTestId('help-manual').click();
     await expect(launcherCalls(page, 1)).resolves.toEqual([{ kind: 'launch', url: manual, mode: 'externalApplication' }]);
+    // A drag over the app bar scrolls the page; the bar collapses to its toolbar.
+    await page.mouse.move(200, 120);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="help-app-bar"]')?.getBoundingClientRect().height === 56);
+    await screenshot(page, `help-${locale}-scrolled`);
     expect(errors).toEqual([]);
     await context.close();
   });

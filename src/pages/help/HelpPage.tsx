@@ -57,7 +57,7 @@ export function HelpPage(): ReactNode {
 
   return (
     <Box data-testid="help-page" sx={{ height: '100%', position: 'relative', overflow: 'hidden', background: blackGradient(LIGHT_GRADIENT_END) }}>
-      <Box ref={bar} sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: EXPANDED_HEIGHT, bgcolor: '#000000', color: '#ffffff', zIndex: 2, overflow: 'hidden', pointerEvents: 'none' }}>
+      <Box ref={bar} data-testid="help-app-bar" sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: EXPANDED_HEIGHT, bgcolor: '#000000', color: '#ffffff', zIndex: 2, overflow: 'hidden', pointerEvents: 'none' }}>
         <Box ref={background} sx={{ position: 'absolute', top: 88, left: 8, right: 8 }}>
           <Typography variant="h6">Kurvalotor</Typography>
           <Typography variant="body2" data-testid="help-version" sx={{ minHeight: '1.43em' }}>
