@@ -23,7 +23,9 @@ export interface SimGoogleSignInOptions {
 }
 
 function randomToken(): string {
-  return `sim-token-${globalThis.crypto.randomUUID()}`;
+  // getRandomValues works on a plain-http page too, where randomUUID is missing.
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return `sim-token-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** A fake account provider: the chooser answers as a test or the simulated host says, instantly. */
