@@ -1,12 +1,10 @@
-import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Divider, Toolbar, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useProvided } from '../../shell/container/hooks';
-import { useDrawerControl } from '../../shell/drawer';
-import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { useTranslate } from '../../shell/i18n';
 import { runDetached } from '../../platform/errors';
 import { makerProvider, manualUrl } from '../maker';
-import { blackGradient, LIGHT_GRADIENT_END } from '../pageChrome';
+import { blackGradient, DrawerMenuButton, LIGHT_GRADIENT_END } from '../pageChrome';
 import { helpEntries, versionText } from './helpEntries';
 import { helpTexts, WARNING } from './helpTexts';
 
@@ -43,7 +41,6 @@ function useCollapsingBar() {
 /** The app's name and version, a safety warning, five questions that open one by one and the detailed manual. */
 export function HelpPage(): ReactNode {
   const t = useTranslate(helpTexts);
-  const drawer = useDrawerControl();
   const { urlLauncher, packageInfo } = useContainer().host;
   const maker = useProvided(makerProvider);
   const [entries] = useState(() => helpEntries(t));
@@ -68,9 +65,7 @@ export function HelpPage(): ReactNode {
           <Typography variant="body2">{t(WARNING)}</Typography>
         </Box>
         <Toolbar sx={{ position: 'relative', minHeight: `${TOOLBAR_HEIGHT}px !important` }}>
-          <IconButton edge="start" color="inherit" aria-label="menu" data-testid="open-drawer" onClick={() => drawer.open()} sx={{ mr: 1, pointerEvents: 'auto' }}>
-            <MaterialIcon codePoint={0xe3dc} />
-          </IconButton>
+          <DrawerMenuButton sx={{ pointerEvents: 'auto' }} />
           <Typography component="h1" variant="h6">
             {t('Help')}
           </Typography>

@@ -1,13 +1,13 @@
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography, type SxProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useDrawerControl } from '../../shell/drawer';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 
 /** The button at the start of an app bar that opens the page's main menu drawer. */
-export function DrawerMenuButton(): ReactNode {
+export function DrawerMenuButton({ sx }: { sx?: SxProps } = {}): ReactNode {
   const drawer = useDrawerControl();
   return (
-    <IconButton edge="start" color="inherit" aria-label="menu" data-testid="open-drawer" onClick={() => drawer.open()} sx={{ mr: 1 }}>
+    <IconButton edge="start" color="inherit" aria-label="menu" data-testid="open-drawer" onClick={() => drawer.open()} sx={{ mr: 1, ...sx }}>
       <MaterialIcon codePoint={0xe3dc} />
     </IconButton>
   );
