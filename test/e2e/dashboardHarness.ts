@@ -234,12 +234,12 @@ export interface StoredRecordings {
  * Stores recordings of the simulated ride through the page's Repository, as the recorders would:
  * `raceLaps` timed laps of the circuit (its race track is stored first when it is not yet) and
  * `tours` tours of the road tour, each `tourMinutes` long and started from its section when that is
- * stored. Every point is the ride's truth at one point a second, position source RaceBox for the laps
+ * stored (the simulated host stores its scenario's route), unless `manualTours` is set. Every point is the ride's truth at one point a second, position source RaceBox for the laps
  * and the 5 Hz filter for the tours; recordings are dated a day apart, the first at `firstDateMs`.
  */
 export async function storeRecordings(
   page: Page,
-  options: { raceLaps?: number; tours?: number; tourMinutes?: number; firstDateMs?: number },
+  options: { raceLaps?: number; tours?: number; tourMinutes?: number; manualTours?: boolean; firstDateMs?: number },
 ): Promise<StoredRecordings> {
   const firstDateMs = options.firstDateMs ?? Date.UTC(2026, 2, 3, 9, 30);
   const dayMs = 86_400_000;
@@ -265,7 +265,7 @@ export async function storeRecordings(
     return { date, distance: Math.round(rideDistanceM('roadTour', 0, tourMs)), points: ridePoints('roadTour', 0, tourMs, date) };
   });
   const section = buildScenario('roadTour', { seed: 1 }).routes[0];
-  const titles = { track: track.title, section: section?.title ?? '' };
+  const titles = { track: track.title, section: options.manualTours ? null : (section?.title ?? null) };
 
   const routes = await page.evaluate(async () => {
     const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { getRoutes(): Promise<{ title: string }[]> } }; providers: { repository: unknown } };

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
-import { openDashboardApp, storeRecordings, storeRoute } from './dashboardHarness';
+import { openDashboardApp, storeRecordings } from './dashboardHarness';
 import { chooseTileMenuItem, finishedDialog, openListPage, openTileMenu, shownTiles } from './recordingsHarness';
 
 const allSix = ['Delete', 'Kml export', 'Gpx export', 'Dashware CSV export', 'Share with friends', 'Upload to Drive'];
@@ -64,8 +64,7 @@ describe('the recordings lists on the phone', () => {
   it('tours: newest first named by their section, a manual tour, a KML export on its worker, and the distance in the rider unit', async () => {
     const app = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport: PORTRAIT });
     const { page } = app;
-    await storeRecordings(page, { tours: 1, tourMinutes: 2, firstDateMs: Date.UTC(2026, 2, 3, 9, 30) });
-    await storeRoute(page, app.route);
+    await storeRecordings(page, { tours: 1, tourMinutes: 2, manualTours: true, firstDateMs: Date.UTC(2026, 2, 3, 9, 30) });
     await storeRecordings(page, { tours: 2, tourMinutes: 2, firstDateMs: Date.UTC(2026, 2, 5, 9, 30) });
     await openListPage(page, '/tourRecordingsPage', 'Tours');
     const tiles = shownTiles(page, 'tour-tile');
@@ -91,8 +90,8 @@ describe('the recordings lists on the phone', () => {
   it('sections: stored sections before race tracks, a tap opens the route editor, and "Create Route" opens an empty one', async () => {
     const app = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport: PORTRAIT });
     const { page } = app;
+    // The simulated host has stored the road tour's section; the circuit's race track comes with the lap.
     await storeRecordings(page, { raceLaps: 1 });
-    await storeRoute(page, app.route);
     await openListPage(page, '/sectionsPage', 'Sections');
     const tiles = shownTiles(page, 'section-tile');
     await tiles.nth(1).waitFor();

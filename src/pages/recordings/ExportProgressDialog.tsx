@@ -5,7 +5,7 @@ import { useAnimationTiming } from '../../shell/animation/animationTiming';
 import { argbToCss, type Argb } from '../../shell/canvas/color';
 import { PainterCanvas } from '../../shell/canvas/PainterCanvas';
 import { useSelect } from '../../shell/container/hooks';
-import { NavigatorContext } from '../../shell/navigation';
+import { NavigatorContext, usePageOnTop } from '../../shell/navigation';
 import { ExportCheckPainter } from '../../shell/painters/smallPainters';
 import type { ProgressDialogController } from './progressDialogState';
 
@@ -49,13 +49,16 @@ export function ExportProgressIndicator({ done, colour }: { done: boolean; colou
 export function ExportProgressDialog({ controller }: { controller: ProgressDialogController }): ReactNode {
   const state = useSelect(controller, (s) => s);
   const navigator = useContext(NavigatorContext);
-  useEffect(() => (state.open ? navigator?.addLocalEntry(() => controller.close()) : undefined), [navigator, controller, state.open]);
+  // A page under the shown one keeps following its lists, but shows its dialog only when it is on top again.
+  const onTop = usePageOnTop();
+  const open = state.open && onTop;
+  useEffect(() => (open ? navigator?.addLocalEntry(() => controller.close()) : undefined), [navigator, controller, open]);
   const done = state.phase === 'done';
   const failed = state.phase === 'failed';
   const colour = done ? GREEN : failed ? RED : LIGHT_BLUE;
   return (
     <Dialog
-      open={state.open}
+      open={open}
       onClose={() => controller.close()}
       slotProps={{ paper: { sx: { width: '80vw', maxWidth: '80vw', height: 220, m: 0, bgcolor: '#fff', color: '#000', borderRadius: '20px 20px 0 0' }, 'data-testid': 'export-progress-dialog' } as object }}
     >

@@ -83,29 +83,31 @@ function EmptyText(): ReactNode {
 
 /** Dragging the list down while it is scrolled to its top; letting go far enough refreshes. */
 function usePullToRefresh(scroller: HTMLElement | null, onRefresh: (() => Promise<void>) | undefined) {
-  const start = useRef<number | null>(null);
+  const drag = useRef<{ startY: number; pulledPx: number } | null>(null);
   const [pulledPx, setPulledPx] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   if (!onRefresh) return { handlers: {}, indicator: null };
+  const end = () => {
+    drag.current = null;
+    setPulledPx(0);
+  };
   const handlers = {
     onPointerDown: (event: PointerEvent) => {
-      start.current = (scroller?.scrollTop ?? 0) <= 0 && !refreshing ? event.clientY : null;
+      drag.current = (scroller?.scrollTop ?? 0) <= 0 && !refreshing ? { startY: event.clientY, pulledPx: 0 } : null;
     },
     onPointerMove: (event: PointerEvent) => {
-      if (start.current !== null) setPulledPx(Math.max(0, Math.min(event.clientY - start.current, PULL_TRIGGER_PX * 1.5)));
+      if (!drag.current) return;
+      drag.current.pulledPx = Math.max(0, Math.min(event.clientY - drag.current.startY, PULL_TRIGGER_PX * 1.5));
+      setPulledPx(drag.current.pulledPx);
     },
     onPointerUp: () => {
-      const pulled = pulledPx;
-      start.current = null;
-      setPulledPx(0);
+      const pulled = drag.current?.pulledPx ?? 0;
+      end();
       if (pulled < PULL_TRIGGER_PX) return;
       setRefreshing(true);
       runDetached(onRefresh().finally(() => setRefreshing(false)), 'pull to refresh');
     },
-    onPointerCancel: () => {
-      start.current = null;
-      setPulledPx(0);
-    },
+    onPointerCancel: end,
   };
   const shown = refreshing || pulledPx > 0;
   const indicator = shown ? (

@@ -12,6 +12,13 @@ export type AppNavigator = Navigator<PageRoute>;
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 
+/** Whether the page this view is on is the shown one; views that open dialogs over the app ask it. */
+export const PageOnTopContext = createContext(true);
+
+export function usePageOnTop(): boolean {
+  return useContext(PageOnTopContext);
+}
+
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('No navigator above this view');
@@ -31,7 +38,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
           hidden={entry.key !== topKey}
           style={{ position: 'absolute', inset: 0, display: entry.key === topKey ? 'block' : 'none' }}
         >
-          <ViewErrorBoundary>{entry.page.build()}</ViewErrorBoundary>
+          <PageOnTopContext.Provider value={entry.key === topKey}>
+            <ViewErrorBoundary>{entry.page.build()}</ViewErrorBoundary>
+          </PageOnTopContext.Provider>
         </div>
       ))}
     </NavigatorContext.Provider>

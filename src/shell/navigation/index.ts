@@ -1,3 +1,3 @@
 export { Navigator, type HistoryPort, type PageEntry, type RouteGenerator, type RouteSettings } from './navigator';
 export { browserHistory } from './browserHistory';
-export { NavigatorView, NavigatorContext, useNavigator, type PageRoute, type AppNavigator } from './NavigatorView';
+export { NavigatorView, NavigatorContext, PageOnTopContext, useNavigator, usePageOnTop, type PageRoute, type AppNavigator } from './NavigatorView';
