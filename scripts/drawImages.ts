@@ -172,6 +172,103 @@ async function draw(fontBase64: string): Promise<Record<string, string>> {
     return png(element);
   };
 
+  // Phone mounts seen from the rider's seat: handle bar, tank, windshield and where the phone sits.
+  const mounting = (kind: 'handlebarLandscape' | 'tankPortrait' | 'windshieldLandscape' | 'offCentrePortrait') => {
+    const width = 400;
+    const height = 300;
+    const { element, context: ctx } = canvas(width, height);
+    ctx.fillStyle = '#eceff1';
+    ctx.beginPath();
+    ctx.roundRect(0, 0, width, height, 24);
+    ctx.fill();
+    const cx = width / 2;
+    const phone = (x: number, y: number, w: number, h: number) => {
+      ctx.fillStyle = '#111111';
+      ctx.beginPath();
+      ctx.roundRect(x - w / 2, y - h / 2, w, h, 8);
+      ctx.fill();
+      ctx.fillStyle = '#42a5f5';
+      ctx.fillRect(x - w / 2 + 5, y - h / 2 + 5, w - 10, h - 10);
+    };
+    const tank = () => {
+      ctx.fillStyle = '#37474f';
+      ctx.beginPath();
+      ctx.ellipse(cx, 300, 120, 150, 0, Math.PI, 2 * Math.PI);
+      ctx.fill();
+      ctx.fillStyle = '#546e7a';
+      ctx.beginPath();
+      ctx.ellipse(cx, 300, 70, 110, 0, Math.PI, 2 * Math.PI);
+      ctx.fill();
+    };
+    const handleBar = (y: number) => {
+      ctx.strokeStyle = '#263238';
+      ctx.lineCap = 'round';
+      ctx.lineWidth = 12;
+      ctx.beginPath();
+      ctx.moveTo(30, y + 18);
+      ctx.quadraticCurveTo(cx, y - 12, width - 30, y + 18);
+      ctx.stroke();
+      ctx.strokeStyle = '#111111';
+      ctx.lineWidth = 20;
+      for (const x of [40, width - 40]) {
+        ctx.beginPath();
+        ctx.moveTo(x - 14, y + 17);
+        ctx.lineTo(x + 14, y + 17);
+        ctx.stroke();
+      }
+      ctx.fillStyle = '#78909c';
+      ctx.fillRect(cx - 18, y - 6, 36, 22);
+    };
+    const windshield = () => {
+      ctx.fillStyle = 'rgba(129, 212, 250, 0.55)';
+      ctx.strokeStyle = '#607d8b';
+      ctx.lineWidth = 4;
+      ctx.beginPath();
+      ctx.moveTo(cx - 130, 150);
+      ctx.lineTo(cx - 80, 20);
+      ctx.lineTo(cx + 80, 20);
+      ctx.lineTo(cx + 130, 150);
+      ctx.closePath();
+      ctx.fill();
+      ctx.stroke();
+    };
+    const cross = () => {
+      ctx.strokeStyle = '#e53935';
+      ctx.lineWidth = 10;
+      ctx.beginPath();
+      ctx.moveTo(width - 70, 20);
+      ctx.lineTo(width - 20, 70);
+      ctx.moveTo(width - 20, 20);
+      ctx.lineTo(width - 70, 70);
+      ctx.stroke();
+    };
+    switch (kind) {
+      case 'handlebarLandscape':
+        tank();
+        handleBar(150);
+        phone(cx, 115, 150, 80);
+        break;
+      case 'tankPortrait':
+        handleBar(60);
+        tank();
+        phone(cx, 215, 70, 120);
+        break;
+      case 'windshieldLandscape':
+        tank();
+        windshield();
+        handleBar(185);
+        phone(cx, 105, 130, 70);
+        break;
+      case 'offCentrePortrait':
+        tank();
+        handleBar(170);
+        phone(80, 115, 60, 110);
+        cross();
+        break;
+    }
+    return png(element);
+  };
+
   // The sign-in button's mark: a "G" ring in four colours with its bar.
   const googleIcon = () => {
     const size = 96;
@@ -201,6 +298,10 @@ async function draw(fontBase64: string): Promise<Record<string, string>> {
     'icon-512.png': icon(512),
     'device_position.png': devicePosition(),
     'googleicon.png': googleIcon(),
+    'handy_landscape_upright.png': mounting('handlebarLandscape'),
+    'handy_portrait_flat.png': mounting('tankPortrait'),
+    'handy_landscape_upright_windshield.png': mounting('windshieldLandscape'),
+    'handy_portrait_upright_offcenter.png': mounting('offCentrePortrait'),
   };
 }
 

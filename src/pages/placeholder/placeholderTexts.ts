@@ -11,7 +11,6 @@ export const placeholderTexts = translationTable({
   'Street Dashboard': { de: 'Fahranzeige', es: 'Exhibición de la calle', fr: 'Affichage de conduite', it: 'Display di guida' },
   'Race Dashboard': { de: 'Rennstrecken - Modus', es: 'Pantalla de circuito', fr: 'Mode piste de course', it: 'Modalità pista da corsa' },
   Details: { de: 'Details', es: 'Detalles', fr: 'Détails', it: 'Dettagli' },
-  Skip: {},
 });
 
-export type PlaceholderTitle = Exclude<keyof typeof placeholderTexts, 'This page is not built yet.' | 'Skip'>;
+export type PlaceholderTitle = Exclude<keyof typeof placeholderTexts, 'This page is not built yet.'>;

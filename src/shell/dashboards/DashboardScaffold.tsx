@@ -39,6 +39,15 @@ export interface DashboardScaffoldProps {
  * so no gauge or control lies under it.
  */
 export function DashboardScaffold(props: DashboardScaffoldProps): ReactNode {
+  return (
+    <MainMenuDrawerScope>
+      <DashboardFrame {...props} />
+    </MainMenuDrawerScope>
+  );
+}
+
+/** The dashboard frame without the main menu drawer, for the onboarding's demo dashboard (the top bar's drawer button opens nothing there). */
+export function DashboardFrame(props: DashboardScaffoldProps): ReactNode {
   const { testId, carbon, orientation, screenHeight, panel, dialogs, actions, insetLeft, body, sheet } = props;
   const setOrientation = useSelect(useContainer().read(orientationProvider), (state) => state.setOrientation);
   const portrait = orientation === 'portrait';
@@ -49,40 +58,38 @@ export function DashboardScaffold(props: DashboardScaffoldProps): ReactNode {
     else panel.onSheetMoved(move);
   };
   return (
-    <MainMenuDrawerScope>
-      <OrientationPromptScope>
-        <div data-testid={testId} data-orientation={orientation} data-carbon={carbon} style={{ position: 'fixed', inset: 0, overflow: 'hidden', userSelect: 'none', ...dashboardBackground(carbon) }}>
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              // The background runs behind the bar; the gauges and the sheet start below it.
-              paddingTop: `calc(${dashboardTopBarHeightPx}px + env(safe-area-inset-top, 0px))`,
-              paddingRight: 'env(safe-area-inset-right)',
-              paddingLeft: insetLeft ? 'env(safe-area-inset-left)' : 0,
-              boxSizing: 'border-box',
-            }}
-          >
-            <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-              <SwipeSheet
-                key={orientation}
-                body={body}
-                sheet={sheet}
-                snapPositions={snapPositions}
-                dragMode={SwipeSheetDragMode.top}
-                initialPosition={0}
-                mode={portrait ? SwipeSheetMode.multiheight : SwipeSheetMode.overlap}
-                onMoved={onMove(false)}
-                onSettled={onMove(true)}
-              />
-            </div>
+    <OrientationPromptScope>
+      <div data-testid={testId} data-orientation={orientation} data-carbon={carbon} style={{ position: 'fixed', inset: 0, overflow: 'hidden', userSelect: 'none', ...dashboardBackground(carbon) }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            // The background runs behind the bar; the gauges and the sheet start below it.
+            paddingTop: `calc(${dashboardTopBarHeightPx}px + env(safe-area-inset-top, 0px))`,
+            paddingRight: 'env(safe-area-inset-right)',
+            paddingLeft: insetLeft ? 'env(safe-area-inset-left)' : 0,
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+            <SwipeSheet
+              key={orientation}
+              body={body}
+              sheet={sheet}
+              snapPositions={snapPositions}
+              dragMode={SwipeSheetDragMode.top}
+              initialPosition={0}
+              mode={portrait ? SwipeSheetMode.multiheight : SwipeSheetMode.overlap}
+              onMoved={onMove(false)}
+              onSettled={onMove(true)}
+            />
           </div>
-          <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', right: 0, zIndex: 2 }}>
-            <DashboardTopBar screenOrientation={setOrientation} carbon={carbon} {...actions} />
-          </div>
-          <DashboardDialogsView dialogs={dialogs} />
         </div>
-      </OrientationPromptScope>
-    </MainMenuDrawerScope>
+        <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', right: 0, zIndex: 2 }}>
+          <DashboardTopBar screenOrientation={setOrientation} carbon={carbon} {...actions} />
+        </div>
+        <DashboardDialogsView dialogs={dialogs} />
+      </div>
+    </OrientationPromptScope>
   );
 }

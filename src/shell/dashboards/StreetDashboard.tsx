@@ -20,7 +20,8 @@ import { useDashboardSettings, useGaugeSettings } from './useDashboardSettings';
 import { useDashboardPage } from './useDashboardPage';
 import { accelProvider, leanProvider, locationProvider, tourRecorderProvider } from '../../engine/providers';
 
-function ResetButton({ container, panel, carbon, orientation }: { container: Container; panel: DashboardMapPanel; carbon: boolean; orientation: ScreenOrientation }) {
+/** "Reset" below 2 m/s while the sheet is down; the street dashboard and the onboarding's demo dashboard. */
+export function ResetButton({ container, panel, carbon, orientation }: { container: Container; panel: DashboardMapPanel; carbon: boolean; orientation: ScreenOrientation }) {
   // Rebuilt with the padding and the layout only; the speed is read then, not followed.
   useWatch(panel.mapPadding);
   const shown = container.read(locationProvider).state.speed < 2 && !panel.sheet.state.sheetOpen;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { OnboardingPager } from '../../pages/onboarding/OnboardingPager';
+import { OnboardingPager } from '../../pages/onboarding';
 import type { Completer } from '../startup/completer';
 import { AppFrame } from './AppFrame';
 import { ViewErrorBoundary } from '../view/ViewErrorBoundary';
@@ -9,7 +9,7 @@ export function FirstRunApp({ completer }: { completer: Completer }): ReactNode 
   return (
     <AppFrame title="">
       <ViewErrorBoundary>
-        <OnboardingPager completer={completer} />
+        <OnboardingPager firstRunDone={completer} />
       </ViewErrorBoundary>
     </AppFrame>
   );
