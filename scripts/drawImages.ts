@@ -35,6 +35,16 @@ async function draw(fontBase64: string): Promise<Record<string, string>> {
     return gradient;
   };
 
+  // A phone centred at (cx, cy): black body, blue screen inside its bezel.
+  const drawPhone = (ctx: CanvasRenderingContext2D, cx: number, cy: number, w: number, h: number, corner: number, bezel: number) => {
+    ctx.fillStyle = '#111111';
+    ctx.beginPath();
+    ctx.roundRect(cx - w / 2, cy - h / 2, w, h, corner);
+    ctx.fill();
+    ctx.fillStyle = '#42a5f5';
+    ctx.fillRect(cx - w / 2 + bezel, cy - h / 2 + bezel, w - 2 * bezel, h - 2 * bezel);
+  };
+
   // The mark: a rider's lean arc with a tyre leaning into it.
   const mark = (ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number) => {
     ctx.save();
@@ -138,14 +148,7 @@ async function draw(fontBase64: string): Promise<Record<string, string>> {
       ctx.stroke();
       ctx.restore();
     };
-    const phone = (cx: number, cy: number, w: number, h: number) => {
-      ctx.fillStyle = '#111111';
-      ctx.beginPath();
-      ctx.roundRect(cx - w / 2, cy - h / 2, w, h, 5);
-      ctx.fill();
-      ctx.fillStyle = '#42a5f5';
-      ctx.fillRect(cx - w / 2 + 3, cy - h / 2 + 3, w - 6, h - 6);
-    };
+    const phone = (cx: number, cy: number, w: number, h: number) => drawPhone(ctx, cx, cy, w, h, 5, 3);
     const arrow = (x: number) => {
       ctx.strokeStyle = '#4caf50';
       ctx.fillStyle = '#4caf50';
@@ -182,14 +185,7 @@ async function draw(fontBase64: string): Promise<Record<string, string>> {
     ctx.roundRect(0, 0, width, height, 24);
     ctx.fill();
     const cx = width / 2;
-    const phone = (x: number, y: number, w: number, h: number) => {
-      ctx.fillStyle = '#111111';
-      ctx.beginPath();
-      ctx.roundRect(x - w / 2, y - h / 2, w, h, 8);
-      ctx.fill();
-      ctx.fillStyle = '#42a5f5';
-      ctx.fillRect(x - w / 2 + 5, y - h / 2 + 5, w - 10, h - 10);
-    };
+    const phone = (x: number, y: number, w: number, h: number) => drawPhone(ctx, x, y, w, h, 8, 5);
     const tank = () => {
       ctx.fillStyle = '#37474f';
       ctx.beginPath();

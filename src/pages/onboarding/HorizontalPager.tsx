@@ -1,9 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { MOUSE_SLOP_PX, TOUCH_SLOP_PX } from '../../shell/sheet';
 import type { PagerController } from './pagerController';
 
-/** Movement before a press becomes a page drag: a finger wobbles, a mouse does not. */
-const TOUCH_SLOP_PX = 18;
-const MOUSE_SLOP_PX = 2;
 /** Only this recent part of a drag counts for its release velocity. */
 const VELOCITY_HORIZON_MS = 100;
 

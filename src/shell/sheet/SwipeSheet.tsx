@@ -20,8 +20,8 @@ export interface SwipeSheetProps {
 }
 
 /** Movement before a press becomes a drag: a finger wobbles, a mouse does not. */
-const TOUCH_SLOP_PX = 18;
-const MOUSE_SLOP_PX = 2;
+export const TOUCH_SLOP_PX = 18;
+export const MOUSE_SLOP_PX = 2;
 
 interface Press {
   readonly pointerId: number;
