@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { launchBrowser, openPage, screenshot } from './browser';
+import { LANDSCAPE, launchBrowser, openPage, screenshot } from './browser';
 
 const PAGER = '[data-testid="onboarding-pager"]';
 const TUTORIAL = '[data-testid="tutorial-dashboard"]';
@@ -154,6 +154,27 @@ describe('first-run onboarding', () => {
 
     await page.getByRole('button', { name: 'Überspringen' }).click();
     await page.locator(SPLASH).waitFor({ timeout: 5000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.concurrent('exit on the landscape tutorial closes the app without finishing the first run', async ({ expect }) => {
+    const { context, page, errors } = await openPage(browser, '/?host=sim', { locale: 'en-US', viewport: LANDSCAPE });
+    await page.locator(PAGER).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => pagerPosition(page), { timeout: 10_000 }).toBe('1');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.locator(`${TUTORIAL}[data-orientation="landscape"] [data-gauges="demoLandscape"] [data-gauge="lean"]`).waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid="coach-mark"][data-step="1"]').waitFor({ timeout: 10_000 });
+    await acceptCoachMark(page, 1);
+    await page.locator('[data-testid="coach-mark"][data-step="2"]').waitFor();
+    await screenshot(page, 'onboarding-tutorial-landscape');
+
+    await page.getByTestId('topbar-exit').click();
+    await expect.poll(() => page.evaluate(() => (window.__kurvalotor!.host.appLifecycle as unknown as { closed: number }).closed)).toBe(1);
+    await expect(page.evaluate(() => localStorage.getItem('kv.tutCompl'))).resolves.toBeNull();
+    await page.reload();
+    await page.getByTestId('welcome-page').waitFor({ timeout: 20_000 });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -112,7 +112,7 @@ export function TutorialPage(): ReactNode {
   const body = (
     <div data-testid="tutorial-body" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div style={{ position: 'absolute', inset: 0 }}>{portrait ? <DemoGaugePortrait {...gaugeProps} /> : <DemoGaugeLandscape {...gaugeProps} />}</div>
-      <ResetButton container={container} panel={panel} carbon={carbon} orientation={screen.orientation} />
+      <ResetButton container={container} panel={panel} carbon={carbon} orientation={screen.orientation} portraitBottomPx={20} />
       <div style={{ ...alignStyle(0, 0.32), padding: 8 }}>
         <Leveller open={leveller} onPositionSet={noop} />
       </div>

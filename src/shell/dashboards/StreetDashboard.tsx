@@ -21,13 +21,13 @@ import { useDashboardPage } from './useDashboardPage';
 import { accelProvider, leanProvider, locationProvider, tourRecorderProvider } from '../../engine/providers';
 
 /** "Reset" below 2 m/s while the sheet is down; the street dashboard and the onboarding's demo dashboard. */
-export function ResetButton({ container, panel, carbon, orientation }: { container: Container; panel: DashboardMapPanel; carbon: boolean; orientation: ScreenOrientation }) {
+export function ResetButton({ container, panel, carbon, orientation, portraitBottomPx = 40 }: { container: Container; panel: DashboardMapPanel; carbon: boolean; orientation: ScreenOrientation; portraitBottomPx?: number }) {
   // Rebuilt with the padding and the layout only; the speed is read then, not followed.
   useWatch(panel.mapPadding);
   const shown = container.read(locationProvider).state.speed < 2 && !panel.sheet.state.sheetOpen;
   if (!shown) return null;
   const colour = argbToCss(baseColour(carbon));
-  const place = orientation === 'portrait' ? { position: 'absolute', left: '50%', bottom: 40, transform: 'translateX(-50%)' } as const : alignStyle(0.5, 0.85);
+  const place = orientation === 'portrait' ? { position: 'absolute', left: '50%', bottom: portraitBottomPx, transform: 'translateX(-50%)' } as const : alignStyle(0.5, 0.85);
   return (
     <div style={place}>
       <Button
