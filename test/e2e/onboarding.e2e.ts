@@ -119,10 +119,10 @@ describe('first-run onboarding', () => {
     await page.getByText('Willkommen bei').waitFor();
     const { width, height } = page.viewportSize()!;
     const y = height / 2;
-    const drag = async (fromX: number, toX: number, release = true) => {
-      await page.mouse.move(fromX, y);
+    const drag = async (fromX: number, toX: number, release = true, atY = y) => {
+      await page.mouse.move(fromX, atY);
       await page.mouse.down();
-      for (let step = 1; step <= 10; step++) await page.mouse.move(fromX + ((toX - fromX) * step) / 10, y);
+      for (let step = 1; step <= 10; step++) await page.mouse.move(fromX + ((toX - fromX) * step) / 10, atY);
       if (release) await page.mouse.up();
     };
 
@@ -144,8 +144,25 @@ describe('first-run onboarding', () => {
     await page.locator('[data-testid="coach-mark"][data-step="1"]').waitFor({ timeout: 10_000 });
     await page.getByText('Nachdem Du Dein Smartphone angebracht hast', { exact: false }).waitFor();
 
+    // A vertical drag belongs to the demo dashboard's sheet, not to the pager; the strip's texts stay English here.
+    const sheetPosition = async () => Number(await page.locator(`${TUTORIAL} [data-slot="follower"]`).getAttribute('data-position'));
+    for (const [fromY, expected] of [[0.6, 0.33], [0.3, 0.66]] as const) {
+      await page.mouse.move(width / 2, height * fromY);
+      await page.mouse.down();
+      await page.mouse.move(width / 2, height * (fromY - 0.25), { steps: 6 });
+      await page.mouse.up();
+      await expect.poll(sheetPosition, { timeout: 10_000 }).toBeCloseTo(expected * height, -1);
+    }
+    await expect(pagerPosition(page)).resolves.toBe('2');
+    await expect(page.locator('[data-testid="routes-strip"] p').first().textContent()).resolves.toBe('Routes');
+    await page.getByTestId('dashboard-map').waitFor();
+    await screenshot(page, 'onboarding-tutorial-map');
+
     // Back to the mounting page: the tutorial and its coach mark go; coming back starts at step 1 again.
-    await drag(width * 0.2, width * 0.8);
+    // A drag on the raised map pans the map, not the pager; above the map the dashboard pages again.
+    await drag(width * 0.2, width * 0.8, true, height * 0.6);
+    await expect(pagerPosition(page)).resolves.toBe('2');
+    await drag(width * 0.2, width * 0.8, true, 110);
     await expect.poll(() => pagerPosition(page), { timeout: 10_000 }).toBe('1');
     await expect(page.locator(TUTORIAL).count()).resolves.toBe(0);
     await expect(page.getByTestId('coach-mark').count()).resolves.toBe(0);

@@ -49,6 +49,8 @@ export function HorizontalPager({ controller, pages }: { controller: PagerContro
   const press = useRef<Press | null>(null);
   const onPointerDownCapture = (event: PointerEvent<HTMLDivElement>) => {
     if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    // Views portalled out of the page (coach marks, dialogs) still pass their events through here.
+    if (!(event.target instanceof Node) || !area.current?.contains(event.target)) return;
     const ownDrags = event.target instanceof Element && event.target.closest(`[${OWN_DRAGS_ATTRIBUTE}]`) !== null;
     press.current = { pointerId: event.pointerId, downX: event.clientX, downY: event.clientY, claim: ownDrags ? 'page' : 'undecided', samples: [{ timeMs: event.timeStamp, x: event.clientX }] };
   };

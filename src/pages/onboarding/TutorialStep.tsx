@@ -166,7 +166,7 @@ export function TutorialStep({ text, step, gesture, moveOffset, calloutOffset, c
   const centre = { x: box.topLeft.x + box.width / 2, y: box.topLeft.y + box.height / 2 };
   const maxWidth = 0.6 * screen.width;
   const overlay = shown && (
-    <div data-testid="coach-mark" data-step={step} style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1400 }}>
+    <div data-testid="coach-mark" data-step={step} style={{ position: 'fixed', inset: 0, pointerEvents: 'none', userSelect: 'none', zIndex: 1400 }}>
       {gesture ? <GestureHint target={box} move={moveOffset} /> : <HighlightRing target={box} />}
       <div
         data-testid="coach-callout"
