@@ -1,5 +1,5 @@
 /**
- * Draws the app's own pictures (logo, carbon pattern, app icons, phone mounting) in Debian's chromium and writes
+ * Draws the app's own pictures (logo, carbon pattern, app icons, phone mounting, fence handles) in Debian's chromium and writes
  * them as PNG files under public/assets/images. Run: npx tsx scripts/drawImages.ts
  */
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -287,7 +287,69 @@ async function draw(fontBase64: string): Promise<Record<string, string>> {
     return png(element);
   };
 
+  // The route editor's fence handles, drawn white on clear: the app tints them by their alpha.
+  const rotateHandle = () => {
+    const size = 96;
+    const { element, context: ctx } = canvas(size, size);
+    const c = size / 2;
+    const r = size * 0.32;
+    ctx.strokeStyle = '#ffffff';
+    ctx.fillStyle = '#ffffff';
+    ctx.lineWidth = size * 0.1;
+    ctx.lineCap = 'round';
+    // Two arcs turning round the handle, each with its head: the fence turns either way.
+    for (const from of [Math.PI * 0.15, Math.PI * 1.15]) {
+      const to = from + Math.PI * 0.7;
+      ctx.beginPath();
+      ctx.arc(c, c, r, from, to);
+      ctx.stroke();
+      const tipX = c + r * Math.cos(to);
+      const tipY = c + r * Math.sin(to);
+      const along = to + Math.PI / 2;
+      ctx.beginPath();
+      ctx.moveTo(tipX + Math.cos(along) * size * 0.14, tipY + Math.sin(along) * size * 0.14);
+      ctx.lineTo(tipX + Math.cos(to) * size * 0.12, tipY + Math.sin(to) * size * 0.12);
+      ctx.lineTo(tipX - Math.cos(to) * size * 0.12, tipY - Math.sin(to) * size * 0.12);
+      ctx.closePath();
+      ctx.fill();
+    }
+    return png(element);
+  };
+
+  const dragHandle = () => {
+    const size = 96;
+    const { element, context: ctx } = canvas(size, size);
+    const c = size / 2;
+    ctx.strokeStyle = '#ffffff';
+    ctx.fillStyle = '#ffffff';
+    ctx.lineWidth = size * 0.09;
+    ctx.beginPath();
+    ctx.moveTo(c, size * 0.16);
+    ctx.lineTo(c, size * 0.84);
+    ctx.moveTo(size * 0.16, c);
+    ctx.lineTo(size * 0.84, c);
+    ctx.stroke();
+    // A head at each of the four ends: the fence moves any way.
+    for (let quarter = 0; quarter < 4; quarter++) {
+      const angle = (quarter * Math.PI) / 2;
+      const dx = Math.cos(angle);
+      const dy = Math.sin(angle);
+      ctx.beginPath();
+      ctx.moveTo(c + dx * size * 0.48, c + dy * size * 0.48);
+      ctx.lineTo(c + dx * size * 0.3 - dy * size * 0.14, c + dy * size * 0.3 + dx * size * 0.14);
+      ctx.lineTo(c + dx * size * 0.3 + dy * size * 0.14, c + dy * size * 0.3 - dx * size * 0.14);
+      ctx.closePath();
+      ctx.fill();
+    }
+    ctx.beginPath();
+    ctx.arc(c, c, size * 0.1, 0, Math.PI * 2);
+    ctx.fill();
+    return png(element);
+  };
+
   return {
+    'fence_rotate_handle.png': rotateHandle(),
+    'fence_drag_handle.png': dragHandle(),
     'logo_hdpi_metall.png': logo(),
     'carbonpattern49dark3.png': carbon(),
     'icon-192.png': icon(192),

@@ -20,27 +20,58 @@ const kindColours: Readonly<Record<number, number>> = {
 /** Half the length of every gate line, metres. */
 export const fenceHalfLengthM = 12;
 
-/** One gate line of a route, 24 m long, centred on its position. Mutable: the route editor moves and turns it. */
+/**
+ * One gate line of a route, 24 m long, centred on its position. Mutable and shared, never copied: the
+ * route list, the route editor and the map overlays hold the same object, so a move or turn in the
+ * editor shows everywhere at once and only a save writes it.
+ */
 export class Fence {
   endA: LatLng;
   endB: LatLng;
   /** ARGB of the kind's palette colour. */
   colour = fenceGrey;
   kind = 0;
-  centre: LatLng;
   mapFit: FenceMapFit | undefined = undefined;
   editing = true;
+  private position: { latitude: number; longitude: number; centre: LatLng };
 
   constructor(
     public id: number,
     public routeAssigned: number,
-    public latitude: number,
-    public longitude: number,
+    latitude: number,
+    longitude: number,
     public rotationAngle: number,
   ) {
-    this.centre = new LatLng(latitude, longitude);
-    this.endA = this.centre;
-    this.endB = this.centre;
+    const centre = new LatLng(latitude, longitude);
+    this.position = { latitude, longitude, centre };
+    this.endA = centre;
+    this.endB = centre;
+    this.updateFenceEnds();
+  }
+
+  /** The position as stored. */
+  get latitude(): number {
+    return this.position.latitude;
+  }
+
+  get longitude(): number {
+    return this.position.longitude;
+  }
+
+  /** The position with the latitude clamped and the longitude wrapped. */
+  get centre(): LatLng {
+    return this.position.centre;
+  }
+
+  /** The one way to move a fence: position, centre and end points change together. */
+  moveTo(latitude: number, longitude: number): void {
+    this.position = { latitude, longitude, centre: new LatLng(latitude, longitude) };
+    this.updateFenceEnds();
+  }
+
+  /** Turns the fence so that its end A lies at `rotationDeg` (a bearing, may be negative). */
+  turnTo(rotationDeg: number): void {
+    this.rotationAngle = rotationDeg;
     this.updateFenceEnds();
   }
 

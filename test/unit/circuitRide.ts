@@ -4,7 +4,6 @@ import { simHost, type SimHost } from '../../src/platform/sim/simHost';
 import { Container } from '../../src/state';
 import { buildScenario, NO_GPS_NOISE, RACEBOX_NOISE, raceBoxSampler, RidePlayer, rideSources, type Scenario, type ScenarioName, type SimFence, type SimRoute } from '../../src/sim';
 import { Fence } from '../../src/storage/fence';
-import { LatLng } from '../../src/storage/latLng';
 import { LocationType } from '../../src/storage/locationType';
 import type { RaceLap } from '../../src/storage/raceLap';
 import { repositoryProvider } from '../../src/storage/repositoryProvider';
@@ -59,10 +58,7 @@ function routeOf(route: SimRoute): Route {
 
 function placeExactly(fence: Fence | undefined, gate: SimFence | undefined): void {
   if (!fence || !gate) return;
-  fence.latitude = gate.latitude;
-  fence.longitude = gate.longitude;
-  fence.centre = new LatLng(gate.latitude, gate.longitude);
-  fence.updateFenceEnds();
+  fence.moveTo(gate.latitude, gate.longitude);
 }
 
 /**

@@ -8,7 +8,7 @@ import { prepareCanvas } from '../canvas/pixelRatio';
 import { useAreaSize } from '../gauges/gaugeCells';
 import type { LiveSource } from '../gauges/liveSource';
 import type { DashboardMapPanel } from './dashboardMapPanel';
-import { FenceOverlaysPainter, gateOverlay } from './gateOverlay';
+import { FenceOverlaysPainter, gateOverlay } from '../fenceOverlay';
 import { TrackOverlayPainter } from './trackOverlay';
 
 export interface MapOverlaysProps {

@@ -4,6 +4,7 @@
  */
 const ICONS: ReadonlyMap<number, string> = new Map([
   [0xe047, 'add'],
+  [0xe092, 'arrow_back'],
   [0xe0d2, 'battery_std'],
   [0xe16a, 'close'],
   [0xe1a9, 'crop_free'],

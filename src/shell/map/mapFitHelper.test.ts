@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../storage/latLng';
-import { MapFitHelper } from './mapFitHelper';
+import { MapFitHelper, pixelOffsetToLatLng } from './mapFitHelper';
 
 const centre = new LatLng(48.137, 11.575);
 
@@ -68,6 +68,28 @@ describe('MapFitHelper', () => {
       const point = helper.projectLatLng(centre, position.latitude, position.longitude);
       expect(point.x - helper.refPoint.x).toBeCloseTo(offset.x, 6);
       expect(point.y - helper.refPoint.y).toBeCloseTo(offset.y, 6);
+    }
+  });
+
+  it.each([
+    [0, 0, 3],
+    [47.07, 15.44, 12],
+    [48.137, 11.575, 18],
+    [-33.87, 151.21, 17.5],
+    [69.65, 18.96, 21],
+    [-54.8, -68.3, 2],
+  ])('round trips screen offsets through positions at latitude %d, longitude %d, zoom %d', (latitude, longitude, zoom) => {
+    const origin = new LatLng(latitude, longitude);
+    const helper = helperAt(zoom, origin);
+    for (const offset of [{ x: 0, y: 0 }, { x: 1, y: -1 }, { x: -180, y: 250 }, { x: 199.5, y: -399.25 }]) {
+      const position = pixelOffsetToLatLng(helper, origin, offset);
+      const point = helper.projectLatLng(origin, position.latitude, position.longitude);
+      expect(point.x - helper.refPoint.x).toBeCloseTo(offset.x, 6);
+      expect(point.y - helper.refPoint.y).toBeCloseTo(offset.y, 6);
+      // And back: the offset of a projected position gives the position again.
+      const again = pixelOffsetToLatLng(helper, origin, { x: point.x - helper.refPoint.x, y: point.y - helper.refPoint.y });
+      expect(again.latitude).toBeCloseTo(position.latitude, 9);
+      expect(again.longitude).toBeCloseTo(position.longitude, 9);
     }
   });
 

@@ -89,9 +89,7 @@ export class MapFitHelper {
 
   /** The position `offset` pixels away from where `centre` is drawn. */
   pixelOffsetToLatLng(centre: LatLng, offset: ScreenPoint): LatLng {
-    const w = this.worldSize;
-    const latitudeRad = 2 * Math.atan(Math.exp(mercator(centre.latitude) / 2 - (2 * Math.PI * offset.y) / w)) - Math.PI / 2;
-    return new LatLng((latitudeRad * 180) / Math.PI, centre.longitude + (offset.x * 360) / w);
+    return pixelOffsetToLatLng(this, centre, offset);
   }
 
   /** Whether a point lies inside the map view less its padding. */
@@ -110,4 +108,18 @@ export class MapFitHelper {
     const { width, height } = this.mapSize;
     return { x: left + (width - right - left) / 2, y: top + (height - bottom - top) / 2 };
   }
+}
+
+/**
+ * The position `offset` pixels away from `origin` on a north-up map whose world is `worldSize` px
+ * around: the inverse of the projection for offsets from the origin. The latitude is clamped and the
+ * longitude wrapped, so no drag gives an invalid position.
+ */
+export function pixelOffsetToLatLng(map: { readonly worldSize: number }, origin: LatLng, offset: ScreenPoint): LatLng {
+  const w = map.worldSize;
+  const longitude = origin.longitude + (offset.x * 360) / w;
+  // Through the projection and back the latitude picks up rounding: a sideways offset keeps it exactly.
+  if (offset.y === 0) return new LatLng(origin.latitude, longitude);
+  const latitudeRad = 2 * Math.atan(Math.exp(mercator(origin.latitude) / 2 - (2 * Math.PI * offset.y) / w)) - Math.PI / 2;
+  return new LatLng((latitudeRad * 180) / Math.PI, longitude);
 }

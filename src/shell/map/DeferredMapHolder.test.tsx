@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountView, type MountedView } from '../../../test/unit/viewHarness';
+import type { FakeClock } from '../../platform/clock';
+import { ValueNotifier } from '../../state';
+import { DeferredMapHolder } from './DeferredMapHolder';
+
+let view: MountedView | undefined;
+afterEach(async () => {
+  await view?.unmount();
+  view = undefined;
+});
+
+async function holder() {
+  const leaving = new ValueNotifier<boolean>(false, Object.is);
+  view = await mountView(
+    <DeferredMapHolder leaving={leaving} delayMs={300} placeholder={<div data-testid="placeholder" />}>
+      <div data-testid="map" />
+    </DeferredMapHolder>,
+  );
+  const mounted = view;
+  const clock = mounted.container.host.clock as FakeClock;
+  const shows = () => (mounted.find('map') ? 'map' : mounted.find('placeholder') ? 'placeholder' : 'nothing');
+  return { leaving, shows, wait: (ms: number) => mounted.update(() => clock.advance(ms)) };
+}
+
+describe('DeferredMapHolder', () => {
+  it('shows the placeholder for the first 300 ms, then the map, and hides the map at once when the page is left', async () => {
+    const { leaving, shows, wait } = await holder();
+    await wait(299);
+    expect(shows()).toBe('placeholder');
+    await wait(1);
+    expect(shows()).toBe('map');
+    await view!.update(() => (leaving.state = true));
+    expect(shows()).toBe('placeholder');
+  });
+
+  it('never shows the map when the page is left within the first 300 ms', async () => {
+    const { leaving, shows, wait } = await holder();
+    await wait(100);
+    await view!.update(() => (leaving.state = true));
+    await wait(1000);
+    expect(shows()).toBe('placeholder');
+  });
+});
