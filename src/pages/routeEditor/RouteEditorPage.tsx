@@ -1,4 +1,4 @@
-import { AppBar, Button, Card, Chip, Fab, IconButton, Radio, Snackbar, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Card, Chip, Fab, IconButton, Radio, Snackbar, TextField, Toolbar, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { locationProvider, routeListProvider } from '../../engine/providers';
 import { runDetached } from '../../platform/errors';
@@ -84,7 +84,11 @@ function RouteEditorLayout({ routeId, portrait }: { routeId: number; portrait: b
   );
 }
 
-const tinted = (url: string, size: number): CSSProperties => ({ width: size, height: size, background: '#ffffff', mask: `url(${url}) center / contain no-repeat`, WebkitMask: `url(${url}) center / contain no-repeat`, flex: 'none' });
+/** A picture in the card's text colour, which stands out on the card in both themes. */
+function TypeIcon({ url }: { url: string }): ReactNode {
+  const mask = `url(${url}) center / contain no-repeat`;
+  return <Box component="span" sx={{ width: 20, height: 20, bgcolor: 'text.primary', mask, WebkitMask: mask, flex: 'none' }} />;
+}
 
 function RouteForm({ editor, state }: { editor: RouteEditor; state: RouteEditorState }): ReactNode {
   const t = useTranslate(routeEditorTexts);
@@ -96,10 +100,10 @@ function RouteForm({ editor, state }: { editor: RouteEditor; state: RouteEditorS
         <TextField label={t('Title')} variant="standard" value={state.title} onChange={(event) => editor.setTitle(event.target.value)} slotProps={{ htmlInput: { 'data-testid': 'route-title' } }} />
         <TextField label={t('Description')} variant="standard" value={state.description} onChange={(event) => editor.setDescription(event.target.value)} slotProps={{ htmlInput: { 'data-testid': 'route-description' } }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={tinted('/assets/images/ic_navidrawer_tour_street.png', 20)} />
+          <TypeIcon url="/assets/images/ic_navidrawer_tour_street.png" />
           <Radio data-testid="type-section" checked={!state.isRaceTrack} onChange={() => editor.selectType(false)} slotProps={{ input: { 'aria-label': 'section' } }} />
           <span style={{ flex: 2 }} />
-          <span style={tinted('/assets/images/ic_navidrawer_race_flag.png', 20)} />
+          <TypeIcon url="/assets/images/ic_navidrawer_race_flag.png" />
           <Radio data-testid="type-race-track" checked={state.isRaceTrack} onChange={() => editor.selectType(true)} slotProps={{ input: { 'aria-label': 'race track' } }} />
           <span style={{ flex: 6 }} />
           <Button data-testid="route-save" onClick={() => editor.submitRoute()} sx={{ color: '#2196f3', borderRadius: '15px' }}>

@@ -64,6 +64,7 @@ export function GateOverlay({ fences, mapFit, mapType, camera, testId = 'gate-ov
     new FenceOverlaysPainter(overlays).paint(prepareCanvas(element, width, height, window.devicePixelRatio || 1), { width, height });
     // Browser tests read where each gate was drawn.
     element.dataset.centres = overlays.map((overlay) => `${overlay.centre.x.toFixed(1)},${overlay.centre.y.toFixed(1)}`).join(' ');
+    element.dataset.kinds = overlays.map((overlay) => overlay.fence.kind).join(' ');
   });
 
   useLayoutEffect(() => paint.current(shown));
