@@ -68,3 +68,40 @@ export const BLACK: Argb = 0xff000000;
 export function baseColour(carbon: boolean): Argb {
   return carbon ? WHITE : BLACK;
 }
+
+/** Relative luminance of an opaque colour (its alpha is ignored), 0 black to 1 white. */
+export function luminance(colour: Argb): number {
+  const { r, g, b } = argbChannels(colour);
+  const linear = (s: number) => {
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** Contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (high + 0.05) / (low + 0.05);
+}
+
+/** The least contrast a text or icon keeps to what is behind it. */
+export const READABLE_CONTRAST = 4.5;
+
+/**
+ * `colour` itself when it reads on `background` at 4.5:1, otherwise the nearest shade of it (mixed
+ * towards black or white, whichever the background leaves room for) that does.
+ */
+export function readableOn(colour: Argb, background: Argb): Argb {
+  if (contrastRatio(colour, background) >= READABLE_CONTRAST) return colour;
+  const towards = luminance(background) > 0.18 ? BLACK : WHITE;
+  for (let step = 1; step <= 20; step++) {
+    const shade = lerpArgb(colour, towards, step / 20);
+    if (contrastRatio(shade, background) >= READABLE_CONTRAST) return shade;
+  }
+  return towards;
+}
+
+/** The lightest the dashboard's background gets: the carbon pattern's light threads, or white. */
+export function dashboardBackdrop(carbon: boolean): Argb {
+  return carbon ? 0xff353535 : WHITE;
+}

@@ -64,3 +64,36 @@ export function setStroke(ctx: Canvas2D, style: string | CanvasGradient, width: 
 export function alignOffset(area: { width: number; height: number }, child: { width: number; height: number }, x: number, y: number): { x: number; y: number } {
   return { x: ((1 + x) / 2) * (area.width - child.width), y: ((1 + y) / 2) * (area.height - child.height) };
 }
+
+export interface Vec {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The corners of the rectangle (left, top, width, height), turned by `radians` about the origin. */
+export function rotatedRect(left: number, top: number, width: number, height: number, radians: number): Vec[] {
+  const c = Math.cos(radians);
+  const s = Math.sin(radians);
+  return [
+    [left, top],
+    [left + width, top],
+    [left + width, top + height],
+    [left, top + height],
+  ].map(([x, y]) => ({ x: x! * c - y! * s, y: x! * s + y! * c }));
+}
+
+/** Whether two convex polygons share any area (touching edges do not count). */
+export function polygonsOverlap(a: readonly Vec[], b: readonly Vec[]): boolean {
+  for (const polygon of [a, b]) {
+    for (let i = 0; i < polygon.length; i++) {
+      const p = polygon[i]!;
+      const q = polygon[(i + 1) % polygon.length]!;
+      const axis = { x: q.y - p.y, y: p.x - q.x };
+      const project = (points: readonly Vec[]) => points.map((point) => point.x * axis.x + point.y * axis.y);
+      const pa = project(a);
+      const pb = project(b);
+      if (Math.max(...pa) <= Math.min(...pb) || Math.max(...pb) <= Math.min(...pa)) return false;
+    }
+  }
+  return true;
+}

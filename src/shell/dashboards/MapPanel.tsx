@@ -48,7 +48,12 @@ export function MapPanel({ panel, polylines, text, centreButtonLow }: MapPanelPr
       {sheetOpen && (
         <div style={{ position: 'absolute', left: 8, top: 8, width: 42, height: 42 }}>
           {movedByUser && (
-            <IconButton data-testid="follow-button" onClick={() => (panel.mapMovedByUser.state = false)} sx={{ width: 42, height: 42, borderRadius: '12px', p: 0, background: 'rgba(255, 255, 255, 0.9)' }}>
+            <IconButton
+              data-testid="follow-button"
+              onClick={() => (panel.mapMovedByUser.state = false)}
+              // The button stays light in the dark scheme too, so its icon keeps a dark colour of its own.
+              sx={{ width: 42, height: 42, borderRadius: '12px', p: 0, background: 'rgba(255, 255, 255, 0.9)', color: 'rgba(0, 0, 0, 0.87)', '&:hover': { background: '#ffffff' } }}
+            >
               <span className="material-icons" aria-hidden style={{ fontSize: 20 }}>
                 navigation
               </span>

@@ -5,7 +5,7 @@ import type { RaceGaugeSources } from '../gauges/sources';
 import { OrientationLockButton } from '../orientationPrompt';
 import { alignStyle } from '../gauges/gaugeCells';
 import { exitFromDashboard } from './dashboardActions';
-import { LevellingControls, PositionIndicator, TireLabel } from './dashboardParts';
+import { LevellingControls, PositionIndicator, TIRE_LABEL_LINE_PX, TireLabel } from './dashboardParts';
 import { DashboardScaffold } from './DashboardScaffold';
 import { localizeDashboardText } from './dashboardTexts';
 import { MapPanel } from './MapPanel';
@@ -15,6 +15,7 @@ import { useDashboardSettings, useGaugeSettings } from './useDashboardSettings';
 import { accelProvider, lapTimerProvider, leanProvider, locationProvider, raceRecorderProvider } from '../../engine/providers';
 
 const nothing = () => undefined;
+const TIRE_LABEL_BOTTOM_PX = 30;
 
 /**
  * Lap timing on a race track: laps start and end at the armed track's fences, so the top bar offers
@@ -37,7 +38,8 @@ export function RaceDashboard(): ReactNode {
   const races = container.read(raceRecorderProvider);
   const body = (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
+      {/* In portrait the tire label stands below the gauges, 30 px above the bottom, not on the speed dial. */}
+      <div style={{ position: 'absolute', inset: 0, bottom: portrait ? TIRE_LABEL_BOTTOM_PX + TIRE_LABEL_LINE_PX : 0 }}>
         {portrait ? (
           <RaceGaugesPortrait speedUnit={speedUnit} distanceUnit={distanceUnit} maxDashboardSpeed={maxDashboardSpeed} carbon={carbon} sources={sources} settings={gaugeSettings} />
         ) : (
@@ -49,7 +51,7 @@ export function RaceDashboard(): ReactNode {
       <TireLabel
         text={localizeDashboardText(tireLabel, locale)}
         carbon={carbon}
-        style={portrait ? { position: 'absolute', left: '50%', bottom: 30, transform: 'translateX(-50%)' } : alignStyle(0.6, -1)}
+        style={portrait ? { position: 'absolute', left: '50%', bottom: TIRE_LABEL_BOTTOM_PX, transform: 'translateX(-50%)' } : alignStyle(0.6, -1)}
       />
       <div style={portrait ? { position: 'absolute', left: 16, top: 0 } : { position: 'absolute', right: 16, top: 0 }}>
         <OrientationLockButton carbon={carbon} />

@@ -2,6 +2,7 @@ import { List, ListItemButton, ListItemIcon, ListItemText, Typography, useTheme 
 import type { ReactNode } from 'react';
 import type { RouteListState } from '../../engine/routeList';
 import type { Route } from '../../storage/route';
+import { argbToCss, readableOn, WHITE, type Argb } from '../canvas/color';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import type { DashboardKind } from './dashboardMapPanel';
 import { routeRowIcon, routeRows } from './routeRows';
@@ -14,6 +15,8 @@ export interface RoutesStripProps {
   readonly onTap: (route: Route) => void;
 }
 
+/** The title's light blue reads on the dark strip; on the white one it takes a darker shade of itself. */
+const TITLE_BLUE: Argb = 0xff03a9f4;
 const ONE_LINE = { noWrap: true, sx: { overflow: 'hidden', textOverflow: 'ellipsis' } } as const;
 
 /** The strip under a raised map: the routes that can be armed, side by side, the armed ones selected. */
@@ -25,9 +28,10 @@ export function RoutesStrip({ kind, routes, title, noRoutes, onTap }: RoutesStri
       data-testid="routes-strip"
       style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: 85, background: light ? '#ffffff' : 'rgba(0, 0, 0, 0.867)', display: 'flex', flexDirection: 'column' }}
     >
-      <Typography sx={{ fontSize: 16, color: '#03a9f4', px: 1 }}>{title}</Typography>
+      <Typography sx={{ fontSize: 16, color: argbToCss(light ? readableOn(TITLE_BLUE, WHITE) : TITLE_BLUE), px: 1 }}>{title}</Typography>
       {empty ? (
-        <Typography sx={{ fontSize: 14, textAlign: 'center', flex: 1, ...(kind === 'race' ? { color: 'rgba(0, 0, 0, 0.38)' } : {}) }}>{noRoutes}</Typography>
+        // The race strip's faded "No Routes" fades only as far as it still reads, on both strips.
+        <Typography sx={{ fontSize: 14, textAlign: 'center', flex: 1, ...(kind === 'race' ? { color: 'text.secondary' } : {}) }}>{noRoutes}</Typography>
       ) : (
         <List disablePadding sx={{ display: 'flex', flexDirection: 'row', overflowX: 'auto', flex: 1 }}>
           {rows.map((route) => (

@@ -11,7 +11,7 @@ import { StreetGaugesLandscape, StreetGaugesPortrait } from '../gauges/StreetGau
 import { OrientationLockButton } from '../orientationPrompt';
 import { exitFromDashboard, resetMaxima } from './dashboardActions';
 import type { DashboardMapPanel } from './dashboardMapPanel';
-import { LevellingControls, PositionIndicator, TireLabel, type ScreenOrientation } from './dashboardParts';
+import { LevellingControls, PositionIndicator, TIRE_LABEL_LINE_PX, TireLabel, type ScreenOrientation } from './dashboardParts';
 import { DashboardScaffold } from './DashboardScaffold';
 import { localizeDashboardText } from './dashboardTexts';
 import { MapPanel } from './MapPanel';
@@ -55,7 +55,8 @@ export function StreetDashboard(): ReactNode {
   const tours = container.read(tourRecorderProvider);
   const body = (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
+      {/* In portrait the tire label stands above the gauges, not on the lean scale. */}
+      <div style={{ position: 'absolute', inset: 0, top: portrait ? TIRE_LABEL_LINE_PX : 0 }}>
         {portrait ? (
           <StreetGaugesPortrait speedUnit={speedUnit} distanceUnit={distanceUnit} maxDashboardSpeed={maxDashboardSpeed} carbon={carbon} sources={sources} settings={gaugeSettings} />
         ) : (

@@ -66,10 +66,13 @@ export function LevellingControls({ levellerOpen, carbon }: { levellerOpen: Valu
   );
 }
 
+/** The height of the tire label's line: where it stands above or below the gauges, they leave it this much room. */
+export const TIRE_LABEL_LINE_PX = 20;
+
 /** The rider's tire label in the page's text colour. */
 export function TireLabel({ text, carbon, style }: { text: string; carbon: boolean; style: CSSProperties }): ReactNode {
   return (
-    <div data-testid="tire-label" style={{ ...style, color: argbToCss(baseColour(carbon)), fontSize: 14, whiteSpace: 'nowrap' }}>
+    <div data-testid="tire-label" style={{ ...style, color: argbToCss(baseColour(carbon)), fontSize: 14, lineHeight: `${TIRE_LABEL_LINE_PX}px`, whiteSpace: 'nowrap' }}>
       {text}
     </div>
   );

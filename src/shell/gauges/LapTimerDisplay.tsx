@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { LapTimes } from '../../engine/recording/lapTimes';
 import { useAnimationTiming } from '../animation/animationTiming';
-import { argbToCss, baseColour, BLACK } from '../canvas/color';
+import { argbToCss, baseColour, BLACK, dashboardBackdrop, readableOn } from '../canvas/color';
 import { formatLapDelta, formatLapTime } from './lapTimeText';
 import { LapTimerSwap, type LapTimerLook } from './lapTimerSwap';
 import type { LiveSource } from './liveSource';
@@ -37,7 +37,8 @@ export function LapTimerDisplay({ runningTimeSize, deltaSize, carbon, lapTimer }
   return (
     <div data-gauge="lapTimer" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       {runningPx > 0 && <div style={{ ...text, fontSize: runningPx, color: argbToCss(baseColour(carbon)) }}>{formatLapTime(look.runningTimeMs)}</div>}
-      {deltaPx > 0 && <div style={{ ...text, fontSize: deltaPx, color: argbToCss(look.deltaColour) }}>{formatLapDelta(look.deltaMs)}</div>}
+      {/* The accent colours take a shade of themselves where they would not read on the background. */}
+      {deltaPx > 0 && <div style={{ ...text, fontSize: deltaPx, color: argbToCss(readableOn(look.deltaColour, dashboardBackdrop(carbon))) }}>{formatLapDelta(look.deltaMs)}</div>}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PainterCanvas } from '../canvas/PainterCanvas';
-import { argbToCss, baseColour } from '../canvas/color';
+import { argbToCss, baseColour, dashboardBackdrop, readableOn } from '../canvas/color';
 import { AccuracyArcPainter } from '../painters/smallPainters';
 import { accuracyColour, phoneAccuracyText } from './indicatorColours';
 
@@ -36,7 +36,7 @@ export function PhoneGpsIndicator({ accuracy, size, carbon }: PhoneGpsIndicatorP
       />
       <div
         data-testid="accuracy-text"
-        style={{ position: 'absolute', right: 0, bottom: 0, fontFamily: 'Saira', fontSize: 15, lineHeight: 1.2, color: argbToCss(accuracyColour(accuracy)) }}
+        style={{ position: 'absolute', right: 0, bottom: 0, fontFamily: 'Saira', fontSize: 15, lineHeight: 1.2, color: argbToCss(readableOn(accuracyColour(accuracy), dashboardBackdrop(carbon))) }}
       >
         {phoneAccuracyText(accuracy)}
       </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BTConnectionState } from '../../engine/racebox/raceBoxState';
-import { argbToCss, baseColour } from '../canvas/color';
+import { argbToCss, baseColour, dashboardBackdrop, readableOn } from '../canvas/color';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { accuracyColour, batteryColour, RACEBOX_BLUE, RACEBOX_GREY, raceBoxAccuracyText } from './indicatorColours';
 
@@ -20,7 +20,7 @@ export function RaceBoxIndicator({ carbon, accuracy, battery, connection }: Race
     <div data-testid="racebox-indicator" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
         data-testid="racebox-letter"
-        style={{ fontFamily: 'Michroma', fontSize: 25, fontWeight: 700, lineHeight: 1.2, color: argbToCss(connection === 'connected' ? RACEBOX_BLUE : RACEBOX_GREY) }}
+        style={{ fontFamily: 'Michroma', fontSize: 25, fontWeight: 700, lineHeight: 1.2, color: argbToCss(readableOn(connection === 'connected' ? RACEBOX_BLUE : RACEBOX_GREY, dashboardBackdrop(carbon))) }}
       >
         R
       </div>
@@ -28,11 +28,11 @@ export function RaceBoxIndicator({ carbon, accuracy, battery, connection }: Race
         <div style={{ width: 20, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <MaterialIcon codePoint={0xe0d2} size={14} colour={base} />
         </div>
-        <span data-testid="battery-text" style={{ fontSize: 14, color: argbToCss(batteryColour(battery, base)) }}>
+        <span data-testid="battery-text" style={{ fontSize: 14, color: argbToCss(readableOn(batteryColour(battery, base), dashboardBackdrop(carbon))) }}>
           {`${battery} %`}
         </span>
       </div>
-      <div data-testid="accuracy-text" style={{ fontFamily: 'Saira', fontSize: 15, lineHeight: 1.2, color: argbToCss(accuracyColour(accuracy)) }}>
+      <div data-testid="accuracy-text" style={{ fontFamily: 'Saira', fontSize: 15, lineHeight: 1.2, color: argbToCss(readableOn(accuracyColour(accuracy), dashboardBackdrop(carbon))) }}>
         {raceBoxAccuracyText(accuracy)}
       </div>
     </div>

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BTConnectionState } from '../../engine/racebox/raceBoxState';
+import { argbToCss, contrastRatio, dashboardBackdrop, readableOn, type Argb } from '../canvas/color';
 import { accuracyArcColour } from '../painters/smallPainters';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { PhoneGpsIndicator } from './PhoneGpsIndicator';
@@ -13,13 +14,15 @@ vi.mock('../canvas/PainterCanvas', () => ({
   ),
 }));
 
-const GREEN = 'rgb(139, 195, 74)';
-const YELLOW = 'rgb(255, 235, 59)';
-const RED = 'rgb(244, 67, 54)';
-const BLUE = 'rgb(33, 150, 243)';
-const GREY = 'rgb(158, 158, 158)';
-const WHITE = 'rgb(255, 255, 255)';
-const BLACK = 'rgb(0, 0, 0)';
+const GREEN = 0xff8bc34a;
+const YELLOW = 0xffffeb3b;
+const RED = 0xfff44336;
+const BLUE = 0xff2196f3;
+const GREY = 0xff9e9e9e;
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+/** A colour as it is shown on the light (white) or the carbon dashboard: a shade of it that reads at 4.5:1. */
+const shown = (colour: Argb, carbon: boolean) => argbToCss(readableOn(colour, dashboardBackdrop(carbon)));
 const NONE = 0x00000000;
 
 let view: MountedView | undefined;
@@ -40,7 +43,7 @@ describe('PhoneGpsIndicator', () => {
     [101, '>100m', RED, NONE],
   ])('accuracy %i m reads %s with a matching arc', async (accuracy, text, colour, arc) => {
     view = await mountView(<PhoneGpsIndicator accuracy={accuracy} size={52} carbon={false} />);
-    expect(textOf(view, 'accuracy-text')).toEqual({ text, colour });
+    expect(textOf(view, 'accuracy-text')).toEqual({ text, colour: shown(colour, false) });
     expect(view.find('arc')?.dataset).toMatchObject({ accuracy: String(accuracy), width: '52' });
     expect(accuracyArcColour(accuracy)).toBe(arc);
   });
@@ -48,7 +51,7 @@ describe('PhoneGpsIndicator', () => {
   it('tints the satellite with the base colour at two thirds of the box', async () => {
     view = await mountView(<PhoneGpsIndicator accuracy={5} size={52} carbon />);
     const satellite = view.find('satellite')!;
-    expect(satellite.style.backgroundColor).toBe(WHITE);
+    expect(satellite.style.backgroundColor).toBe(argbToCss(WHITE));
     expect(parseFloat(satellite.style.width)).toBeCloseTo(34.67, 2);
   });
 });
@@ -61,8 +64,8 @@ describe('RaceBoxIndicator', () => {
     [3.25, '3.25m', GREEN],
     [15, '15.00m', YELLOW],
   ])('accuracy %f m reads %s', async (accuracy, text, colour) => {
-    view = await mountView(<RaceBoxIndicator carbon={false} accuracy={accuracy} battery={85} connection="connected" />);
-    expect(textOf(view, 'accuracy-text')).toEqual({ text, colour });
+    view = await mountView(<RaceBoxIndicator carbon accuracy={accuracy} battery={85} connection="connected" />);
+    expect(textOf(view, 'accuracy-text')).toEqual({ text, colour: shown(colour, true) });
   });
 
   it.each([
@@ -72,10 +75,10 @@ describe('RaceBoxIndicator', () => {
     [85, '85 %', BLACK, false],
   ])('battery %i %% reads %s', async (battery, text, colour, carbon) => {
     view = await mountView(<RaceBoxIndicator carbon={carbon} accuracy={1} battery={battery} connection="connected" />);
-    expect(textOf(view, 'battery-text')).toEqual({ text, colour });
+    expect(textOf(view, 'battery-text')).toEqual({ text, colour: shown(colour, carbon) });
   });
 
-  it.each<[BTConnectionState, string]>([
+  it.each<[BTConnectionState, Argb]>([
     ['connected', BLUE],
     ['connecting', GREY],
     ['disconnected', GREY],
@@ -83,6 +86,16 @@ describe('RaceBoxIndicator', () => {
     ['unknown', GREY],
   ])('the R is coloured by the link: %s', async (connection, colour) => {
     view = await mountView(<RaceBoxIndicator carbon accuracy={1} battery={50} connection={connection} />);
-    expect(textOf(view, 'racebox-letter')).toEqual({ text: 'R', colour });
+    expect(textOf(view, 'racebox-letter')).toEqual({ text: 'R', colour: shown(colour, true) });
+  });
+});
+
+describe('indicator colours', () => {
+  it.each([GREEN, YELLOW, RED, BLUE, GREY])('%s reads at 4.5:1 on both dashboards, as itself where it does', (colour) => {
+    for (const carbon of [true, false]) {
+      const shade = readableOn(colour, dashboardBackdrop(carbon));
+      expect(contrastRatio(shade, dashboardBackdrop(carbon))).toBeGreaterThanOrEqual(4.5);
+      if (contrastRatio(colour, dashboardBackdrop(carbon)) >= 4.5) expect(shade).toBe(colour);
+    }
   });
 });

@@ -1,10 +1,20 @@
 import type { Canvas2D, Painter, Size } from '../canvas/canvas2d';
 import { circleRect } from '../canvas/canvas2d';
-import { argbToCss, type Argb } from '../canvas/color';
+import { argbToCss, BLACK, WHITE, type Argb } from '../canvas/color';
 import { degToRad, polar, setStroke, strokeArc, strokeLine } from '../canvas/geometry';
 import { mirrorSweepGradient } from '../canvas/sweepGradient';
-import { drawText, layoutText, type TextStyle } from '../canvas/text';
+import { drawText, layoutText, type TextLayout, type TextStyle } from '../canvas/text';
 import { fixedText } from './numberText';
+
+/**
+ * The zero mark and the values lie where the acceleration bands run: a plate of the page's own
+ * background under each keeps it readable whatever colour the band has.
+ */
+function drawOnPlate(ctx: Canvas2D, layout: TextLayout, left: number, top: number, colour: Argb): void {
+  ctx.fillStyle = argbToCss(colour === WHITE ? BLACK : WHITE);
+  ctx.fillRect(left - 2, top, layout.width + 4, layout.height);
+  drawText(ctx, layout, left, top);
+}
 
 /** Full scale of the acceleration arcs, m/s². */
 export const ACCEL_FULL_SCALE = 12;
@@ -102,7 +112,7 @@ export class AccelArcPainter implements Painter {
     strokeArc(ctx, circleRect(0, 0, heldRadius), 0, sweep(v.heldMinimum));
 
     const zero = layoutText(ctx, '0 m/s2', this.zeroStyle);
-    drawText(ctx, zero, c - 5 - zero.width, -zero.height / 2);
+    drawOnPlate(ctx, zero, c - 5 - zero.width, -zero.height / 2, this.colour);
     if (v.movingMaximum > 1) this.valueText(ctx, v.movingMaximum, sweep(v.movingMaximum), heldRadius, true);
     if (v.movingMinimum < -1) this.valueText(ctx, v.movingMinimum, sweep(v.movingMinimum), heldRadius, false);
     ctx.restore();
@@ -116,7 +126,7 @@ export class AccelArcPainter implements Painter {
     ctx.save();
     ctx.rotate(degToRad(sweepDeg));
     const layout = layoutText(ctx, fixedText(value, 1), this.valueStyle);
-    drawText(ctx, layout, radius - layout.width / 2, above ? -layout.height : 0);
+    drawOnPlate(ctx, layout, radius - layout.width / 2, above ? -layout.height : 0, this.colour);
     ctx.restore();
   }
 }
@@ -160,7 +170,7 @@ export class AccelGaugePainter implements Painter {
     strokeArc(ctx, circleRect(0, 0, w / 2 - w / 12), 0, sweep(v.heldMinimum));
 
     const zero = layoutText(ctx, '0 m/s2', this.zeroStyle);
-    drawText(ctx, zero, r + 10, -zero.height / 2);
+    drawOnPlate(ctx, zero, r + 10, -zero.height / 2, this.colour);
     setStroke(ctx, argbToCss(this.colour), 2, 'butt');
     strokeLine(ctx, r, 0, r + 5, 0);
     if (v.movingMaximum > 1) this.valueText(ctx, v.movingMaximum, sweep(v.movingMaximum), r + 8, true);
@@ -176,7 +186,7 @@ export class AccelGaugePainter implements Painter {
     ctx.save();
     ctx.rotate(degToRad(sweepDeg));
     const layout = layoutText(ctx, fixedText(value, 1), this.valueStyle);
-    drawText(ctx, layout, left, above ? -layout.height : 0);
+    drawOnPlate(ctx, layout, left, above ? -layout.height : 0, this.colour);
     ctx.restore();
   }
 }

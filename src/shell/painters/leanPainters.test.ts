@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss, BLACK, WHITE } from '../canvas/color';
-import { RecordedGradient, RecordingCanvas } from '../canvas/recordingCanvas';
+import { polygonsOverlap } from '../canvas/geometry';
+import { fakeTextWidth, RecordedGradient, RecordingCanvas, type RecordedText } from '../canvas/recordingCanvas';
 import { LEAN_RED, leanColorFor } from './leanColorScale';
 import { LeanScalePainter } from './leanScalePainter';
 import { LeanValuePainter, type LeanValueInputs } from './leanValuePainter';
@@ -107,13 +108,14 @@ describe('LeanValuePainter', () => {
     expect(labels({ heldMaximum: 16, movingMaximum: 8 })).toEqual(['16°', '8°']);
     expect(labels({ heldMinimum: -30, movingMinimum: -20 })).toEqual(['30°', '20°']);
     const held = paintValues({ heldMinimum: -30 }).texts[1];
-    expect(held?.rotationDeg).toBeCloseTo(-30 + (0.15 * 180) / Math.PI, 6);
-    expect(held?.color).toBe(argbToCss(0x8a000000));
+    expect(held?.rotationDeg).toBeCloseTo(-30 + (0.2 * 180) / Math.PI, 6);
+    // Opaque black reads on every band colour (a translucent black did not on red and green).
+    expect(held?.color).toBe(argbToCss(0xff000000));
   });
 
   it('draws each label in its own style, also when a restore brings back an earlier font', () => {
     const ctx = new RecordingCanvas();
-    const painter = new LeanValuePainter({ ...base, lean: 10, heldMinimum: -30, heldMaximum: 41, movingMinimum: -35, movingMaximum: 44 });
+    const painter = new LeanValuePainter({ ...base, lean: 10, heldMinimum: -20, heldMaximum: 60, movingMinimum: -60, movingMaximum: 25 });
     // Twice on one context, as a live canvas repaints.
     painter.paint(ctx, { width: S, height: 190 });
     painter.paint(ctx, { width: S, height: 190 });
@@ -125,6 +127,33 @@ describe('LeanValuePainter', () => {
       `600 ${S / 15}px "Saira"`,
       `600 ${S / 15}px "Saira"`,
     ]);
+  });
+
+  it('leaves out a label that would cover the value or a weightier label, so no two texts overlap', () => {
+    const boxOf = (text: RecordedText) => {
+      const size = Number(/([\d.]+)px/.exec(text.font)![1]);
+      const a = (text.rotationDeg * Math.PI) / 180;
+      const width = fakeTextWidth(text.text, text.font);
+      // The baseline's left end, then along and across the turned baseline.
+      const at = (along: number, across: number) => ({ x: text.at.x + along * Math.cos(a) - across * Math.sin(a), y: text.at.y + along * Math.sin(a) + across * Math.cos(a) });
+      return [at(0, -0.8 * size), at(width, -0.8 * size), at(width, 0.2 * size), at(0, 0.2 * size)];
+    };
+    let dropped = 0;
+    for (const lean of [8, 18, 48]) {
+      for (const held of [16, 25, 35, 45, 55, 65]) {
+        for (const moving of [8, 20, 30, 40, 50, 60]) {
+          const { texts } = paintValues({ lean, heldMinimum: -held, heldMaximum: held, movingMinimum: -moving, movingMaximum: moving });
+          const boxes = texts.map(boxOf);
+          for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) expect(polygonsOverlap(boxes[i]!, boxes[j]!), `${texts[i]!.text} / ${texts[j]!.text}`).toBe(false);
+          // The value always shows; the held labels win over the moving ones.
+          expect(texts[0]!.text).toBe(`${lean}°`);
+          dropped += 5 - texts.length;
+        }
+      }
+    }
+    // Crowding is the exception: most readings keep all their labels.
+    expect(dropped).toBeGreaterThan(0);
+    expect(dropped).toBeLessThan(3 * 6 * 6 * 2);
   });
 
   it('draws gradient arcs thin moving under thick held, all shaded by one sweep gradient', () => {

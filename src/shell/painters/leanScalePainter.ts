@@ -1,5 +1,5 @@
 import type { Canvas2D, Painter, Size } from '../canvas/canvas2d';
-import { argbToCss, type Argb } from '../canvas/color';
+import { argbToCss, BLACK, dashboardBackdrop, readableOn, type Argb } from '../canvas/color';
 import { degToRad, setStroke, strokeArc, strokeLine } from '../canvas/geometry';
 import { drawCentredText, layoutText, drawText, type TextStyle } from '../canvas/text';
 
@@ -17,7 +17,8 @@ export class LeanScalePainter implements Painter {
     readonly radius: number,
     readonly width: number,
   ) {
-    this.labelStyle = { color: LABEL_BLUE, size: width / 35 };
+    // The light blue reads on the carbon pattern; on white it takes a darker shade of itself.
+    this.labelStyle = { color: readableOn(LABEL_BLUE, dashboardBackdrop(colour !== BLACK)), size: width / 35 };
   }
 
   paint(ctx: Canvas2D, _size: Size): void {

@@ -1,13 +1,21 @@
 import type { Canvas2D, Painter, Size } from '../canvas/canvas2d';
 import { circleRect } from '../canvas/canvas2d';
 import { argbToCss, type Argb } from '../canvas/color';
-import { degToRad, setStroke, strokeArc, strokeLine } from '../canvas/geometry';
+import { degToRad, polygonsOverlap, rotatedRect, setStroke, strokeArc, strokeLine, type Vec } from '../canvas/geometry';
 import { mirrorSweepGradient } from '../canvas/sweepGradient';
 import { drawText, layoutText, type TextStyle } from '../canvas/text';
 import { leanColorFor, leanColorStops, paintLeanBands, type LeanColorStops } from './leanColorScale';
 
 const TOP_MARGIN = 3;
-const HELD_LABEL_COLOUR: Argb = 0x8a000000;
+/** Opaque, so the held label reads on every colour of the band it sits on. */
+const HELD_LABEL_COLOUR: Argb = 0xff000000;
+/**
+ * How far inside the held band's end its label turns: far enough that neither the scale number
+ * just past the end nor the needle standing at the end runs through it.
+ */
+const HELD_LABEL_INSET_RAD = 0.2;
+/** The moving labels keep their lean colour and read on this plate on any background. */
+const LABEL_PLATE = '#000000';
 
 /** What the live half of the lean gauge draws. Angles in whole degrees; minima ≤ 0 (left), maxima ≥ 0 (right). */
 export interface LeanValueInputs {
@@ -79,6 +87,7 @@ export class LeanValuePainter implements Painter {
 
     const value = layoutText(ctx, `${Math.abs(v.lean)}°`, this.valueStyle);
     drawText(ctx, value, -0.4 * value.width, v.textTop - r);
+    const taken = [rotatedRect(-0.4 * value.width, v.textTop - r, value.width, value.height, 0)];
 
     const rect = circleRect(0, 0, b);
     const tick = (angle: number) => {
@@ -106,14 +115,19 @@ export class LeanValuePainter implements Painter {
       tick(v.movingMaximum);
     }
 
+
+    // Labels in order of weight; one that would cover the value or a label drawn before it is left
+    // out (its arc and tick still show the extreme), so no two texts ever overlap.
+    if (v.heldMaximum > 15) this.rotatedLabel(ctx, taken, degToRad(v.heldMaximum) - HELD_LABEL_INSET_RAD, `${v.heldMaximum}°`, this.heldLabelStyle, 1.8, (h) => -b - h / 2);
+    if (v.heldMinimum < -15) this.rotatedLabel(ctx, taken, degToRad(v.heldMinimum) + HELD_LABEL_INSET_RAD, `${Math.abs(v.heldMinimum)}°`, this.heldLabelStyle, 2.6, (h) => -b - h / 2);
+    if (v.movingMaximum > 7) this.rotatedLabel(ctx, taken, degToRad(v.movingMaximum), `${v.movingMaximum}°`, this.movingMaximumLabelStyle, 1.8, () => -b + s / 20, true);
+    if (-v.movingMinimum > 7) this.rotatedLabel(ctx, taken, degToRad(v.movingMinimum), `${Math.abs(v.movingMinimum)}°`, this.movingMinimumLabelStyle, 3.2, () => -b + s / 20, true);
+
+    // The needle sweeps across the band where the labels sit: drawn last, it passes over a label
+    // instead of hiding under it in the label's own colour.
     setStroke(ctx, argbToCss(v.colour), s / 55, 'round');
     const needle = degToRad(v.lean - 90);
     strokeLine(ctx, r * Math.cos(needle), r * Math.sin(needle), inner * Math.cos(needle), inner * Math.sin(needle));
-
-    if (v.heldMinimum < -15) this.rotatedLabel(ctx, degToRad(v.heldMinimum) + 0.15, `${Math.abs(v.heldMinimum)}°`, this.heldLabelStyle, 2.6, (h) => -b - h / 2);
-    if (v.heldMaximum > 15) this.rotatedLabel(ctx, degToRad(v.heldMaximum) - 0.15, `${v.heldMaximum}°`, this.heldLabelStyle, 1.8, (h) => -b - h / 2);
-    if (-v.movingMinimum > 7) this.rotatedLabel(ctx, degToRad(v.movingMinimum), `${Math.abs(v.movingMinimum)}°`, this.movingMinimumLabelStyle, 3.2, () => -b + s / 20);
-    if (v.movingMaximum > 7) this.rotatedLabel(ctx, degToRad(v.movingMaximum), `${v.movingMaximum}°`, this.movingMaximumLabelStyle, 1.8, () => -b + s / 20);
     ctx.restore();
   }
 
@@ -122,11 +136,20 @@ export class LeanValuePainter implements Painter {
     return !sameInputs(old.inputs, this.inputs);
   }
 
-  private rotatedLabel(ctx: Canvas2D, radians: number, text: string, style: TextStyle, leftDivisor: number, top: (height: number) => number): void {
+  private rotatedLabel(ctx: Canvas2D, taken: Vec[][], radians: number, text: string, style: TextStyle, leftDivisor: number, top: (height: number) => number, plate = false): void {
+    const layout = layoutText(ctx, text, style);
+    const left = -layout.width / leftDivisor;
+    const y = top(layout.height);
+    const box = rotatedRect(left - (plate ? 2 : 0), y, layout.width + (plate ? 4 : 0), layout.height, radians);
+    if (taken.some((other) => polygonsOverlap(box, other))) return;
+    taken.push(box);
     ctx.save();
     ctx.rotate(radians);
-    const layout = layoutText(ctx, text, style);
-    drawText(ctx, layout, -layout.width / leftDivisor, top(layout.height));
+    if (plate) {
+      ctx.fillStyle = LABEL_PLATE;
+      ctx.fillRect(left - 2, y, layout.width + 4, layout.height);
+    }
+    drawText(ctx, layout, left, y);
     ctx.restore();
   }
 }
