@@ -1,0 +1,73 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LANDSCAPE, launchBrowser, PORTRAIT } from './browser';
+import { dragMap, lowerSheet, openDashboardApp, raiseSheet } from './dashboardHarness';
+import { installLayoutProbe, measureView, type ViewMeasure } from './layoutProbe';
+
+/** While moving the level button is faded on purpose: levelling waits for a standstill. */
+const INACTIVE = ['[data-testid="level-button"][data-state="shaded"]'];
+
+/** With the map raised the gauges above it shrink to a preview; texts smaller than this are not for reading there. */
+const PREVIEW_TEXT_PX = 9;
+
+const DASHBOARDS = [
+  { name: 'street', root: '[data-testid="street-dashboard"]' },
+  { name: 'race', root: '[data-testid="race-dashboard"]' },
+] as const;
+
+async function show(page: Page, dashboard: 'street' | 'race'): Promise<void> {
+  const current = await page.locator('[data-testid="race-dashboard"]').count();
+  if (dashboard === 'race' && current === 0) await page.evaluate(() => window.__kurvalotor?.navigator?.pushNamed('/raceDashboard'));
+  if (dashboard === 'street' && current > 0) await page.evaluate(() => window.__kurvalotor?.navigator?.pop());
+  await page.locator(`[data-testid="${dashboard}-dashboard"]`).waitFor();
+}
+
+function expectReadable(view: ViewMeasure, what: string, texts: number): void {
+  expect.soft(view.texts.length, `${what}: texts found`).toBeGreaterThanOrEqual(texts);
+  expect.soft(view.overlaps, `${what}: overlapping texts`).toEqual([]);
+  expect.soft(view.lowContrast, `${what}: texts below 4.5:1`).toEqual([]);
+  expect.soft(view.unreachable, `${what}: controls a tap cannot reach`).toEqual([]);
+}
+
+describe('dashboards a rider can read and tap', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  // The carbon background follows the dark-mode setting, the map strip the device's colour scheme.
+  it.each([
+    { darkMode: true, scheme: 'dark' },
+    { darkMode: false, scheme: 'light' },
+  ] as const)('keeps texts apart, legible and every control reachable with dark mode $darkMode and the $scheme scheme', async ({ darkMode, scheme }) => {
+    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'circuit', speed: 6, viewport: PORTRAIT, darkMode, beforeOpen: installLayoutProbe });
+    await page.emulateMedia({ colorScheme: scheme });
+    // A minute of the circuit at speed: leans past 40° on both sides, held extremes and a three-digit speed.
+    await page.waitForTimeout(10_000);
+    for (const viewport of [PORTRAIT, LANDSCAPE]) {
+      const orientation = viewport === PORTRAIT ? 'portrait' : 'landscape';
+      await page.setViewportSize(viewport);
+      for (const dashboard of DASHBOARDS) {
+        await show(page, dashboard.name);
+        await expect.poll(() => page.locator(dashboard.root).getAttribute('data-orientation')).toBe(orientation);
+        await page.waitForTimeout(700);
+        const label = `${dashboard.name}-${orientation}-${darkMode ? 'dark' : 'light'}`;
+        expectReadable(await measureView(page, dashboard.root, `layout-${label}`, INACTIVE), label, 10);
+        // The raised map with its strip and buttons (the follow button shows once the map was dragged).
+        await raiseSheet(page);
+        await page.locator('[data-testid="routes-strip"]').waitFor();
+        await dragMap(page);
+        await page.locator('[data-testid="follow-button"]').waitFor();
+        await page.waitForTimeout(400);
+        expectReadable(await measureView(page, dashboard.root, `layout-${label}-map`, INACTIVE, PREVIEW_TEXT_PX), `${label} with the map`, 3);
+        await lowerSheet(page);
+        await expect.poll(() => page.locator('[data-testid="dashboard-map"]').count()).toBe(0);
+      }
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,381 @@
+import { writeFileSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { screenshot } from './browser';
+
+/**
+ * Measures what a rider sees of a dashboard: where every text and icon is drawn (DOM text and canvas
+ * text alike), whether any two overlap, the contrast of each to what lies behind it, and whether a
+ * control can be tapped where it is drawn.
+ *
+ * Canvas texts are recorded as they are drawn: a wrapper of `fillText` keeps, per canvas, the texts of
+ * its latest paint with their ink boxes (a quad, since texts may be rotated), their colour and the
+ * canvas's own pixels under them just before the text went on.
+ */
+function canvasTextRecorder(): void {
+  interface Recorded {
+    readonly text: string;
+    readonly colour: string;
+    readonly alpha: number;
+    /** Ink box corners in the canvas's device pixels. */
+    readonly quad: { x: number; y: number }[];
+    readonly under: ImageData | null;
+    readonly underAt: { x: number; y: number };
+    /** Font size in CSS px. */
+    readonly size: number;
+  }
+  const byCanvas = new Map<HTMLCanvasElement, Recorded[]>();
+  const proto = CanvasRenderingContext2D.prototype;
+  const clearRect = proto.clearRect;
+  const fillText = proto.fillText;
+  proto.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+    // A paint starts by clearing the whole canvas: its earlier texts are gone.
+    if (x <= 0 && y <= 0 && w >= this.canvas.width && h >= this.canvas.height) byCanvas.delete(this.canvas as HTMLCanvasElement);
+    clearRect.call(this, x, y, w, h);
+  };
+  proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, maxWidth?: number) {
+    const m = this.measureText(text);
+    const t = this.getTransform();
+    const corners = [
+      [x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent],
+      [x + m.actualBoundingBoxRight, y - m.actualBoundingBoxAscent],
+      [x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent],
+      [x - m.actualBoundingBoxLeft, y + m.actualBoundingBoxDescent],
+    ].map(([u, v]) => ({ x: t.a * u! + t.c * v! + t.e, y: t.b * u! + t.d * v! + t.f }));
+    const canvas = this.canvas as HTMLCanvasElement;
+    const left = Math.max(0, Math.floor(Math.min(...corners.map((c) => c.x))));
+    const top = Math.max(0, Math.floor(Math.min(...corners.map((c) => c.y))));
+    const right = Math.min(canvas.width, Math.ceil(Math.max(...corners.map((c) => c.x))));
+    const bottom = Math.min(canvas.height, Math.ceil(Math.max(...corners.map((c) => c.y))));
+    const under = right > left && bottom > top ? this.getImageData(left, top, right - left, bottom - top) : null;
+    const colour = typeof this.fillStyle === 'string' ? this.fillStyle : '';
+    const list = byCanvas.get(canvas) ?? [];
+    const size = Number(/([\d.]+)px/.exec(this.font)?.[1] ?? 0) * Math.hypot(t.a, t.b) / (window.devicePixelRatio || 1);
+    list.push({ text, colour, alpha: this.globalAlpha, quad: corners, under, underAt: { x: left, y: top }, size });
+    byCanvas.set(canvas, list);
+    if (maxWidth === undefined) fillText.call(this, text, x, y);
+    else fillText.call(this, text, x, y, maxWidth);
+  };
+  Object.assign(window, { __canvasTexts: byCanvas });
+}
+
+export async function installLayoutProbe(context: BrowserContext): Promise<void> {
+  await context.addInitScript(canvasTextRecorder);
+}
+
+export interface DrawnText {
+  readonly text: string;
+  readonly source: 'dom' | 'canvas' | 'icon';
+  /** Ink box corners in page CSS px. */
+  readonly quad: { x: number; y: number }[];
+  readonly contrast: number;
+}
+
+export interface ViewMeasure {
+  readonly texts: DrawnText[];
+  /** Pairs of texts whose ink boxes overlap by more than half a pixel. */
+  readonly overlaps: string[];
+  /** Texts below the contrast floor, with their ratio. */
+  readonly lowContrast: string[];
+  /** Controls of the page body that lie under the top bar or that a tap at their centre does not reach. */
+  readonly unreachable: string[];
+}
+
+export const CONTRAST_FLOOR = 4.5;
+
+/**
+ * Measures the dashboard shown in `rootSelector` and saves its screenshot as `name`. The page is
+ * photographed twice more: with every DOM text made transparent (the background of DOM texts) and
+ * with the canvases hidden as well (the background under canvas layers).
+ */
+export async function measureView(page: Page, rootSelector: string, name: string, exempt: readonly string[] = [], minTextPx = 0): Promise<ViewMeasure> {
+  await screenshot(page, name);
+  // Colours are read before the texts are hidden: the page's colour transitions would blur them after.
+  await page.evaluate(() => Object.assign(window, { __measureColours: new Map<Element, string>([...document.querySelectorAll('*')].map((e) => [e, getComputedStyle(e).color])) }));
+  const hideStyle = await page.addStyleTag({ content: '* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; transition: none !important; }' });
+  const withoutText = (await page.screenshot()).toString('base64');
+  const hideCanvas = await page.addStyleTag({ content: 'canvas { visibility: hidden !important; }' });
+  const withoutCanvas = (await page.screenshot()).toString('base64');
+  await hideCanvas.evaluate((element) => (element as HTMLElement).remove());
+  await hideStyle.evaluate((element) => (element as HTMLElement).remove());
+  const measure = await page.evaluate(measureInPage, { rootSelector, withoutText, withoutCanvas, floor: CONTRAST_FLOOR, exempt, minTextPx });
+  writeFileSync(`test-results/${name}.json`, JSON.stringify(measure, null, 1));
+  return measure;
+}
+
+interface MeasureArgs {
+  readonly rootSelector: string;
+  /** The screenshots behind the texts; without them only the layout is measured (every contrast reads as met). */
+  readonly withoutText: string | null;
+  readonly withoutCanvas: string | null;
+  readonly floor: number;
+  /** Selectors of elements whose texts and icons need not meet the contrast floor. */
+  readonly exempt: readonly string[];
+  /** Texts drawn smaller than this are not read (a gauge shrunk to a preview) and are left out. */
+  readonly minTextPx: number;
+}
+
+/** Runs in the page: everything is in one function, as the page gets only its source. */
+async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, exempt, minTextPx }: MeasureArgs): Promise<ViewMeasure> {
+  type Point = { x: number; y: number };
+  type Rgba = [number, number, number, number];
+  const root = document.querySelector<HTMLElement>(rootSelector);
+  if (!root) throw new Error(`Nothing shows ${rootSelector}`);
+
+  const loadPixels = async (base64: string | null) => {
+    if (base64 === null) return null;
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    ctx.drawImage(image, 0, 0);
+    const data = ctx.getImageData(0, 0, image.width, image.height);
+    const scale = image.width / window.innerWidth;
+    return (p: Point): Rgba => {
+      const x = Math.min(data.width - 1, Math.max(0, Math.round(p.x * scale)));
+      const y = Math.min(data.height - 1, Math.max(0, Math.round(p.y * scale)));
+      const i = (y * data.width + x) * 4;
+      return [data.data[i]!, data.data[i + 1]!, data.data[i + 2]!, 255];
+    };
+  };
+  const behindDomText = await loadPixels(withoutText);
+  const behindCanvas = await loadPixels(withoutCanvas);
+
+  const parseColour = (css: string): Rgba | null => {
+    const probe = document.createElement('canvas').getContext('2d')!;
+    probe.fillStyle = '#000';
+    probe.fillStyle = css;
+    const value = String(probe.fillStyle);
+    if (value.startsWith('#')) return [parseInt(value.slice(1, 3), 16), parseInt(value.slice(3, 5), 16), parseInt(value.slice(5, 7), 16), 1];
+    const match = /rgba?\(([^)]+)\)/.exec(value);
+    if (!match) return null;
+    const [r, g, b, a] = match[1]!.split(',').map((part) => Number(part.trim()));
+    return [r!, g!, b!, a ?? 1];
+  };
+  const over = (top: Rgba, alpha: number, below: Rgba): Rgba => [0, 1, 2].map((i) => top[i]! * alpha + below[i]! * (1 - alpha)).concat(255) as Rgba;
+  const luminance = (c: Rgba) => {
+    const channel = (v: number) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+  };
+  const contrastOf = (a: Rgba, b: Rgba) => {
+    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (high + 0.05) / (low + 0.05);
+  };
+  /** The contrast that holds for all but the worst tenth of the background under a text. */
+  const typicalContrast = (ratios: number[]) => {
+    if (ratios.length === 0) return Number.POSITIVE_INFINITY;
+    ratios.sort((a, b) => a - b);
+    return ratios[Math.floor(ratios.length * 0.1)]!;
+  };
+  const inside = (quad: Point[], p: Point) => {
+    let sign = 0;
+    for (let i = 0; i < quad.length; i++) {
+      const a = quad[i]!;
+      const b = quad[(i + 1) % quad.length]!;
+      const cross = (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
+      if (cross === 0) continue;
+      if (sign === 0) sign = Math.sign(cross);
+      else if (Math.sign(cross) !== sign) return false;
+    }
+    return true;
+  };
+  const samplePoints = (quad: Point[], step: number) => {
+    const xs = quad.map((p) => p.x);
+    const ys = quad.map((p) => p.y);
+    const points: Point[] = [];
+    for (let y = Math.min(...ys) + step / 2; y < Math.max(...ys); y += step) {
+      for (let x = Math.min(...xs) + step / 2; x < Math.max(...xs); x += step) if (inside(quad, { x, y })) points.push({ x, y });
+    }
+    return points;
+  };
+  // A text counts where its centre shows: inside every clipping ancestor and not under the raised map sheet.
+  const sheet = root.querySelector<HTMLElement>('[data-testid="map-panel"]');
+  const shown = (element: Element, quad: Point[]) => {
+    const cx = quad.reduce((sum, p) => sum + p.x, 0) / quad.length;
+    const cy = quad.reduce((sum, p) => sum + p.y, 0) / quad.length;
+    const within = (r: DOMRect) => cx >= r.left && cx <= r.right && cy >= r.top && cy <= r.bottom;
+    if (!within(new DOMRect(0, 0, window.innerWidth, window.innerHeight))) return false;
+    for (let e = element.parentElement; e; e = e.parentElement) {
+      if (getComputedStyle(e).overflow !== 'visible' && !within(e.getBoundingClientRect())) return false;
+    }
+    return !sheet || sheet.contains(element) || !within(sheet.getBoundingClientRect());
+  };
+  /** Of a text outside the sheet, only the part above the sheet shows. */
+  const visiblePart = (element: Element, points: Point[]) => {
+    if (!sheet || sheet.contains(element)) return points;
+    const r = sheet.getBoundingClientRect();
+    return points.filter((p) => !(p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom));
+  };
+
+  const texts: DrawnText[] = [];
+
+  // DOM texts and icon glyphs.
+  const measureCtx = document.createElement('canvas').getContext('2d')!;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const value = node.textContent?.trim() ?? '';
+    const element = node.parentElement;
+    if (value === '' || !element) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility !== 'visible' || parseFloat(style.fontSize) === 0 || parseFloat(style.fontSize) < minTextPx) continue;
+    let opacity = 1;
+    for (let e: HTMLElement | null = element; e; e = e.parentElement) opacity *= parseFloat(getComputedStyle(e).opacity);
+    if (opacity < 0.05) continue;
+    const colours = (window as unknown as { __measureColours?: Map<Element, string> }).__measureColours;
+    const colour = parseColour(colours?.get(element) ?? style.color);
+    if (!colour) continue;
+    const icon = element.classList.contains('material-icons');
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const rect of range.getClientRects()) {
+      if (rect.width === 0 || rect.height === 0) continue;
+      let box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+      if (icon) {
+        const r = element.getBoundingClientRect();
+        box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      } else {
+        measureCtx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const m = measureCtx.measureText(node.textContent ?? '');
+        const baseline = rect.top + (rect.height - m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2 + m.fontBoundingBoxAscent;
+        box = { left: rect.left - m.actualBoundingBoxLeft, top: baseline - m.actualBoundingBoxAscent, right: rect.left + m.actualBoundingBoxRight, bottom: baseline + m.actualBoundingBoxDescent };
+      }
+      const quad = [
+        { x: box.left, y: box.top },
+        { x: box.right, y: box.top },
+        { x: box.right, y: box.bottom },
+        { x: box.left, y: box.bottom },
+      ];
+      if (!shown(element, quad)) continue;
+      const alpha = colour[3] * opacity;
+      const ratios = visiblePart(element, behindDomText ? samplePoints(quad, 1) : []).map((p) => {
+        const below = behindDomText!(p);
+        return contrastOf(over(colour, alpha, below), below);
+      });
+      const contrast = exempt.some((selector) => element.closest(selector)) ? Number.POSITIVE_INFINITY : typicalContrast(ratios);
+      texts.push({ text: icon ? `icon ${value}` : value, source: icon ? 'icon' : 'dom', quad, contrast });
+    }
+  }
+
+  // Canvas texts of the latest paint of every canvas on the page.
+  type Recorded = { text: string; colour: string; alpha: number; quad: Point[]; under: ImageData | null; underAt: Point; size: number };
+  const recorded = (window as unknown as { __canvasTexts: Map<HTMLCanvasElement, Recorded[]> }).__canvasTexts;
+  // A canvas text under an opaque drawing of a canvas painted above it (a band over a scale's
+  // numbers) is covered, not shown: it neither overlaps nor needs contrast.
+  const canvases = [...root.querySelectorAll('canvas')];
+  const alphaOf = new Map<HTMLCanvasElement, (p: Point) => number>();
+  const alphaAt = (canvas: HTMLCanvasElement) => {
+    const known = alphaOf.get(canvas);
+    if (known) return known;
+    const rect = canvas.getBoundingClientRect();
+    const data = canvas.width > 0 && canvas.height > 0 ? canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height) : null;
+    const scale = canvas.width / (rect.width || 1);
+    const read = (p: Point) => {
+      if (!data) return 0;
+      const x = Math.floor((p.x - rect.left) * scale);
+      const y = Math.floor((p.y - rect.top) * scale);
+      if (x < 0 || y < 0 || x >= data.width || y >= data.height) return 0;
+      return data.data[(y * data.width + x) * 4 + 3]!;
+    };
+    alphaOf.set(canvas, read);
+    return read;
+  };
+  const coveredByLaterCanvas = (canvas: HTMLCanvasElement, quad: Point[]) => {
+    const points = samplePoints(quad, 1);
+    if (points.length === 0) return false;
+    return canvases.slice(canvases.indexOf(canvas) + 1).some((above) => {
+      const read = alphaAt(above);
+      return points.filter((p) => read(p) > 200).length / points.length > 0.5;
+    });
+  };
+  for (const [canvas, list] of recorded) {
+    if (!canvas.isConnected || !root.contains(canvas) || getComputedStyle(canvas).visibility !== 'visible') continue;
+    const rect = canvas.getBoundingClientRect();
+    const scale = canvas.width / (rect.width || 1);
+    for (const entry of list) {
+      const colour = parseColour(entry.colour);
+      if (!colour || entry.text.trim() === '' || entry.size < minTextPx) continue;
+      const quad = entry.quad.map((p) => ({ x: rect.left + p.x / scale, y: rect.top + p.y / scale }));
+      if (!shown(canvas, quad) || coveredByLaterCanvas(canvas, quad)) continue;
+      const ratios = visiblePart(canvas, behindCanvas ? samplePoints(quad, 1) : []).map((p) => {
+        let below = behindCanvas!(p);
+        const under = entry.under;
+        if (under) {
+          const ux = Math.floor((p.x - rect.left) * scale) - entry.underAt.x;
+          const uy = Math.floor((p.y - rect.top) * scale) - entry.underAt.y;
+          if (ux >= 0 && uy >= 0 && ux < under.width && uy < under.height) {
+            const i = (uy * under.width + ux) * 4;
+            const a = under.data[i + 3]! / 255;
+            below = over([under.data[i]!, under.data[i + 1]!, under.data[i + 2]!, 255], a, below);
+          }
+        }
+        return contrastOf(over(colour, colour[3] * entry.alpha, below), below);
+      });
+      texts.push({ text: entry.text, source: 'canvas', quad, contrast: typicalContrast(ratios) });
+    }
+  }
+
+  // Overlap of two convex quads, each shrunk by half a pixel, by separating axes.
+  const shrink = (quad: Point[]) => {
+    const cx = quad.reduce((s, p) => s + p.x, 0) / quad.length;
+    const cy = quad.reduce((s, p) => s + p.y, 0) / quad.length;
+    return quad.map((p) => {
+      const dx = p.x - cx;
+      const dy = p.y - cy;
+      const length = Math.hypot(dx, dy) || 1;
+      const by = Math.min(0.5 * Math.SQRT2, length);
+      return { x: p.x - (dx / length) * by, y: p.y - (dy / length) * by };
+    });
+  };
+  const separated = (a: Point[], b: Point[]) => {
+    for (const quad of [a, b]) {
+      for (let i = 0; i < quad.length; i++) {
+        const p = quad[i]!;
+        const q = quad[(i + 1) % quad.length]!;
+        const axis = { x: q.y - p.y, y: p.x - q.x };
+        const project = (points: Point[]) => points.map((point) => point.x * axis.x + point.y * axis.y);
+        const pa = project(a);
+        const pb = project(b);
+        if (Math.max(...pa) <= Math.min(...pb) || Math.max(...pb) <= Math.min(...pa)) return true;
+      }
+    }
+    return false;
+  };
+  const overlaps: string[] = [];
+  const shrunk = texts.map((t) => shrink(t.quad));
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      if (!separated(shrunk[i]!, shrunk[j]!)) overlaps.push(`"${texts[i]!.text}" (${texts[i]!.source}) overlaps "${texts[j]!.text}" (${texts[j]!.source})`);
+    }
+  }
+  const lowContrast = texts.filter((t) => t.contrast < floor).map((t) => `"${t.text}" (${t.source}) ${t.contrast.toFixed(2)}:1`);
+
+  // Controls: every button of the body lies below the top bar and is what a tap at its centre reaches.
+  const bar = root.querySelector('[data-testid="dashboard-top-bar"]');
+  const barBottom = bar ? bar.getBoundingClientRect().bottom : 0;
+  const unreachable: string[] = [];
+  for (const control of root.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input')) {
+    const box = control.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility !== 'visible') continue;
+    const corners = [
+      { x: box.left, y: box.top },
+      { x: box.right, y: box.bottom },
+    ];
+    if (!shown(control, corners)) continue;
+    const label = control.dataset.testid ?? control.textContent ?? control.tagName;
+    const inBar = bar?.contains(control) ?? false;
+    if (!inBar && box.top < barBottom - 0.5) unreachable.push(`${label} starts at ${box.top.toFixed(1)} px, under the top bar (to ${barBottom} px)`);
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!hit || !control.contains(hit)) unreachable.push(`${label}: a tap at its centre reaches ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing'}`);
+  }
+  return { texts, overlaps, lowContrast, unreachable };
+}
+
+/** Only where the texts of the view in `rootSelector` are drawn and which of them overlap, without screenshots. */
+export function measureLayout(page: Page, rootSelector: string): Promise<ViewMeasure> {
+  return page.evaluate(measureInPage, { rootSelector, withoutText: null, withoutCanvas: null, floor: CONTRAST_FLOOR, exempt: [], minTextPx: 0 });
+}
