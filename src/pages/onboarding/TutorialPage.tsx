@@ -21,34 +21,11 @@ import { DemoGaugeLandscape, DemoGaugePortrait } from './DemoGauges';
 import { OWN_DRAGS_ATTRIBUTE } from './HorizontalPager';
 import { tutorialTexts } from './onboardingTexts';
 import { TutorialSession } from './tutorialSession';
-import { ElementKey, TargetAnchor, TutorialStep } from './TutorialStep';
-import { TutorialStepController } from './tutorialStepController';
+import { TargetAnchor, TutorialStep, type ElementKey } from './TutorialStep';
+import { useTutorialSteps } from './useTutorialSteps';
 
-/** The first coach mark appears this long after the page was built. */
-export const FIRST_COACH_MARK_MS = 1000;
 const THEME_BLUE = 0xff2196f3;
 const noop = () => undefined;
-
-function useTutorialSteps() {
-  const { clock } = useContainer().host;
-  const [steps] = useState(() => {
-    const controller = new TutorialStepController();
-    const keys = [1, 2, 3, 4].map((step) => new ElementKey(`IC${step}`));
-    keys.forEach((key, index) => controller.register(index + 1, key));
-    return { controller, keys };
-  });
-  useEffect(() => {
-    // Cancelled with the page, so a page left within the second never shows a coach mark.
-    const timer = clock.setTimeout(() => {
-      if (steps.controller.targetKeys.size > 0) steps.controller.notifyListeners();
-    }, FIRST_COACH_MARK_MS);
-    return () => {
-      clock.cancel(timer);
-      steps.controller.dispose();
-    };
-  }, [clock, steps]);
-  return steps;
-}
 
 /** The dialog of a phone without a working gyroscope; its answer changes nothing. */
 function NoGyroscopeDialog({ open }: { open: ValueNotifier<boolean> }): ReactNode {
