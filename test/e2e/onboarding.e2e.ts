@@ -156,6 +156,10 @@ describe('first-run onboarding', () => {
     await expect(pagerPosition(page)).resolves.toBe('2');
     await expect(page.locator('[data-testid="routes-strip"] p').first().textContent()).resolves.toBe('Routes');
     await page.getByTestId('dashboard-map').waitFor();
+    // Arming the simulated section draws its fences through the gate overlay.
+    await page.locator('[data-testid="route-row"]').first().click();
+    await expect.poll(() => page.locator('[data-testid="route-row"]').first().getAttribute('data-active')).toBe('true');
+    await expect.poll(async () => Number(await page.getByTestId('tutorial-gate-overlay').getAttribute('data-fences')), { timeout: 10_000 }).toBeGreaterThan(0);
     await screenshot(page, 'onboarding-tutorial-map');
 
     // Back to the mounting page: the tutorial and its coach mark go; coming back starts at step 1 again.

@@ -9,6 +9,7 @@ import { DashboardFrame } from '../../shell/dashboards/DashboardScaffold';
 import { MapPanel } from '../../shell/dashboards/MapPanel';
 import { ResetButton } from '../../shell/dashboards/StreetDashboard';
 import { useDashboardSettings } from '../../shell/dashboards/useDashboardSettings';
+import { GateOverlay } from '../../shell/fenceOverlay';
 import { useDashboardState, useRouteListLoaded } from '../../shell/dashboards/useDashboardState';
 import { alignStyle } from '../../shell/gauges/gaugeCells';
 import { mapSource } from '../../shell/gauges/liveSource';
@@ -56,7 +57,13 @@ function TutorialSheet({ panel }: { panel: DashboardMapPanel }): ReactNode {
   const ownDrags = { [OWN_DRAGS_ATTRIBUTE]: '' };
   return (
     <div {...ownDrags} style={{ position: 'absolute', inset: 0, background: '#e5e5e5', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' }}>
-      <MapPanel panel={panel} polylines={polylines} text={(key) => key} centreButtonLow={!portrait} />
+      <MapPanel
+        panel={panel}
+        polylines={polylines}
+        text={(key) => key}
+        centreButtonLow={!portrait}
+        gateLayer={(fences) => <GateOverlay fences={fences} mapFit={panel.mapFit} mapType="normal" camera={panel.camera} testId="tutorial-gate-overlay" />}
+      />
     </div>
   );
 }

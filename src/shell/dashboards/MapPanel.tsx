@@ -1,6 +1,7 @@
 import { Fab, IconButton } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import type { MapPolyline } from '../../engine/recording/mapPolyline';
+import type { Fence } from '../../storage/fence';
 import { useContainer, useSelect, useWatch } from '../container/hooks';
 import { alignStyle } from '../gauges/gaugeCells';
 import type { LiveSource } from '../gauges/liveSource';
@@ -17,10 +18,12 @@ export interface MapPanelProps {
   readonly text: (key: 'Routes' | 'No Routes') => string;
   /** The street dashboard in landscape moves the centre button down the right edge. */
   readonly centreButtonLow: boolean;
+  /** Draws the armed fences in place of the panel's own gate painter (the onboarding's demo dashboard). */
+  readonly gateLayer?: (fences: readonly Fence[]) => ReactNode;
 }
 
 /** The sheet's content: the map with its overlays, the routes strip and the two map buttons. */
-export function MapPanel({ panel, polylines, text, centreButtonLow }: MapPanelProps): ReactNode {
+export function MapPanel({ panel, polylines, text, centreButtonLow, gateLayer }: MapPanelProps): ReactNode {
   const container = useContainer();
   const location = container.read(locationProvider);
   const detector = container.read(fenceCrossingProvider);
@@ -36,7 +39,8 @@ export function MapPanel({ panel, polylines, text, centreButtonLow }: MapPanelPr
   return (
     <div data-testid="map-panel" style={{ position: 'absolute', inset: 0 }} onPointerMove={(event) => panel.onPanelPointerMove(event.buttons)}>
       {sheetOpen && <DashboardMap panel={panel} initialCamera={() => panel.initialCamera(location.state)} />}
-      {sheetOpen && <MapOverlays panel={panel} fences={fences} location={location} polylines={polylines} />}
+      {sheetOpen && <MapOverlays panel={panel} fences={gateLayer ? [] : fences} location={location} polylines={polylines} />}
+      {sheetOpen && gateLayer?.(fences)}
       {mapPanelLarge && <RoutesStrip kind={panel.kind} routes={routes} title={text('Routes')} noRoutes={text('No Routes')} onTap={(route) => panel.onRouteRowTap(route)} />}
       {sheetOpen && (
         <div style={centreButtonLow ? alignStyle(0.97, 0.8) : { position: 'absolute', right: 8, top: 8 }}>

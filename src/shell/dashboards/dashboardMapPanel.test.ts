@@ -173,4 +173,9 @@ describe('routes strip', () => {
     expect(fences[1]?.colour).toBe(0xffff9800);
     expect(race.fences).toBe(fences);
   });
+
+  it('skips the fences an armed route lacks: a section without a finish shows its start only', () => {
+    const street = new DashboardMapPanel('street', { toggleRouteActive: () => undefined });
+    expect(street.refreshFences([ownDrive, section]).map((f) => f.kind)).toEqual([1, 1, 4]);
+  });
 });
