@@ -53,6 +53,8 @@ describe('race dashboard on the simulated circuit', () => {
     const events = await page.evaluate(() => (window as unknown as { __lapEvents: string[] }).__lapEvents);
     // The first start-line crossing starts the clock; from then on each checkpoint and line flashes in order.
     expect(events.slice(0, 6).map((event) => event.split(' ')[0])).toEqual(['cp1', 'cp2', 'startstop', 'cp1', 'cp2', 'startstop']);
+    // The new track has no best times yet: the first lap's checkpoints compare with nothing.
+    for (const event of events.slice(0, 2)) expect(Number(event.split(' ')[1])).toBe(Number.MAX_SAFE_INTEGER);
     // The second lap's checkpoints are measured against the first lap's.
     for (const event of events.slice(3, 5)) expect(Number(event.split(' ')[1])).not.toBe(0);
     // A checkpoint state lasts one lap timer tick, 3 ms at this ride speed, shorter than a frame: the

@@ -4,6 +4,18 @@ import { startGalleryServer, type GalleryServer } from '../../src/shell/gauges/g
 import { LANDSCAPE, launchBrowser, PORTRAIT } from './browser';
 import { installLayoutProbe, measureLayout, measureView } from './layoutProbe';
 
+/** A gallery page with its texts recorded, its gauge fonts loaded and past the lap timer's and the delta cells' swaps and floods. */
+async function openGallery(browser: Browser, url: string, viewport: { width: number; height: number }) {
+  const context = await browser.newContext({ viewport });
+  await installLayoutProbe(context);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('[data-gallery-ready]').waitFor();
+  await page.waitForFunction(() => document.fonts.check('italic 600 20px "SairaCustom"') && document.fonts.check('600 20px "Saira"'));
+  await page.waitForTimeout(900);
+  return { context, page };
+}
+
 /** Lean values whose labels crowd one another: a two-digit value and extremes at every angle the labels reach. */
 const LEANS = [8, 18, 48];
 const HELD = [16, 25, 35, 45, 55, 65];
@@ -27,13 +39,7 @@ describe('the gauges keep their texts apart for every lean reading', () => {
     ['racePortrait', PORTRAIT],
     ['raceLandscape', LANDSCAPE],
   ] as const)('%s', async (view, viewport) => {
-    const context = await browser.newContext({ viewport });
-    await installLayoutProbe(context);
-    const page = await context.newPage();
-    await page.goto(`${server.pageUrl}?view=${view}&carbon=1&state=curve`);
-    await page.locator('[data-gallery-ready]').waitFor();
-    await page.waitForFunction(() => document.fonts.check('italic 600 20px "SairaCustom"') && document.fonts.check('600 20px "Saira"'));
-    await page.waitForTimeout(900);
+    const { context, page } = await openGallery(browser, `${server.pageUrl}?view=${view}&carbon=1&state=curve`, viewport);
     const overlaps = new Set<string>();
     for (const lean of LEANS) {
       for (const held of HELD) {
@@ -60,14 +66,7 @@ describe('the gauges keep their texts apart for every lean reading', () => {
     const viewport = view.endsWith('Portrait') ? PORTRAIT : LANDSCAPE;
     for (const carbon of [true, false]) {
       for (const state of ['rest', 'curve', 'extreme']) {
-        const context = await browser.newContext({ viewport });
-        await installLayoutProbe(context);
-        const page = await context.newPage();
-        await page.goto(`${server.pageUrl}?view=${view}&carbon=${carbon ? 1 : 0}&state=${state}`);
-        await page.locator('[data-gallery-ready]').waitFor();
-        await page.waitForFunction(() => document.fonts.check('italic 600 20px "SairaCustom"') && document.fonts.check('600 20px "Saira"'));
-        // Past the lap timer's and the delta cells' swaps and floods.
-        await page.waitForTimeout(900);
+        const { context, page } = await openGallery(browser, `${server.pageUrl}?view=${view}&carbon=${carbon ? 1 : 0}&state=${state}`, viewport);
         const measure = await measureView(page, 'body', `layout-gauges-${view}-${carbon ? 'carbon' : 'light'}-${state}`);
         expect.soft(measure.lowContrast, `${view} ${state} carbon ${carbon}`).toEqual([]);
         expect.soft(measure.overlaps, `${view} ${state} carbon ${carbon}`).toEqual([]);

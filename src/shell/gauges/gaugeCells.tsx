@@ -33,7 +33,6 @@ export function useAreaSize(ref: RefObject<HTMLElement | null>): Size {
   return size;
 }
 
-// Tabular digits keep a value's width while it counts, so the cards around it stay put.
 /** The screen's left safe-area inset (display cut-out or system bar), in CSS px; 0 without one. */
 export function useSafeAreaLeft(): number {
   const [inset, setInset] = useState(0);
@@ -52,6 +51,7 @@ export function useSafeAreaLeft(): number {
   return inset;
 }
 
+// Tabular digits keep a value's width while it counts, so the cards around it stay put.
 const VALUE_FONT = { fontFamily: 'Saira', fontStyle: 'italic', fontWeight: 600, fontVariantNumeric: 'tabular-nums' } as const;
 
 /** A value text that follows one field of a source and redraws only itself. */
