@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { createContext, useContext, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { runDetached } from '../../platform/errors';
 import { useTranslate } from '../../shell/i18n';
 import { listTexts } from './recordingTexts';
@@ -49,6 +49,10 @@ export function TileList({ testId, count, prototype, row, onRefresh }: TileListP
     estimateSize: () => extent,
     overscan: 4,
     scrollMargin: margin,
+    useFlushSync: false,
+    // Scrolling moves the rows in place; React builds again only when rows come into view or leave it.
+    directDomUpdates: true,
+    
   });
   const pull = usePullToRefresh(scroller, onRefresh);
   return (
@@ -60,17 +64,22 @@ export function TileList({ testId, count, prototype, row, onRefresh }: TileListP
       {count === 0 ? (
         <EmptyText />
       ) : (
-        <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => (
-            <Box key={item.key} data-index={item.index} sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: extent, transform: `translateY(${item.start - margin}px)` }}>
-              {row(item.index)}
-            </Box>
+            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: extent, contain: 'strict' }}>
+              <Row index={item.index} row={row} />
+            </div>
           ))}
-        </Box>
+        </div>
       )}
     </Box>
   );
 }
+
+/** One row, built again only when its index or the list's row builder changes, not on every scroll step. */
+const Row = memo(function Row({ index, row }: { index: number; row: (index: number) => ReactNode }): ReactNode {
+  return row(index);
+});
 
 function EmptyText(): ReactNode {
   const t = useTranslate(listTexts);

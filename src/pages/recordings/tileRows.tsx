@@ -1,8 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import type { RouteListState } from '../../engine/routeList';
 import { shallowEqual } from '../../state';
 import { useSelect } from '../../shell/container/hooks';
-import { useTranslate } from '../../shell/i18n';
+import { translate, useLocale } from '../../shell/i18n';
 import { formatLapDuration, formatRecordingDate } from '../../shell/view';
 import { LocationType } from '../../storage/locationType';
 import type { RaceLap } from '../../storage/raceLap';
@@ -36,14 +36,14 @@ const tourPrototype = (origin: ListOrigin) => (
 );
 
 function useRouteText(): (text: RouteText) => string {
-  const t = useTranslate(listTexts);
-  return (text) => ('title' in text ? text.title : t(text.text));
+  const { locale } = useLocale();
+  return useCallback((text) => ('title' in text ? text.title : translate(listTexts, text.text, locale)), [locale]);
 }
 
 /** Sections and race tracks: stored sections before stored race tracks; on Drive race tracks before sections. */
 export function SectionRows({ tools, origin, onRefresh }: { tools: RecordingPageTools; origin: ListOrigin; onRefresh?: () => Promise<void> }): ReactNode {
   const routes = useSelect(tools.routes, (s): readonly Route[] => (origin === 'phone' ? [...s.localSections, ...s.localRaceTracks] : [...s.driveRaceTracks, ...s.driveSections]), shallowEqualList);
-  const row = (index: number) => {
+  const row = useCallback((index: number) => {
     const route = routes[index];
     if (!route) return null;
     const driveFileId = origin === 'phone' ? '' : route.driveFileId;
@@ -57,7 +57,7 @@ export function SectionRows({ tools, origin, onRefresh }: { tools: RecordingPage
         onOpen={driveFileId === '' ? () => tools.openRoute(route.id) : undefined}
       />
     );
-  };
+  }, [routes, origin, tools]);
   return <TileList testId={`${origin}-list`} count={routes.length} prototype={sectionPrototype} row={row} {...(onRefresh ? { onRefresh } : {})} />;
 }
 
@@ -67,7 +67,7 @@ export function TourRows({ tools, origin, onRefresh }: { tools: RecordingPageToo
   const tours = useSortedForOrigin(listed, origin);
   const routes = useSelect(tools.routes, (s): Pick<RouteListState, 'localSections' | 'driveSections'> => ({ localSections: s.localSections, driveSections: s.driveSections }), shallowEqual);
   const routeText = useRouteText();
-  const row = (index: number) => {
+  const row = useCallback((index: number) => {
     const tour = tours[index];
     if (!tour) return null;
     return (
@@ -81,7 +81,7 @@ export function TourRows({ tools, origin, onRefresh }: { tools: RecordingPageToo
         onOpen={() => tools.openTour(tour)}
       />
     );
-  };
+  }, [tours, routes, origin, tools, routeText]);
   return <TileList testId={`${origin}-list`} count={tours.length} prototype={tourPrototype(origin)} row={row} {...(onRefresh ? { onRefresh } : {})} />;
 }
 
@@ -91,7 +91,7 @@ export function RaceLapRows({ tools, origin, onRefresh }: { tools: RecordingPage
   const laps = useSortedForOrigin(listed, origin);
   const routes = useSelect(tools.routes, (s): Pick<RouteListState, 'localRaceTracks' | 'driveRaceTracks'> => ({ localRaceTracks: s.localRaceTracks, driveRaceTracks: s.driveRaceTracks }), shallowEqual);
   const routeText = useRouteText();
-  const row = (index: number) => {
+  const row = useCallback((index: number) => {
     const lap: RaceLap | undefined = laps[index];
     if (!lap) return null;
     return (
@@ -105,7 +105,7 @@ export function RaceLapRows({ tools, origin, onRefresh }: { tools: RecordingPage
         onOpen={() => tools.openRaceLap(lap)}
       />
     );
-  };
+  }, [laps, routes, origin, tools, routeText]);
   return <TileList testId={`${origin}-list`} count={laps.length} prototype={raceLapPrototype} row={row} {...(onRefresh ? { onRefresh } : {})} />;
 }
 

@@ -2,8 +2,20 @@ import { languageOf } from '../i18n';
 
 type Parts = Partial<Record<Intl.DateTimeFormatPartTypes, string>>;
 
-function partsOf(ms: number, locale: string): Parts {
-  const format = new Intl.DateTimeFormat(locale, {
+/** One formatter per locale: making one costs more than formatting, and a list formats a date per row. */
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatFor(locale: string): Intl.DateTimeFormat {
+  let format = formats.get(locale);
+  if (!format) {
+    format = makeFormat(locale);
+    formats.set(locale, format);
+  }
+  return format;
+}
+
+function makeFormat(locale: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat(locale, {
     weekday: 'long',
     day: 'numeric',
     month: 'short',
@@ -13,8 +25,11 @@ function partsOf(ms: number, locale: string): Parts {
     second: '2-digit',
     hourCycle: 'h23',
   });
+}
+
+function partsOf(ms: number, locale: string): Parts {
   const parts: Parts = {};
-  for (const part of format.formatToParts(new Date(ms))) parts[part.type] = part.value;
+  for (const part of formatFor(locale).formatToParts(new Date(ms))) parts[part.type] = part.value;
   return parts;
 }
 

@@ -1,10 +1,9 @@
-import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useTranslate } from '../../../shell/i18n';
 import { formatLapDuration } from '../../../shell/view';
 import { recordingTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
-import { RaceBoxMark, TileCard } from './TileCard';
+import { RaceBoxMark, TileCard, tileText } from './TileCard';
 import { TileMenuButton } from './TileMenuButton';
 
 export interface RaceLapTileProps {
@@ -17,38 +16,47 @@ export interface RaceLapTileProps {
   readonly onOpen: (() => void) | undefined;
 }
 
-function TimeColumn({ label, colour, timeMs }: { label: string; colour: string; timeMs: number }): ReactNode {
-  return (
-    <Box sx={{ textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 15, color: colour }}>{label}</Typography>
-      <Typography sx={{ color: '#9E9E9E' }}>{formatLapDuration(timeMs, true)}</Typography>
-    </Box>
-  );
-}
+const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px' };
+const body: CSSProperties = { flex: 1, minWidth: 0 };
+const topLine: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center' };
+const title: CSSProperties = { ...tileText.white, whiteSpace: 'pre-wrap' };
+const inner: CSSProperties = { padding: 4 };
+const times: CSSProperties = { display: 'flex', justifyContent: 'space-around' };
+const column: CSSProperties = { textAlign: 'center' };
+const lapLabel: CSSProperties = { margin: 0, fontSize: 15, color: '#448AFF' };
+const bestLabel: CSSProperties = { margin: 0, fontSize: 15, color: '#40C4FF' };
 
 /** One race lap: its date or file name, its route, its lap time beside the best lap, and its menu. */
-export function RaceLapTile({ title, routeText, raceBox, lapTimeMs, bestTimeMs, menu, onOpen }: RaceLapTileProps): ReactNode {
+export function RaceLapTile({ title: titleText, routeText, raceBox, lapTimeMs, bestTimeMs, menu, onOpen }: RaceLapTileProps): ReactNode {
   const t = useTranslate(recordingTileTexts);
   return (
     <TileCard testId="race-lap-tile" onOpen={onOpen}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <Typography data-testid="tile-title" sx={{ whiteSpace: 'pre-wrap' }}>
-              {title}
-            </Typography>
+      <div style={row}>
+        <div style={body}>
+          <div style={topLine}>
+            <p data-testid="tile-title" style={title}>
+              {titleText}
+            </p>
             {raceBox && <RaceBoxMark />}
-          </Box>
-          <Box sx={{ p: '4px' }}>
-            <Typography data-testid="tile-route">{routeText}</Typography>
-            <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
-              <TimeColumn label={t('Lap time')} colour="#448AFF" timeMs={lapTimeMs} />
-              <TimeColumn label={t('Best lap')} colour="#40C4FF" timeMs={bestTimeMs} />
-            </Box>
-          </Box>
-        </Box>
+          </div>
+          <div style={inner}>
+            <p data-testid="tile-route" style={tileText.white}>
+              {routeText}
+            </p>
+            <div style={times}>
+              <div style={column}>
+                <p style={lapLabel}>{t('Lap time')}</p>
+                <p style={tileText.grey}>{formatLapDuration(lapTimeMs, true)}</p>
+              </div>
+              <div style={column}>
+                <p style={bestLabel}>{t('Best lap')}</p>
+                <p style={tileText.grey}>{formatLapDuration(bestTimeMs, true)}</p>
+              </div>
+            </div>
+          </div>
+        </div>
         <TileMenuButton items={menu} text={t} context="race-lap menu" />
-      </Box>
+      </div>
     </TileCard>
   );
 }

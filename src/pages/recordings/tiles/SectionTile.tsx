@@ -1,9 +1,8 @@
-import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useTranslate } from '../../../shell/i18n';
 import { sectionTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
-import { TileCard } from './TileCard';
+import { TileCard, tileText } from './TileCard';
 import { TileMenuButton } from './TileMenuButton';
 
 export interface SectionTileProps {
@@ -18,23 +17,32 @@ export interface SectionTileProps {
 const raceFlag = '/assets/images/ic_navidrawer_race_flag.png';
 const street = '/assets/images/ic_navidrawer_tour_street.png';
 
+/** The picture drawn as a white icon of size 35. */
+function iconStyle(picture: string): CSSProperties {
+  return { width: 35, height: 35, flex: 'none', backgroundColor: '#fff', maskImage: `url(${picture})`, WebkitMaskImage: `url(${picture})`, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat' };
+}
+const icons = { [raceFlag]: iconStyle(raceFlag), [street]: iconStyle(street) };
+const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 16, padding: '8px 8px 8px 16px', minHeight: 72 };
+const body: CSSProperties = { flex: 1, minWidth: 0 };
+
 /** One section or race track: its kind's picture, title and description, and its menu. */
 export function SectionTile({ isRaceTrack, title, description, menu, onOpen }: SectionTileProps): ReactNode {
   const t = useTranslate(sectionTileTexts);
   const picture = isRaceTrack === 1 ? raceFlag : street;
-  const mask = { maskImage: `url(${picture})`, WebkitMaskImage: `url(${picture})`, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat' };
   return (
     <TileCard testId="section-tile" onOpen={onOpen}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, minHeight: 72 }}>
-        <Box data-testid="section-icon" data-picture={picture} sx={{ width: 35, height: 35, flex: 'none', bgcolor: '#fff', ...mask }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography data-testid="tile-title">{title}</Typography>
-          <Typography data-testid="tile-description" sx={{ color: '#9E9E9E' }}>
+      <div style={row}>
+        <div data-testid="section-icon" data-picture={picture} style={icons[picture]} />
+        <div style={body}>
+          <p data-testid="tile-title" style={tileText.white}>
+            {title}
+          </p>
+          <p data-testid="tile-description" style={tileText.grey}>
             {description}
-          </Typography>
-        </Box>
+          </p>
+        </div>
         <TileMenuButton items={menu} text={t} context="section menu" />
-      </Box>
+      </div>
     </TileCard>
   );
 }

@@ -1,12 +1,15 @@
-import { IconButton, Menu, MenuItem } from '@mui/material';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { Menu, MenuItem } from '@mui/material';
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { runDetached } from '../../../platform/errors';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import type { TileMenuItem } from '../tileMenus';
 
+const button: CSSProperties = { width: 48, height: 48, border: 0, borderRadius: '50%', background: 'transparent', color: '#fff', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0, flex: 'none' };
+
 /**
- * The tile's menu button and its popup. Choosing an item starts its action and closes the menu;
- * nothing waits for the action, whose failure is reported.
+ * The tile's menu button and its popup, built only while open (a list builds many buttons as it
+ * scrolls). Choosing an item starts its action and closes the menu; nothing waits for the action,
+ * whose failure is reported.
  */
 export function TileMenuButton<K extends string>({ items, text, context }: { items: readonly TileMenuItem<K>[]; text: (key: K) => string; context: string }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -21,22 +24,24 @@ export function TileMenuButton<K extends string>({ items, text, context }: { ite
   };
   return (
     <>
-      <IconButton data-testid="tile-menu-button" aria-label="menu" onClick={open} sx={{ color: '#fff' }}>
+      <button type="button" data-testid="tile-menu-button" aria-label="menu" onClick={open} style={button}>
         <MaterialIcon codePoint={0xe402} />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        onClick={(event) => event.stopPropagation()}
-        slotProps={{ paper: { sx: { borderRadius: '15px' }, 'data-testid': 'tile-menu' } as object }}
-      >
-        {items.map((item) => (
-          <MenuItem key={item.value} data-testid={`tile-menu-item-${item.value}`} sx={{ minHeight: 48 }} onClick={() => choose(item)}>
-            {text(item.text)}
-          </MenuItem>
-        ))}
-      </Menu>
+      </button>
+      {anchor !== null && (
+        <Menu
+          anchorEl={anchor}
+          open
+          onClose={() => setAnchor(null)}
+          onClick={(event) => event.stopPropagation()}
+          slotProps={{ paper: { sx: { borderRadius: '15px' }, 'data-testid': 'tile-menu' } as object }}
+        >
+          {items.map((item) => (
+            <MenuItem key={item.value} data-testid={`tile-menu-item-${item.value}`} sx={{ minHeight: 48 }} onClick={() => choose(item)}>
+              {text(item.text)}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

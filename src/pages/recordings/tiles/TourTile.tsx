@@ -1,11 +1,10 @@
-import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useProvided, useSelect } from '../../../shell/container/hooks';
 import { useTranslate } from '../../../shell/i18n';
 import { settingsProvider } from '../../../storage/settingsStore';
 import { recordingTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
-import { RaceBoxMark, TileCard } from './TileCard';
+import { RaceBoxMark, TileCard, tileText } from './TileCard';
 import { TileMenuButton } from './TileMenuButton';
 
 export interface TourTileProps {
@@ -23,44 +22,50 @@ export function distanceText(distanceM: number, factor: number, unit: string): s
   return `${((distanceM * factor) / 1000).toFixed(2)} ${unit}`;
 }
 
-const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const layout: CSSProperties = { display: 'flex', padding: '0 8px 8px 8px' };
+const left: CSSProperties = { flex: 1, minWidth: 0, paddingTop: 8 };
+const title: CSSProperties = { ...tileText.white, ...tileText.twoLines, letterSpacing: 0.25, whiteSpace: 'pre-wrap' };
+const fade = 'linear-gradient(to bottom, #000 70%, transparent)';
+const route: CSSProperties = { ...tileText.white, ...tileText.twoLines, fontSize: 14, margin: '4px 0' };
+const figures: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 16 };
+const duration: CSSProperties = { margin: 0, color: '#9E9E9E', fontSize: 18, lineHeight: 1.0 };
+const distance: CSSProperties = { margin: 0, color: '#9E9E9E', lineHeight: 1.2 };
+const right: CSSProperties = { width: 45, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' };
+const markPlace: CSSProperties = { position: 'absolute', top: 4 };
 
 /** One tour: its date or file name, its route, riding time and distance, and its menu. */
-export function TourTile({ title, durationText, routeText, distanceM, raceBox, menu, onOpen }: TourTileProps): ReactNode {
+export function TourTile({ title: titleText, durationText, routeText, distanceM, raceBox, menu, onOpen }: TourTileProps): ReactNode {
   const t = useTranslate(recordingTileTexts);
   const settings = useProvided(settingsProvider);
-  const distance = useSelect(settings, (s) => distanceText(distanceM, s.distanceFactor, s.distanceUnit));
+  const shownDistance = useSelect(settings, (s) => distanceText(distanceM, s.distanceFactor, s.distanceUnit));
   return (
     <TileCard testId="tour-tile" onOpen={onOpen}>
-      <Box sx={{ display: 'flex', pl: '8px', pr: '8px', pb: '8px' }}>
-        <Box sx={{ flex: 1, minWidth: 0, pt: '8px' }}>
-          <Typography data-testid="tile-title" sx={{ ...twoLines, letterSpacing: 0.25, whiteSpace: 'pre-wrap' }}>
-            {title}
-          </Typography>
-          <Typography
-            data-testid="tile-route"
-            sx={{ ...twoLines, fontSize: 14, my: '4px', maskImage: 'linear-gradient(to bottom, #000 70%, transparent)', WebkitMaskImage: 'linear-gradient(to bottom, #000 70%, transparent)' }}
-          >
+      <div style={layout}>
+        <div style={left}>
+          <p data-testid="tile-title" style={title}>
+            {titleText}
+          </p>
+          <p data-testid="tile-route" style={route}>
             {routeText}
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '16px' }}>
-            <Typography data-testid="tile-duration" sx={{ color: '#9E9E9E', fontSize: 18, lineHeight: 1.0 }}>
+          </p>
+          <div style={figures}>
+            <p data-testid="tile-duration" style={duration}>
               {durationText}
-            </Typography>
-            <Typography data-testid="tile-distance" sx={{ color: '#9E9E9E', lineHeight: 1.2 }}>
-              {distance}
-            </Typography>
-          </Box>
-        </Box>
-        <Box sx={{ width: 45, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+            </p>
+            <p data-testid="tile-distance" style={distance}>
+              {shownDistance}
+            </p>
+          </div>
+        </div>
+        <div style={right}>
           {raceBox && (
-            <Box sx={{ position: 'absolute', top: 4 }}>
+            <div style={markPlace}>
               <RaceBoxMark />
-            </Box>
+            </div>
           )}
           <TileMenuButton items={menu} text={t} context="tour menu" />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </TileCard>
   );
 }
