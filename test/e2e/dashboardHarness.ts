@@ -188,6 +188,30 @@ export function readState<T>(page: Page, group: 'providers' | 'dashboards', name
   ) as Promise<T>;
 }
 
+/** A stored tour: the route it started from (-1 for a manual tour) and how many points it holds. */
+export interface StoredTour {
+  readonly id: number;
+  readonly startRouteId: number;
+  readonly points: number;
+}
+
+/** Every stored tour, read through the page's Repository once its writes are done. */
+export function storedTours(page: Page): Promise<StoredTour[]> {
+  return page.evaluate(async () => {
+    type Repo = { watchTours(): { listen(f: (tours: { id: number; startRouteId: number }[]) => void): { cancel(): void } }; getTourPoints(id: number): Promise<unknown[]>; flush(): Promise<void> };
+    const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): Repo }; providers: { repository: unknown } };
+    const repository = hook.container.read(hook.providers.repository);
+    await repository.flush();
+    const tours = await new Promise<{ id: number; startRouteId: number }[]>((resolve) => {
+      const subscription = repository.watchTours().listen((rows) => {
+        subscription.cancel();
+        resolve(rows);
+      });
+    });
+    return Promise.all(tours.map(async (tour) => ({ id: tour.id, startRouteId: tour.startRouteId, points: (await repository.getTourPoints(tour.id)).length })));
+  });
+}
+
 /** One point of a stored recording, as the Repository takes it. */
 interface RecordedPoint {
   readonly timestamp: number;

@@ -1,29 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
-import { armFirstRoute, expectStartFenceAtCameraTarget, lowerSheet, openDashboardApp, raiseSheet, readOverlays, readState } from './dashboardHarness';
-
-interface StoredTour {
-  readonly id: number;
-  readonly startRouteId: number;
-  readonly points: number;
-}
-
-function storedTours(page: Page): Promise<StoredTour[]> {
-  return page.evaluate(async () => {
-    type Repo = { watchTours(): { listen(f: (tours: { id: number; startRouteId: number }[]) => void): { cancel(): void } }; getTourPoints(id: number): Promise<unknown[]>; flush(): Promise<void> };
-    const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): Repo }; providers: { repository: unknown } };
-    const repository = hook.container.read(hook.providers.repository);
-    await repository.flush();
-    const tours = await new Promise<{ id: number; startRouteId: number }[]>((resolve) => {
-      const subscription = repository.watchTours().listen((rows) => {
-        subscription.cancel();
-        resolve(rows);
-      });
-    });
-    return Promise.all(tours.map(async (tour) => ({ id: tour.id, startRouteId: tour.startRouteId, points: (await repository.getTourPoints(tour.id)).length })));
-  });
-}
+import { armFirstRoute, expectStartFenceAtCameraTarget, lowerSheet, openDashboardApp, raiseSheet, readOverlays, readState, storedTours, type StoredTour } from './dashboardHarness';
 
 /** A fingerprint of each gauge canvas, to see which ones were painted anew. */
 function gaugePictures(page: Page): Promise<string[]> {

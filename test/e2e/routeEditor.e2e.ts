@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimFence } from '../../src/sim';
-import { baseUrl, launchBrowser, PORTRAIT, screenshot } from './browser';
-import { dragMap, openDashboardApp, raiseSheet, readState } from './dashboardHarness';
+import { baseUrl, LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
+import { dragMap, openDashboardApp, raiseSheet, readState, storedTours } from './dashboardHarness';
 
 interface Camera {
   readonly latitude: number;
@@ -107,8 +107,8 @@ async function placedCentre(page: Page, fenceKind: number): Promise<Point> {
   return centre;
 }
 
-async function handleCentre(page: Page, kind: 'drag' | 'rotate', fenceKind: number): Promise<Point> {
-  const box = await page.locator(`[data-testid="placed-fences"] [data-testid="fence-${kind}-handle"][data-kind="${fenceKind}"]`).boundingBox();
+async function handleCentre(page: Page, kind: 'drag' | 'rotate', fenceKind: number, list = 'placed-fences'): Promise<Point> {
+  const box = await page.locator(`[data-testid="${list}"] [data-testid="fence-${kind}-handle"][data-kind="${fenceKind}"]`).boundingBox();
   if (!box) throw new Error(`No ${kind} handle on fence kind ${fenceKind}`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -148,6 +148,7 @@ async function placeFenceOn(page: Page, chipKind: number, gate: SimFence): Promi
 }
 
 interface StoredFence {
+  readonly id: number;
   readonly latitude: number;
   readonly longitude: number;
   readonly rotationAngle: number;
@@ -164,7 +165,7 @@ function storedRoutes(page: Page): Promise<StoredRoute[]> {
   return page.evaluate(async () => {
     const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { getRoutes(): Promise<StoredRoute[]> } }; providers: { repository: unknown } };
     const routes = await hook.container.read(hook.providers.repository).getRoutes();
-    const plain = (fence: StoredFence | undefined) => fence && { latitude: fence.latitude, longitude: fence.longitude, rotationAngle: fence.rotationAngle };
+    const plain = (fence: StoredFence | undefined) => fence && { id: fence.id, latitude: fence.latitude, longitude: fence.longitude, rotationAngle: fence.rotationAngle };
     return routes.map((route) => ({ id: route.id, title: route.title, start: plain(route.start)!, finish: plain(route.finish) }));
   });
 }
@@ -177,22 +178,6 @@ function expectOnGate(fence: StoredFence | undefined, gate: SimFence): void {
   expect(Math.hypot(northM, eastM)).toBeLessThan(1.5);
   const turn = ((((fence.rotationAngle - gate.rotationAngle) % 360) + 540) % 360) - 180;
   expect(Math.abs(turn)).toBeLessThan(3);
-}
-
-function storedTours(page: Page): Promise<{ id: number; startRouteId: number; points: number }[]> {
-  return page.evaluate(async () => {
-    type Repo = { watchTours(): { listen(f: (tours: { id: number; startRouteId: number }[]) => void): { cancel(): void } }; getTourPoints(id: number): Promise<unknown[]>; flush(): Promise<void> };
-    const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): Repo }; providers: { repository: unknown } };
-    const repository = hook.container.read(hook.providers.repository);
-    await repository.flush();
-    const tours = await new Promise<{ id: number; startRouteId: number }[]>((resolve) => {
-      const subscription = repository.watchTours().listen((rows) => {
-        subscription.cancel();
-        resolve(rows);
-      });
-    });
-    return Promise.all(tours.map(async (tour) => ({ id: tour.id, startRouteId: tour.startRouteId, points: (await repository.getTourPoints(tour.id)).length })));
-  });
 }
 
 const TITLE = 'Hill section';
@@ -256,6 +241,50 @@ describe('route editor on the simulated road tour', () => {
     const tours = await storedTours(page);
     expect(tours.map((tour) => tour.startRouteId)).toEqual([mine!.id]);
     expect(tours[0]!.points).toBeGreaterThan(300);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a stored section from its tile in landscape: its own fences turn with their handle, chips and type stay, Save updates it in place', async () => {
+    const { context, page, errors, route } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport: LANDSCAPE });
+    await page.evaluate(() => window.__kurvalotor?.navigator?.pushNamed('/sectionsPage', { id: -1, title: 'Sections' }));
+    await page.locator('[data-testid="sections-page"]').getByText(route.title).click();
+    await page.locator('[data-testid="route-editor-landscape"]').waitFor();
+    await expect.poll(() => page.locator('[data-testid="route-title"]').inputValue()).toBe(route.title);
+    const [before] = await storedRoutes(page);
+    // The camera goes to the start fence close enough for its handles.
+    const rotate = page.locator('[data-testid="loaded-fences"] [data-testid="fence-rotate-handle"][data-kind="1"]');
+    await rotate.waitFor({ timeout: 10_000 });
+    expect(await page.locator('[data-testid="fence-chip-1"]').getAttribute('data-selected')).toBe('true');
+    await page.locator('[data-testid="fence-chip-4"]').click();
+    await page.locator('[data-testid="type-race-track"]').click();
+    expect(await page.locator('[data-testid="fence-chip-4"]').getAttribute('data-selected')).toBe('true');
+    expect(await page.locator('[data-testid="fence-chip-5"]').count()).toBe(0);
+
+    const canvas = page.locator('[data-testid="loaded-fences"] canvas');
+    await expect.poll(async () => ((await canvas.getAttribute('data-kinds')) ?? '').split(' ')).toContain('1');
+    const kinds = ((await canvas.getAttribute('data-kinds')) ?? '').split(' ');
+    const box = await mapBox(page);
+    const [cx, cy] = (((await canvas.getAttribute('data-centres')) ?? '').split(' ')[kinds.indexOf('1')] ?? '').split(',').map(Number);
+    const centre = { x: box.x + (cx ?? Number.NaN), y: box.y + (cy ?? Number.NaN) };
+    const turnedTo = before!.start.rotationAngle + 30;
+    const angle = (turnedTo * Math.PI) / 180;
+    await pointerDrag(page, await handleCentre(page, 'rotate', 1, 'loaded-fences'), { x: centre.x + 150 * Math.cos(angle), y: centre.y + 150 * Math.sin(angle) });
+    await page.locator('[data-testid="route-title"]').fill(`${route.title}, turned`);
+    await page.locator('[data-testid="route-save"]').click();
+
+    await expect.poll(async () => (await storedRoutes(page))[0]?.title).toBe(`${route.title}, turned`);
+    const after = await storedRoutes(page);
+    expect(after).toHaveLength(1);
+    expect(after[0]!.start.id).toBe(before!.start.id);
+    expect(Math.abs(((((after[0]!.start.rotationAngle - turnedTo) % 360) + 540) % 360) - 180)).toBeLessThan(2);
+    expect(after[0]!.finish).toEqual(before!.finish);
+    // An edited route stays in the form; the chip's icon shows its fence at zoom 17.
+    expect(await page.locator('[data-testid="route-title"]').inputValue()).toBe(`${route.title}, turned`);
+    await page.locator('[data-testid="fence-chip-4"] [data-testid="fence-chip-icon"]').click();
+    await expect.poll(async () => (await camera(page)).zoom).toBe(17);
+    await expect.poll(async () => Math.abs((await camera(page)).latitude - before!.finish!.latitude)).toBeLessThan(1e-5);
+    await screenshot(page, 'route-editor-landscape');
     expect(errors).toEqual([]);
     await context.close();
   });

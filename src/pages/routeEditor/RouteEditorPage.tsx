@@ -1,5 +1,5 @@
 import { AppBar, Box, Button, Card, Chip, Fab, IconButton, Radio, Snackbar, TextField, Toolbar, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { locationProvider, routeListProvider } from '../../engine/providers';
 import { runDetached } from '../../platform/errors';
 import { FenceKind } from '../../storage/fence';
@@ -123,7 +123,7 @@ function RouteForm({ editor, state }: { editor: RouteEditor; state: RouteEditorS
               label={chip.label === 'CP1' || chip.label === 'CP2' ? chip.label : t(chip.label)}
               onClick={() => editor.tapChip(chip.kind)}
               onDelete={() => editor.moveCameraToFence(slotOfKind(chip.kind))}
-              deleteIcon={<MaterialIcon codePoint={0xe418} size={20} style={{ color: selected ? '#ffffff' : colour }} />}
+              deleteIcon={<ChipIcon colour={selected ? '#ffffff' : colour} />}
               variant={selected ? 'filled' : 'outlined'}
               sx={{ borderRadius: '20px', border: `1px solid ${colour}`, background: selected ? colour : 'rgba(0, 0, 0, 0.4)', color: '#ffffff', '&:hover, &:focus': { background: selected ? colour : 'rgba(0, 0, 0, 0.5)' }, boxShadow: 'none' }}
             />
@@ -132,6 +132,15 @@ function RouteForm({ editor, state }: { editor: RouteEditor; state: RouteEditorS
       </div>
       <Snackbar open={refusal !== ''} message={refusal} autoHideDuration={4000} onClose={() => editor.dismissRefusal()} />
     </div>
+  );
+}
+
+/** The chip's trailing icon; the chip hands it its class and its tap. */
+function ChipIcon({ colour, ...given }: { colour: string; className?: string; onClick?: (event: MouseEvent) => void }): ReactNode {
+  return (
+    <span {...given} data-testid="fence-chip-icon" style={{ display: 'inline-flex', color: colour }}>
+      <MaterialIcon codePoint={0xe418} size={20} />
+    </span>
   );
 }
 
