@@ -129,6 +129,11 @@ describe('details pages of recordings of the simulated ride', () => {
     const bubble = page.locator('[data-testid="value-bubble"]');
     await bubble.waitFor();
     expect(await bubble.textContent()).toMatch(/\d+°[LR].*km\/h.*m\/s\^2/);
+    // The arrow's tip touches the point, at the padded centre where the camera put it; the body is 16 px wider than its texts.
+    const [tip, map, texts] = [await bubble.boundingBox(), await page.locator('[data-testid="details-stack"]').boundingBox(), await bubble.locator('[data-testid="point-value"]').evaluateAll((nodes) => Math.max(...nodes.map((n) => n.getBoundingClientRect().width)))];
+    expect(Math.abs((tip?.x ?? 0) + (tip?.width ?? 0) / 2 - ((map?.x ?? 0) + (map?.width ?? 0) / 2))).toBeLessThan(1.5);
+    expect(Math.abs((tip?.y ?? 0) + (tip?.height ?? 0) - ((map?.y ?? 0) + ((map?.height ?? 0) - (await sheetHeight(page))) / 2))).toBeLessThan(1.5);
+    expect(tip?.width).toBeCloseTo(texts + 16, 0);
     expect(await page.locator('[data-testid="bubble-delete"]').count()).toBe(0);
     const [pointsBefore] = await loadedPointCounts(page, 'tour');
     // Two wheel steps zoom in past 18; the overlays follow the zoom-only camera move.

@@ -1,16 +1,17 @@
 import { IconButton } from '@mui/material';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useAreaSize } from '../../shell/gauges/gaugeCells';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { PainterCanvas } from '../../shell/canvas/PainterCanvas';
 import type { RangeSelection } from './rangeSelection';
-import { RangeSliderPainter } from './rangeSliderPainter';
-import { beginDrag, dragTo, stepPosition, type SliderDrag } from './sliderMaths';
+import { LIGHT_BLUE, RangeSliderPainter } from './rangeSliderPainter';
+import { beginDrag, dragTo, stepPosition, thumbX, type SliderDrag } from './sliderMaths';
 
 /** Movement before a press becomes a horizontal drag: a finger wobbles, a mouse does not. */
 const TOUCH_SLOP_PX = 18;
 const MOUSE_SLOP_PX = 2;
 const HEIGHT = 30;
+const MARKER_RADIUS = 15;
 
 export interface PositionRangeSliderProps {
   readonly value: RangeSelection;
@@ -30,6 +31,8 @@ interface Press {
   /** Set once the press is recognised as a horizontal drag; none when it started away from every thumb. */
   recognised: boolean;
   drag: SliderDrag | undefined;
+  /** The drag area's left edge on the page, taken with the rest of the drag's geometry. */
+  areaLeft: number;
 }
 
 /**
@@ -47,13 +50,9 @@ export function PositionRangeSlider({ value, count, onChanged, onChangeEnd, marg
   const latest = useRef(shown);
   latest.current = shown;
 
-  const local = (event: PointerEvent<HTMLDivElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
-  };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    press.current = { pointerId: event.pointerId, downX: event.clientX, downY: event.clientY, recognised: false, drag: undefined };
+    press.current = { pointerId: event.pointerId, downX: event.clientX, downY: event.clientY, recognised: false, drag: undefined, areaLeft: 0 };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = press.current;
@@ -69,13 +68,14 @@ export function PositionRangeSlider({ value, count, onChanged, onChangeEnd, marg
       }
       if (dx <= slop) return;
       current.recognised = true;
-      const at = local(event);
-      current.drag = beginDrag(at.x, at.y, width, HEIGHT, margin, latest.current);
+      const box = event.currentTarget.getBoundingClientRect();
+      current.areaLeft = box.left;
+      current.drag = beginDrag(event.clientX - box.left, event.clientY - box.top, width, HEIGHT, margin, latest.current);
       event.currentTarget.setPointerCapture(event.pointerId);
     }
     event.stopPropagation();
     if (!current.drag) return;
-    const next = dragTo(current.drag, local(event).x, latest.current);
+    const next = dragTo(current.drag, event.clientX - current.areaLeft, latest.current);
     if (next) onChanged(next);
   };
   const finish = (event: PointerEvent<HTMLDivElement>) => {
@@ -84,7 +84,8 @@ export function PositionRangeSlider({ value, count, onChanged, onChangeEnd, marg
     press.current = null;
     if (current.drag) onChangeEnd(latest.current);
   };
-  const step = (direction: -1 | 1) => {
+  const step = useRef((_direction: -1 | 1) => {});
+  step.current = (direction) => {
     const next = stepPosition(shown, count, direction);
     setStepped({ from: value, to: next });
     onChanged(next);
@@ -103,16 +104,42 @@ export function PositionRangeSlider({ value, count, onChanged, onChangeEnd, marg
         onPointerCancel={finish}
         style={{ position: 'relative', width: '100%', height: HEIGHT, touchAction: 'none' }}
       >
-        {width > 0 && <PainterCanvas width={width} height={HEIGHT} painter={new RangeSliderPainter(shown, margin)} />}
+        {width > 0 && <PainterCanvas width={width} height={HEIGHT} painter={new RangeSliderPainter(shown.start, shown.end, margin)} />}
+        {width > 0 && (
+          <div
+            data-testid="slider-position-marker"
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: HEIGHT / 2 - MARKER_RADIUS,
+              width: 2 * MARKER_RADIUS,
+              height: 2 * MARKER_RADIUS,
+              boxSizing: 'border-box',
+              borderRadius: '50%',
+              background: '#fff',
+              border: `2px solid ${LIGHT_BLUE}`,
+              transform: `translateX(${thumbX(shown.position, width, margin) - MARKER_RADIUS}px)`,
+              willChange: 'transform',
+              pointerEvents: 'none',
+            }}
+          />
+        )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <IconButton data-testid="step-back" onClick={() => step(-1)} sx={{ p: 0, minWidth: 90, minHeight: 32, mr: '4px', borderRadius: '16px' }}>
-          <MaterialIcon codePoint={0xee84} size={25} colour={0xffffffff} />
-        </IconButton>
-        <IconButton data-testid="step-forward" onClick={() => step(1)} sx={{ p: 0, minWidth: 90, minHeight: 32, ml: '4px', borderRadius: '16px' }}>
-          <MaterialIcon codePoint={0xee8c} size={25} colour={0xffffffff} />
-        </IconButton>
-      </div>
+      <StepButtons step={step} />
     </div>
   );
 }
+
+/** The step buttons; rendered once, since a drag changes nothing on them. */
+const StepButtons = memo(function StepButtons({ step }: { step: { readonly current: (direction: -1 | 1) => void } }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <IconButton data-testid="step-back" onClick={() => step.current(-1)} sx={{ p: 0, minWidth: 90, minHeight: 32, mr: '4px', borderRadius: '16px' }}>
+        <MaterialIcon codePoint={0xee84} size={25} colour={0xffffffff} />
+      </IconButton>
+      <IconButton data-testid="step-forward" onClick={() => step.current(1)} sx={{ p: 0, minWidth: 90, minHeight: 32, ml: '4px', borderRadius: '16px' }}>
+        <MaterialIcon codePoint={0xee8c} size={25} colour={0xffffffff} />
+      </IconButton>
+    </div>
+  );
+});

@@ -26,7 +26,8 @@ export function RaceLapDetailsPage({ args }: { args: DetailsPageArguments }): Re
   const page = useDetailsPage(details, detailsLoadKey(args));
   const { view, selected, session } = page;
   const t = useTranslate(raceLapDetailsTexts);
-  const index = useSelect(selected, (state) => state.index);
+  // The page itself follows only whether a point is selected; the views inside follow the point.
+  const pointSelected = useSelect(selected, (state) => state.index !== -1);
   const entry = view.kind === 'data' ? view.entry : undefined;
   return (
     <DetailsScaffold
@@ -40,7 +41,7 @@ export function RaceLapDetailsPage({ args }: { args: DetailsPageArguments }): Re
           <SelectedPointLayer view={view} selected={selected} session={session} render={(props) => <TrackPointPopup {...props} width={110} height={90} radius={20} />} />
         </>
       }
-      showChart={index !== -1}
+      showChart={pointSelected}
       statistics={<RaceLapStatistics view={view} args={args} page={page} />}
       chart={<DetailsChartView view={view} selected={selected} session={session} labels={{ lean: t('Lean angle'), acceleration: t('Acceleration'), speed: t('Speed') }} />}
     />

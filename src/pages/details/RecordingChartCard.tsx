@@ -1,5 +1,5 @@
 import { Checkbox } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { argbToCss } from '../../shell/canvas/color';
 import { PainterCanvas } from '../../shell/canvas/PainterCanvas';
 import { useContainer, useSelect } from '../../shell/container/hooks';
@@ -7,10 +7,12 @@ import { useAreaSize } from '../../shell/gauges/gaugeCells';
 import { shallowEqual } from '../../state';
 import { settingsProvider } from '../../storage/settingsStore';
 import type { RangeSelection } from './rangeSelection';
-import { RecordingChartPainter, SelectedLinePainter, seriesColours, type ChartFlags } from './recordingChartPainter';
+import { chartFrame, chartIndexes, pointX } from './chartGeometry';
+import { ChartScalesPainter, RecordingChartPainter, SELECTED_LINE, seriesColours, type ChartFlags } from './recordingChartPainter';
 import type { TrackSeries } from './trackSeries';
 
 const CHART_HEIGHT = 120;
+const scalesPainter = new ChartScalesPainter();
 
 export interface RecordingChartCardProps {
   readonly series: TrackSeries;
@@ -30,34 +32,61 @@ export function RecordingChartCard({ series, distancesKm, selection, labels }: R
   const units = useSelect(settings, ({ distanceFactor, distanceUnit, speedFactor }) => ({ distanceFactor, distanceUnit, speedFactor }), shallowEqual);
   const area = useRef<HTMLDivElement>(null);
   const { width } = useAreaSize(area);
-  const boxes: { key: keyof ChartFlags; label: string; colour: string; testId: string }[] = [
-    { key: 'showLean', label: labels.lean, colour: argbToCss(seriesColours.lean), testId: 'chart-lean' },
-    { key: 'showAcceleration', label: labels.acceleration, colour: argbToCss(seriesColours.acceleration), testId: 'chart-acceleration' },
-    { key: 'showSpeed', label: labels.speed, colour: argbToCss(seriesColours.speed), testId: 'chart-speed' },
-  ];
   return (
     <div data-testid="recording-chart" style={{ width: '100%' }}>
-      <div style={{ display: 'flex', width: '100%' }}>
-        {boxes.map(({ key, label, colour, testId }) => (
-          <label key={key} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', color: '#fff' }}>
-            <Checkbox
-              checked={flags[key]}
-              onChange={(event) => setFlags((current) => ({ ...current, [key]: event.target.checked }))}
-              slotProps={{ input: { 'data-testid': testId } as object }}
-              sx={{ width: 32, height: 32, p: 0, color: colour, '&.Mui-checked': { color: colour } }}
-            />
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14 }}>{label}</span>
-          </label>
-        ))}
-      </div>
+      <SeriesToggles flags={flags} setFlags={setFlags} lean={labels.lean} acceleration={labels.acceleration} speed={labels.speed} />
       <div ref={area} data-testid="chart-area" style={{ position: 'relative', width: '100%', height: CHART_HEIGHT }}>
         {width > 0 && (
           <>
+            <PainterCanvas width={width} height={CHART_HEIGHT} painter={scalesPainter} />
             <PainterCanvas width={width} height={CHART_HEIGHT} painter={new RecordingChartPainter(series, distancesKm, selection, flags, units)} />
-            <PainterCanvas width={width} height={CHART_HEIGHT} painter={new SelectedLinePainter(series.length, selection)} />
+            <SelectedLine width={width} count={series.length} selection={selection} />
           </>
         )}
       </div>
     </div>
+  );
+}
+
+/** The three check boxes; they render only when a flag or a label changes, not on every slider move. */
+const SeriesToggles = memo(function SeriesToggles(props: { flags: ChartFlags; setFlags: Dispatch<SetStateAction<ChartFlags>>; lean: string; acceleration: string; speed: string }) {
+  const { flags, setFlags } = props;
+  const boxes: { key: keyof ChartFlags; label: string; colour: string; testId: string }[] = [
+    { key: 'showLean', label: props.lean, colour: argbToCss(seriesColours.lean), testId: 'chart-lean' },
+    { key: 'showAcceleration', label: props.acceleration, colour: argbToCss(seriesColours.acceleration), testId: 'chart-acceleration' },
+    { key: 'showSpeed', label: props.speed, colour: argbToCss(seriesColours.speed), testId: 'chart-speed' },
+  ];
+  return (
+    <div style={{ display: 'flex', width: '100%' }}>
+      {boxes.map(({ key, label, colour, testId }) => (
+        <label key={key} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', color: '#fff' }}>
+          <Checkbox
+            checked={flags[key]}
+            onChange={(event) => setFlags((current) => ({ ...current, [key]: event.target.checked }))}
+            slotProps={{ input: { 'data-testid': testId } as object }}
+            sx={{ width: 32, height: 32, p: 0, color: colour, '&.Mui-checked': { color: colour } }}
+          />
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14 }}>{label}</span>
+        </label>
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The selected point's vertical line, a plain element moved by a transform: moving the point
+ * inside the window repaints no canvas.
+ */
+function SelectedLine({ width, count, selection }: { width: number; count: number; selection: RangeSelection }): ReactNode {
+  const frame = chartFrame(width, CHART_HEIGHT);
+  const indexes = chartIndexes(count, selection);
+  if (!indexes) return null;
+  const x = pointX(frame, indexes, indexes.selectedIndex);
+  return (
+    <div
+      data-testid="chart-selected-line"
+      data-x={x}
+      style={{ position: 'absolute', left: 0, top: frame.top, width: 2, height: frame.yL - frame.top, background: argbToCss(SELECTED_LINE), transform: `translateX(${x - 1}px)`, willChange: 'transform', pointerEvents: 'none' }}
+    />
   );
 }

@@ -21,7 +21,8 @@ export function TourDetailsPage({ args }: { args: DetailsPageArguments }): React
   const page = useDetailsPage(details, detailsLoadKey(args));
   const { view, selected, session } = page;
   const t = useTranslate(tourDetailsTexts);
-  const index = useSelect(selected, (state) => state.index);
+  // The page itself follows only whether a point is selected; the views inside follow the point.
+  const pointSelected = useSelect(selected, (state) => state.index !== -1);
   const entry = view.kind === 'data' ? view.entry : undefined;
   return (
     <DetailsScaffold
@@ -35,7 +36,7 @@ export function TourDetailsPage({ args }: { args: DetailsPageArguments }): React
           <SelectedPointLayer view={view} selected={selected} session={session} render={(props) => <TrackPointMarker {...props} />} />
         </>
       }
-      showChart={index !== -1}
+      showChart={pointSelected}
       statistics={<TourStatistics view={view} args={args} page={page} />}
       chart={<DetailsChartView view={view} selected={selected} session={session} labels={{ lean: t('Lean angle'), acceleration: t('Acceleration'), speed: t('Speed') }} />}
     />

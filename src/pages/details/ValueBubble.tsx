@@ -1,10 +1,14 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { Size } from '../../shell/canvas/canvas2d';
-import type { Argb } from '../../shell/canvas/color';
-import { PainterCanvas } from '../../shell/canvas/PainterCanvas';
+import type { ReactNode } from 'react';
+import { argbToCss, type Argb } from '../../shell/canvas/color';
 import type { ScreenPoint } from '../../shell/map/mapFitHelper';
-import { valueBubbleLayout } from './valueBubbleLayout';
-import { ValueBubblePainter } from './valueBubblePainter';
+
+/** Room above the body for the delete mark, and the mark's hit square, px. */
+const DELETE_HEADER = 40;
+const PADDING = 8;
+const CHILD_TOP = 4;
+const ARROW_HEIGHT = 10;
+const ARROW_WIDTH = 20;
+const RADIUS = 8;
 
 export interface ValueBubbleProps {
   /** Where the tip of the arrow touches, px in the parent stack. */
@@ -16,49 +20,57 @@ export interface ValueBubbleProps {
   readonly onTap: () => void;
 }
 
-const sameSizes = (a: readonly Size[], b: readonly Size[]) => a.length === b.length && a.every((size, i) => size.width === b[i]?.width && size.height === b[i]?.height);
-
 /**
- * A speech bubble above its anchor with its children centred one below the other. Only the delete
- * mark takes a press, and it acts on the press itself; everywhere else taps go through to the map.
+ * A speech bubble above its anchor with its children centred one below the other: as wide as the
+ * widest child plus 8 px each side, as tall as the children plus 16 px and the 10 px arrow (and the
+ * 40 px delete header while shown). The browser lays it out and moves it by a transform alone, so
+ * following the slider repaints no canvas. Only the delete mark takes a press, and it acts on the
+ * press itself; everywhere else taps go through to the map.
  */
 export function ValueBubble({ anchor, children, borderColour, fillColour, showDeleteHeader, onTap }: ValueBubbleProps): ReactNode {
-  const childRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const [sizes, setSizes] = useState<readonly Size[]>(() => children.map(() => ({ width: 0, height: 0 })));
-
-  useLayoutEffect(() => {
-    const measured = children.map((_, i) => {
-      const element = childRefs.current[i];
-      return { width: element?.offsetWidth ?? 0, height: element?.offsetHeight ?? 0 };
-    });
-    setSizes((current) => (sameSizes(current, measured) ? current : measured));
-  });
-
-  const layout = valueBubbleLayout(sizes, showDeleteHeader, anchor);
-  const target = layout.deleteTarget;
+  const border = argbToCss(borderColour);
+  const fill = argbToCss(fillColour);
+  const header = showDeleteHeader ? DELETE_HEADER : 0;
   return (
-    <div data-testid="value-bubble" style={{ position: 'absolute', left: layout.left, top: layout.top, width: layout.width, height: layout.height, pointerEvents: 'none' }}>
-      <PainterCanvas width={layout.width} height={layout.height} painter={new ValueBubblePainter(borderColour, fillColour, showDeleteHeader)} />
+    <div
+      data-testid="value-bubble"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        transform: `translate(${anchor.x}px, ${anchor.y}px) translate(-50%, -100%)`,
+        willChange: 'transform',
+        pointerEvents: 'none',
+        boxSizing: 'border-box',
+        padding: `${CHILD_TOP + header}px ${PADDING}px ${2 * PADDING - CHILD_TOP + ARROW_HEIGHT}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, top: header, bottom: ARROW_HEIGHT, background: fill, border: `2px solid ${border}`, borderRadius: RADIUS, boxSizing: 'border-box' }} />
+      <svg width={ARROW_WIDTH} height={ARROW_HEIGHT + 2} style={{ position: 'absolute', left: `calc(50% - ${ARROW_WIDTH / 2}px)`, bottom: 0 }} aria-hidden>
+        <polygon points={`0,0 ${ARROW_WIDTH},0 ${ARROW_WIDTH / 2},${ARROW_HEIGHT + 2}`} fill={fill} />
+        <polyline points={`0,2 ${ARROW_WIDTH / 2},${ARROW_HEIGHT + 2} ${ARROW_WIDTH},2`} fill="none" stroke={border} strokeWidth={2} />
+      </svg>
       {children.map((child, i) => (
-        <div
-          key={i}
-          ref={(element) => {
-            childRefs.current[i] = element;
-          }}
-          style={{ position: 'absolute', left: layout.childOffsets[i]?.x ?? 0, top: layout.childOffsets[i]?.y ?? 0, whiteSpace: 'nowrap' }}
-        >
+        <div key={i} style={{ position: 'relative', whiteSpace: 'nowrap' }}>
           {child}
         </div>
       ))}
-      {target && (
+      {showDeleteHeader && (
         <div
           data-testid="bubble-delete"
           onPointerDown={(event) => {
             event.stopPropagation();
             onTap();
           }}
-          style={{ position: 'absolute', left: target.left, top: target.top, width: target.width, height: target.height, pointerEvents: 'auto', cursor: 'pointer' }}
-        />
+          style={{ position: 'absolute', left: `calc(50% - ${DELETE_HEADER / 2}px)`, top: 0, width: DELETE_HEADER, height: DELETE_HEADER, borderRadius: '50%', background: fill, pointerEvents: 'auto', cursor: 'pointer' }}
+        >
+          <svg width={DELETE_HEADER} height={DELETE_HEADER} aria-hidden>
+            <path d="M15 15 L25 25 M15 25 L25 15" stroke="#000" strokeWidth={2} />
+          </svg>
+        </div>
       )}
     </div>
   );

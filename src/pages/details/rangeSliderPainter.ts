@@ -1,17 +1,19 @@
 import type { Canvas2D, Painter, Size } from '../../shell/canvas/canvas2d';
-import { fillCircle, setStroke, strokeCircle, strokeLine } from '../../shell/canvas/geometry';
-import type { RangeSelection } from './rangeSelection';
+import { fillCircle, setStroke, strokeLine } from '../../shell/canvas/geometry';
 import { thumbX } from './sliderMaths';
 
-const LIGHT_BLUE = '#03a9f4';
+export const LIGHT_BLUE = '#03a9f4';
 const TRACK = 'rgba(3, 169, 244, 0.5)';
 const HANDLE_RADIUS = 8;
-const MARKER_RADIUS = 15;
 
-/** The slider's track, its window between the start and end handles, and the position marker. */
+/**
+ * The slider's track and its window between the start and end handles. The position marker is an
+ * element of its own above it, so dragging the position repaints nothing here.
+ */
 export class RangeSliderPainter implements Painter {
   constructor(
-    readonly value: RangeSelection,
+    readonly start: number,
+    readonly end: number,
     readonly margin: number,
   ) {}
 
@@ -21,17 +23,13 @@ export class RangeSliderPainter implements Painter {
     setStroke(ctx, TRACK, 3, 'round');
     strokeLine(ctx, this.margin, y, size.width - this.margin, y);
     setStroke(ctx, LIGHT_BLUE, 3, 'round');
-    strokeLine(ctx, x(this.value.start), y, x(this.value.end), y);
+    strokeLine(ctx, x(this.start), y, x(this.end), y);
     ctx.fillStyle = LIGHT_BLUE;
-    fillCircle(ctx, x(this.value.start), y, HANDLE_RADIUS);
-    fillCircle(ctx, x(this.value.end), y, HANDLE_RADIUS);
-    ctx.fillStyle = '#ffffff';
-    fillCircle(ctx, x(this.value.position), y, MARKER_RADIUS);
-    setStroke(ctx, LIGHT_BLUE, 2);
-    strokeCircle(ctx, x(this.value.position), y, MARKER_RADIUS);
+    fillCircle(ctx, x(this.start), y, HANDLE_RADIUS);
+    fillCircle(ctx, x(this.end), y, HANDLE_RADIUS);
   }
 
   shouldRepaint(old: RangeSliderPainter): boolean {
-    return old.margin !== this.margin || !old.value.equals(this.value);
+    return old.margin !== this.margin || old.start !== this.start || old.end !== this.end;
   }
 }

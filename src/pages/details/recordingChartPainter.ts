@@ -2,7 +2,7 @@ import type { Canvas2D, Painter, Size } from '../../shell/canvas/canvas2d';
 import { argbToCss, type Argb } from '../../shell/canvas/color';
 import { setStroke, strokeLine } from '../../shell/canvas/geometry';
 import { drawCentredText, drawText, layoutText } from '../../shell/canvas/text';
-import { CHART_DIVISIONS, chartFrame, chartIndexes, curveVertices, distanceLabels, gridX, gridY, pointX, type ChartFrame, type ChartIndexes, type ChartSeries } from './chartGeometry';
+import { CHART_DIVISIONS, chartFrame, chartIndexes, curveVertices, distanceLabels, gridX, gridY, type ChartFrame, type ChartIndexes, type ChartSeries } from './chartGeometry';
 import type { RangeSelection } from './rangeSelection';
 import type { TrackSeries } from './trackSeries';
 
@@ -11,7 +11,7 @@ export const seriesColours: Readonly<Record<ChartSeries, Argb>> = {
   acceleration: 0xff4caf50,
   speed: 0xffff9800,
 };
-const SELECTED_LINE: Argb = 0xff03a9f4;
+export const SELECTED_LINE: Argb = 0xff03a9f4;
 const GRID = argbToCss(0xff9e9e9e);
 const LABEL_SIZE = 12;
 
@@ -27,10 +27,23 @@ export interface ChartUnits {
   readonly speedFactor: number;
 }
 
+/** The chart's fixed part: grid, axes and their scales. It repaints only when the chart's size changes. */
+export class ChartScalesPainter implements Painter {
+  paint(ctx: Canvas2D, size: Size): void {
+    const frame = chartFrame(size.width, size.height);
+    paintGrid(ctx, frame);
+    paintScales(ctx, frame);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
 /**
- * The chart without its selected-point line: grid, axes, scales, distance labels and the curves of
- * the window. It repaints only when the window, the curves shown, the units or the recording change,
- * so moving the selected point inside the window costs nothing here.
+ * The curves of the window and the distance labels under them. It repaints only when the window,
+ * the curves shown, the units or the recording change, so moving the selected point inside the
+ * window costs nothing here.
  */
 export class RecordingChartPainter implements Painter {
   readonly indexes: ChartIndexes | undefined;
@@ -47,8 +60,6 @@ export class RecordingChartPainter implements Painter {
 
   paint(ctx: Canvas2D, size: Size): void {
     const frame = chartFrame(size.width, size.height);
-    this.paintGrid(ctx, frame);
-    this.paintScales(ctx, frame);
     const indexes = this.indexes;
     if (!indexes) return;
     for (const label of distanceLabels(frame, indexes, this.distancesKm, this.units.distanceFactor, this.units.distanceUnit)) {
@@ -78,40 +89,40 @@ export class RecordingChartPainter implements Painter {
       old.units.speedFactor !== this.units.speedFactor
     );
   }
+}
 
-  private paintGrid(ctx: Canvas2D, frame: ChartFrame): void {
-    setStroke(ctx, GRID, 1);
-    for (let i = 0; i <= CHART_DIVISIONS; i++) {
-      const x = gridX(frame, i);
-      strokeLine(ctx, x, frame.top, x, frame.yL);
-      const y = gridY(frame, i);
-      strokeLine(ctx, frame.left, y, frame.xR, y);
-    }
+function paintGrid(ctx: Canvas2D, frame: ChartFrame): void {
+  setStroke(ctx, GRID, 1);
+  for (let i = 0; i <= CHART_DIVISIONS; i++) {
+    const x = gridX(frame, i);
+    strokeLine(ctx, x, frame.top, x, frame.yL);
+    const y = gridY(frame, i);
+    strokeLine(ctx, frame.left, y, frame.xR, y);
   }
+}
 
-  private paintScales(ctx: Canvas2D, frame: ChartFrame): void {
-    const { left, top, xR, yB } = frame;
-    const axes: [Argb, number][] = [
-      [seriesColours.lean, left],
-      [seriesColours.acceleration, xR],
-      [seriesColours.speed, xR + 30],
+function paintScales(ctx: Canvas2D, frame: ChartFrame): void {
+  const { left, top, xR, yB } = frame;
+  const axes: [Argb, number][] = [
+    [seriesColours.lean, left],
+    [seriesColours.acceleration, xR],
+    [seriesColours.speed, xR + 30],
+  ];
+  for (const [colour, axisX] of axes) {
+    setStroke(ctx, argbToCss(colour), 2);
+    strokeLine(ctx, axisX, top, axisX, yB);
+  }
+  for (let i = 0; i <= CHART_DIVISIONS; i++) {
+    const y = gridY(frame, i);
+    const labels: [Argb, number, string, number, number][] = [
+      [seriesColours.lean, 7, String(60 - 30 * i), left - 5, left],
+      [seriesColours.acceleration, xR + 8, String(12 - 6 * i), xR, xR + 5],
+      [seriesColours.speed, xR + 38, String(300 - 75 * i), xR + 30, xR + 35],
     ];
-    for (const [colour, axisX] of axes) {
+    for (const [colour, labelX, text, tickFrom, tickTo] of labels) {
+      drawText(ctx, layoutText(ctx, text, { color: colour, size: LABEL_SIZE }), labelX, y - 7);
       setStroke(ctx, argbToCss(colour), 2);
-      strokeLine(ctx, axisX, top, axisX, yB);
-    }
-    for (let i = 0; i <= CHART_DIVISIONS; i++) {
-      const y = gridY(frame, i);
-      const labels: [Argb, number, string, number, number][] = [
-        [seriesColours.lean, 7, String(60 - 30 * i), left - 5, left],
-        [seriesColours.acceleration, xR + 8, String(12 - 6 * i), xR, xR + 5],
-        [seriesColours.speed, xR + 38, String(300 - 75 * i), xR + 30, xR + 35],
-      ];
-      for (const [colour, labelX, text, tickFrom, tickTo] of labels) {
-        drawText(ctx, layoutText(ctx, text, { color: colour, size: LABEL_SIZE }), labelX, y - 7);
-        setStroke(ctx, argbToCss(colour), 2);
-        strokeLine(ctx, tickFrom, y, tickTo, y);
-      }
+      strokeLine(ctx, tickFrom, y, tickTo, y);
     }
   }
 }
@@ -122,25 +133,4 @@ function strokeVertices(ctx: Canvas2D, vertices: Float32Array, colour: Argb): vo
   ctx.moveTo(vertices[0] as number, vertices[1] as number);
   for (let j = 2; j < vertices.length; j += 2) ctx.lineTo(vertices[j] as number, vertices[j + 1] as number);
   ctx.stroke();
-}
-
-/** The selected point's vertical line, on a layer of its own above the chart. */
-export class SelectedLinePainter implements Painter {
-  constructor(
-    readonly count: number,
-    readonly selection: RangeSelection,
-  ) {}
-
-  paint(ctx: Canvas2D, size: Size): void {
-    const frame = chartFrame(size.width, size.height);
-    const indexes = chartIndexes(this.count, this.selection);
-    if (!indexes) return;
-    const x = pointX(frame, indexes, indexes.selectedIndex);
-    setStroke(ctx, argbToCss(SELECTED_LINE), 2);
-    strokeLine(ctx, x, frame.top, x, frame.yL);
-  }
-
-  shouldRepaint(old: SelectedLinePainter): boolean {
-    return old.count !== this.count || !old.selection.equals(this.selection);
-  }
 }
