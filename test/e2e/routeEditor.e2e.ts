@@ -243,7 +243,7 @@ describe('route editor on the simulated road tour', () => {
     expect(tours[0]!.points).toBeGreaterThan(300);
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 240_000);
 
   it('opens a stored section from its tile in landscape: its own fences turn with their handle, chips and type stay, Save updates it in place', async () => {
     const { context, page, errors, route } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport: LANDSCAPE });

@@ -58,9 +58,19 @@ export function RouteEditorLayoutChooser({ routeId }: { routeId: number }): Reac
   const portrait = width < height;
   return (
     <div ref={body} style={{ position: 'absolute', inset: 0 }}>
-      {measured && <RouteEditorLayout key={portrait ? 'portrait' : 'landscape'} routeId={routeId} portrait={portrait} />}
+      {measured && (portrait ? <RouteEditorPortrait key="portrait" routeId={routeId} /> : <RouteEditorLandscape key="landscape" routeId={routeId} />)}
     </div>
   );
+}
+
+/** The form above the map; each layout has an editor of its own. */
+export function RouteEditorPortrait({ routeId }: { routeId: number }): ReactNode {
+  return <RouteEditorLayout routeId={routeId} portrait />;
+}
+
+/** The form left of the map. */
+export function RouteEditorLandscape({ routeId }: { routeId: number }): ReactNode {
+  return <RouteEditorLayout routeId={routeId} portrait={false} />;
 }
 
 function RouteEditorLayout({ routeId, portrait }: { routeId: number; portrait: boolean }): ReactNode {
@@ -161,7 +171,7 @@ function MapHalf({ editor, state, portrait }: { editor: RouteEditor; state: Rout
   return (
     <div style={{ position: 'absolute', inset: 0, paddingTop: portrait ? 0 : 72, display: 'flex' }}>
       <div ref={area} data-testid="route-editor-map" style={{ position: 'relative', flex: 1, background: '#9e9e9e', borderRadius: radius, overflow: 'hidden' }}>
-        <DeferredMapHolder leaving={editor.leaving} delayMs={MAP_DELAY_MS} placeholder={<div style={{ width: 0, height: 0 }} />}>
+        <DeferredMapHolder popSignal={editor.popSignal} delayMs={MAP_DELAY_MS} placeholder={<div style={{ width: 0, height: 0 }} />}>
           <EditorMap editor={editor} mapType={state.mapType} />
         </DeferredMapHolder>
         <div style={{ position: 'absolute', left: size.width / 2 - 16, top: size.height / 2 - 16, pointerEvents: 'none', color: 'rgba(0, 0, 0, 0.26)' }}>

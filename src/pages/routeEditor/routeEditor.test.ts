@@ -275,10 +275,10 @@ describe('route editor: chips, loading and the map', () => {
     expect(start.kind).toBe(0);
   });
 
-  it('hands the map a leaving signal and cancels what waits when the page goes', async () => {
+  it('hands the map its pop signal and cancels what waits when the page goes', async () => {
     const { editor, map, clock } = await editorSetUp({ stored: [storedRoute({})], routeId: 1 });
     editor.dispose();
-    expect(editor.leaving.state).toBe(true);
+    expect(editor.popSignal.state).toBe(true);
     await clock.advanceAsync(1000);
     expect(map.cameraCommands).toEqual([]);
   });

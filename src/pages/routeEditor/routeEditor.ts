@@ -121,7 +121,7 @@ export class RouteEditor extends Notifier<RouteEditorState> {
   /** Every camera move, zoom-only moves included: the gate overlays repaint on it. */
   readonly camera = new Notifier<CameraPosition | undefined>(undefined);
   /** Turns true when the page is left. */
-  readonly leaving = new ValueNotifier<boolean>(false, Object.is);
+  readonly popSignal = new ValueNotifier<boolean>(false, Object.is);
   private cameraCentre: LatLng;
   private cameraZoom = START_ZOOM;
   private controller: MapController | undefined;
@@ -331,7 +331,7 @@ export class RouteEditor extends Notifier<RouteEditorState> {
 
   /** The page is left: the map hides at once, and nothing waiting runs any more. */
   override dispose(): void {
-    this.leaving.state = true;
+    this.popSignal.state = true;
     for (const handle of this.timers) this.deps.clock.cancel(handle);
     this.timers.clear();
     this.controller = undefined;

@@ -12,33 +12,33 @@ afterEach(async () => {
 });
 
 async function holder() {
-  const leaving = new ValueNotifier<boolean>(false, Object.is);
+  const popSignal = new ValueNotifier<boolean>(false, Object.is);
   view = await mountView(
-    <DeferredMapHolder leaving={leaving} delayMs={300} placeholder={<div data-testid="placeholder" />}>
+    <DeferredMapHolder popSignal={popSignal} delayMs={300} placeholder={<div data-testid="placeholder" />}>
       <div data-testid="map" />
     </DeferredMapHolder>,
   );
   const mounted = view;
   const clock = mounted.container.host.clock as FakeClock;
   const shows = () => (mounted.find('map') ? 'map' : mounted.find('placeholder') ? 'placeholder' : 'nothing');
-  return { leaving, shows, wait: (ms: number) => mounted.update(() => clock.advance(ms)) };
+  return { popSignal, shows, wait: (ms: number) => mounted.update(() => clock.advance(ms)) };
 }
 
 describe('DeferredMapHolder', () => {
   it('shows the placeholder for the first 300 ms, then the map, and hides the map at once when the page is left', async () => {
-    const { leaving, shows, wait } = await holder();
+    const { popSignal, shows, wait } = await holder();
     await wait(299);
     expect(shows()).toBe('placeholder');
     await wait(1);
     expect(shows()).toBe('map');
-    await view!.update(() => (leaving.state = true));
+    await view!.update(() => (popSignal.state = true));
     expect(shows()).toBe('placeholder');
   });
 
   it('never shows the map when the page is left within the first 300 ms', async () => {
-    const { leaving, shows, wait } = await holder();
+    const { popSignal, shows, wait } = await holder();
     await wait(100);
-    await view!.update(() => (leaving.state = true));
+    await view!.update(() => (popSignal.state = true));
     await wait(1000);
     expect(shows()).toBe('placeholder');
   });

@@ -4,7 +4,7 @@ import { useContainer } from '../container/hooks';
 
 export interface DeferredMapHolderProps {
   /** Turns true when the page is left. */
-  readonly leaving: StateSource<boolean>;
+  readonly popSignal: StateSource<boolean>;
   readonly delayMs: number;
   readonly placeholder: ReactNode;
   readonly children: ReactNode;
@@ -14,19 +14,19 @@ export interface DeferredMapHolderProps {
  * Shows its map only after `delayMs`, so the page opens at once and the map view is built after it,
  * and hides it for good the moment the page is left. A page left before the delay never shows it.
  */
-export function DeferredMapHolder({ leaving, delayMs, placeholder, children }: DeferredMapHolderProps): ReactNode {
+export function DeferredMapHolder({ popSignal, delayMs, placeholder, children }: DeferredMapHolderProps): ReactNode {
   const { clock } = useContainer().host;
   const [waited, setWaited] = useState(false);
-  const [left, setLeft] = useState(leaving.state);
+  const [left, setLeft] = useState(popSignal.state);
 
   useEffect(() => {
     const handle = clock.setTimeout(() => setWaited(true), delayMs);
     return () => clock.cancel(handle);
   }, [clock, delayMs]);
   useEffect(() => {
-    setLeft(leaving.state);
-    return leaving.listen(() => setLeft(leaving.state));
-  }, [leaving]);
+    setLeft(popSignal.state);
+    return popSignal.listen(() => setLeft(popSignal.state));
+  }, [popSignal]);
 
   return waited && !left ? children : placeholder;
 }
