@@ -18,11 +18,25 @@ const prefs = (entries: Record<string, { type: string; value: unknown }>) =>
     .map(([key, entry]) => `localStorage.setItem('kv.${key}', ${JSON.stringify(JSON.stringify(entry))});`)
     .join('\n');
 
+export interface DashboardOptions {
+  readonly scenario: ScenarioName;
+  readonly speed: number;
+  readonly viewport: { width: number; height: number };
+  readonly darkMode?: boolean;
+  readonly timezoneId?: string;
+  readonly beforeOpen?: (context: BrowserContext) => Promise<void>;
+}
+
 /** The simulated app on its street dashboard; the scenario's route (which the simulated host stores) at hand. */
-export async function openDashboardApp(
-  browser: Browser,
-  options: { scenario: ScenarioName; speed: number; viewport: { width: number; height: number }; darkMode?: boolean; timezoneId?: string; beforeOpen?: (context: BrowserContext) => Promise<void> },
-): Promise<DashboardApp> {
+export async function openDashboardApp(browser: Browser, options: DashboardOptions): Promise<DashboardApp> {
+  const opened = await openDashboardPage(browser, options);
+  const [route] = buildScenario(options.scenario, { seed: 1 }).routes;
+  if (!route) throw new Error(`The scenario ${options.scenario} has no route`);
+  return { ...opened, route };
+}
+
+/** The simulated app on its street dashboard, for any scenario, also one without routes. */
+export async function openDashboardPage(browser: Browser, options: DashboardOptions): Promise<Omit<DashboardApp, 'route'>> {
   const context = await browser.newContext({ viewport: options.viewport, ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
   await options.beforeOpen?.(context);
   await context.addInitScript(prefs({ tutCompl: { type: 'bool', value: true }, pref_key_useDarkMode: { type: 'bool', value: options.darkMode ?? true } }));
@@ -35,9 +49,7 @@ export async function openDashboardApp(
   });
   await page.goto(new URL(`/?host=sim&scenario=${options.scenario}&speed=${options.speed}`, baseUrl()).toString());
   await page.locator('[data-testid="street-dashboard"]').waitFor({ timeout: 20_000 });
-  const [route] = buildScenario(options.scenario, { seed: 1 }).routes;
-  if (!route) throw new Error(`The scenario ${options.scenario} has no route`);
-  return { context, page, errors, route };
+  return { context, page, errors };
 }
 
 interface GateFields {

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANDSCAPE, launchBrowser, PORTRAIT } from './browser';
-import { dragMap, lowerSheet, openDashboardApp, raiseSheet } from './dashboardHarness';
+import { dragMap, lowerSheet, openDashboardApp, openDashboardPage, raiseSheet } from './dashboardHarness';
 import { installLayoutProbe, measureView, type ViewMeasure } from './layoutProbe';
 
 /** While moving the level button is faded on purpose: levelling waits for a standstill. */
@@ -67,6 +67,21 @@ describe('dashboards a rider can read and tap', () => {
         await expect.poll(() => page.locator('[data-testid="dashboard-map"]').count()).toBe(0);
       }
     }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['dark', 'light'] as const)('shows a legible "No Routes" on the race strip in the %s scheme', async (scheme) => {
+    // Standing still brings no route, so both strips are empty.
+    const { context, page, errors } = await openDashboardPage(browser, { scenario: 'standstill', speed: 1, viewport: PORTRAIT, darkMode: scheme === 'dark', beforeOpen: installLayoutProbe });
+    await page.emulateMedia({ colorScheme: scheme });
+    await show(page, 'race');
+    await raiseSheet(page);
+    const strip = page.locator('[data-testid="routes-strip"]');
+    await strip.getByText('No Routes').waitFor();
+    const view = await measureView(page, '[data-testid="routes-strip"]', `layout-race-no-routes-${scheme}`);
+    expect(view.texts.map((text) => text.text)).toEqual(['Routes', 'No Routes']);
+    expect(view.lowContrast).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
