@@ -101,10 +101,27 @@ describe('the recordings lists on the phone', () => {
     await page.keyboard.press('Escape');
     await screenshot(page, 'recordings-sections-phone');
 
-    await tiles.first().click();
+    // A race lap names its race track from the route list as it is now, also on a page beneath.
+    const circuitTitle = (await tiles.nth(1).locator('[data-testid="tile-title"]').innerText()).trim();
+    await page.goBack();
+    await openListPage(page, '/raceRecordingsPage', 'Race laps');
+    const lap = shownTiles(page, 'race-lap-tile').first();
+    await lap.waitFor();
+    expect(await lap.locator('[data-testid="tile-route"]').innerText()).toBe(circuitTitle);
+    await openListPage(page, '/sectionsPage', 'Sections');
+    const onTop = page.locator('[data-page-key]:not([hidden]) [data-index] [data-testid="section-tile"]');
+    await onTop.nth(1).waitFor();
+    await chooseTileMenuItem(onTop.nth(1), 1);
+    await expect.poll(() => onTop.count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => lap.locator('[data-testid="tile-route"]').innerText()).toBe('Section not available');
+    await openListPage(page, '/sectionsPage', 'Sections');
+    await onTop.first().waitFor();
+
+    await onTop.first().click();
     await page.locator('[data-testid="route-editor-page"]').waitFor();
     await page.goBack();
-    await page.locator('[data-testid="create-route"]').click();
+    await page.locator('[data-page-key]:not([hidden]) [data-testid="create-route"]').click();
     await page.locator('[data-testid="route-editor-page"]').waitFor();
     expect(await page.locator('[data-testid="route-editor-page"]').innerText()).toContain('Create Route');
     expect(app.errors).toEqual([]);

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withDrawer } from '../../../test/unit/pageHarness';
+import { mountView, type MountedView } from '../../../test/unit/viewHarness';
+import { Navigator, NavigatorContext, type HistoryPort, type PageRoute } from '../../shell/navigation';
+import { routeNames } from '../../shell/routes/routeNames';
+import { FakeClock } from '../../platform/clock';
+import { AnimationTimingProvider } from '../../shell/animation/animationTiming';
+import { clockFrames } from '../../shell/animation/frames';
+import { ExportProgressIndicator } from './ExportProgressDialog';
+import { RaceLapRecordingsPage } from './RaceLapRecordingsPage';
+import { SectionsPage } from './SectionsPage';
+import { distanceText } from './tiles/TourTile';
+import { TourRecordingsPage } from './TourRecordingsPage';
+
+// The check mark's canvas needs the gauge fonts, which happy-dom cannot load; the indicator shows its progress itself.
+vi.mock('../../shell/canvas/PainterCanvas', () => ({ PainterCanvas: () => <canvas /> }));
+
+let view: MountedView | undefined;
+afterEach(async () => {
+  await view?.unmount();
+  view = undefined;
+});
+
+function pageStack() {
+  const history: HistoryPort = { pushGuard: () => undefined, back: () => undefined, listen: () => () => undefined };
+  return new Navigator<PageRoute>(history, (settings) => ({ build: () => settings.name }), { name: routeNames.streetDashboard });
+}
+
+async function mountPage(page: ReactNode, locale = 'en-US') {
+  view = await mountView(<NavigatorContext.Provider value={pageStack()}>{withDrawer(page)}</NavigatorContext.Provider>, { locale });
+}
+
+const text = (testId: string) => view?.find(testId)?.textContent ?? null;
+
+describe('the recordings pages', () => {
+  it.each([
+    ['race laps', <RaceLapRecordingsPage title="Tours de circuit" />, 'phone'],
+    ['tours', <TourRecordingsPage title="Tours de circuit" />, 'Phone'],
+    ['sections', <SectionsPage title="Tours de circuit" />, 'Dispositif'],
+  ])('the %s page in French: the title as given, its own "Phone" tab and an untranslated "Drive"', async (_, page, phone) => {
+    await mountPage(page, 'fr-FR');
+    expect(text('page-title')).toBe('Tours de circuit');
+    expect(text('tab-phone')).toContain(phone);
+    expect(text('tab-drive')).toContain('Drive');
+  });
+
+  it('only the sections page has the button that creates a route', async () => {
+    for (const page of [<TourRecordingsPage title="Tours" />, <RaceLapRecordingsPage title="Race laps" />, <SectionsPage title="Strecken" />]) {
+      await mountPage(page, 'de-DE');
+      expect(view?.find('create-route')?.getAttribute('aria-label') ?? null).toBe(page.type === SectionsPage ? 'Strecke erstellen' : null);
+      await view?.unmount();
+      view = undefined;
+    }
+  });
+
+  it.each([
+    [12_340, 1, 'km', '12.34 km'],
+    [12_340, 0.62137, 'mi', '7.67 mi'],
+    [0, 1, 'km', '0.00 km'],
+  ])('a tour of %d m reads with factor %d as %s', (distanceM, factor, unit, expected) => {
+    expect(distanceText(distanceM, factor, unit)).toBe(expected);
+  });
+});
+
+describe('the progress indicator', () => {
+  const clock = new FakeClock();
+  const timed = (node: ReactNode) => <AnimationTimingProvider timing={{ clock, frames: clockFrames(clock, 10) }}>{node}</AnimationTimingProvider>;
+  const progress = () => view?.find('export-progress-indicator')?.dataset.progress;
+
+  it('draws the check mark in 300 ms when it is first built with the operation already done', async () => {
+    view = await mountView(timed(<ExportProgressIndicator done colour={0xff4caf50} />));
+    await view.update(() => clock.advance(150));
+    expect(Number(progress())).toBeCloseTo(0.5, 1);
+    await view.update(() => clock.advance(200));
+    expect(progress()).toBe('1');
+    expect(view.find('export-check')).not.toBeNull();
+  });
+
+  it('turns from the spinner into the check mark, and back to the spinner at once', async () => {
+    view = await mountView(timed(<ExportProgressIndicator done={false} colour={0xff03a9f4} />));
+    expect(view.find('export-spinner')).not.toBeNull();
+    await view.render(timed(<ExportProgressIndicator done colour={0xff4caf50} />));
+    await view.update(() => clock.advance(400));
+    expect(progress()).toBe('1');
+    await view.render(timed(<ExportProgressIndicator done={false} colour={0xff03a9f4} />));
+    expect(progress()).toBe('0');
+  });
+});
