@@ -11,6 +11,7 @@ import { clockFrames } from '../../shell/animation/frames';
 import { ExportProgressIndicator } from './ExportProgressDialog';
 import { RaceLapRecordingsPage } from './RaceLapRecordingsPage';
 import { SectionsPage } from './SectionsPage';
+import { raceLapListProvider, RacelapListStatus, StreetTourListStatus, tourListProvider } from './state';
 import { distanceText } from './tiles/TourTile';
 import { TourRecordingsPage } from './TourRecordingsPage';
 
@@ -86,5 +87,34 @@ describe('the progress indicator', () => {
     expect(progress()).toBe('1');
     await view.render(timed(<ExportProgressIndicator done={false} colour={0xff03a9f4} />));
     expect(progress()).toBe('0');
+  });
+});
+
+describe('the progress dialog of a phone list', () => {
+  const inDocument = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+
+  it('opens on an export that starts and succeeds within one frame, and shows the check mark with the file', async () => {
+    await mountPage(<RaceLapRecordingsPage title="Race laps" />);
+    const list = view!.container.read(raceLapListProvider);
+    await view!.update(() => {
+      list.state = { ...list.state, status: RacelapListStatus.export };
+      list.state = { ...list.state, status: RacelapListStatus.exportSuccess, savedFile: '/Exports/Racelap_2026-03-04_0930.kml' };
+    });
+    expect(inDocument('export-progress-title')?.textContent).toBe('Exporting Data');
+    expect(inDocument('export-progress-indicator')?.dataset.done).toBe('yes');
+    expect(inDocument('export-saved-file')?.textContent).toBe('/Exports/Racelap_2026-03-04_0930.kml');
+  });
+
+  it('ends the spinner with an error text when the upload fails, and a later listing leaves it so', async () => {
+    await mountPage(<TourRecordingsPage title="Tours" />);
+    const tours = view!.container.read(tourListProvider);
+    await view!.update(() => {
+      tours.state = { ...tours.state, status: StreetTourListStatus.uploadDrive };
+      tours.state = { ...tours.state, status: StreetTourListStatus.uploadDriveError };
+      tours.state = { ...tours.state, status: StreetTourListStatus.updated };
+    });
+    expect(inDocument('export-progress-title')?.textContent).toBe('Upload to Drive');
+    expect(inDocument('export-progress-error')?.textContent).toBe('The upload failed.');
+    expect(inDocument('export-saved-file')).toBeNull();
   });
 });
