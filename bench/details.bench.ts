@@ -1,7 +1,8 @@
 /**
  * The details pages on the production build in headless Chromium with the simulated host: the time
  * from opening a stored 100,000-point tour to its drawn track, and the display frame interval while
- * the slider's position thumb and its end thumb are dragged at a 4x CPU slowdown.
+ * the slider's position thumb and its end thumb are dragged at a 4x CPU slowdown (after one
+ * unmeasured drag of each).
  */
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../test/chromium';
@@ -155,6 +156,10 @@ export async function run(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
       console.log(`details.cpuSlowdown: ${SLOWDOWN} x`);
+      // One unmeasured drag of each thumb first: a rider drags back and forth, the first frames of a
+      // page's first drag are the JIT's.
+      await dragThumb(page, 0, 300);
+      await dragThumb(page, 1, -250);
       const position = await dragThumb(page, 0, 300);
       figure('details.sliderPositionDrag.frameIntervalMedian', percentile(position, 0.5), 'ms', { digits: 1 });
       figure('details.sliderPositionDrag.frameIntervalP95', percentile(position, 0.95), 'ms', { digits: 1, target: { below: 20 } });

@@ -126,32 +126,35 @@ export function curveVertices(frame: ChartFrame, indexes: ChartIndexes, values: 
     }
     return out;
   }
-  const out = new Float32Array(2 * (1 + 4 * (plotWidth + 1)));
+  // y is linear in the value: a column's extremes are those of its values, found in one tight loop.
+  const base = seriesY(frame, series, 0, speedFactor);
+  const slope = seriesY(frame, series, 1, speedFactor) - base;
+  const out = new Float32Array(2 * (1 + 4 * 2 * (plotWidth + 2)));
   out[0] = frame.left;
   out[1] = seriesZeroY(frame, series);
   let j = 2;
   let k = startIndex;
-  while (k <= endIndex) {
+  while (k <= endIndex && j + 8 <= out.length) {
     const column = Math.floor(step * (k - startIndex));
-    const first = k;
-    let low = y(k);
+    // The first index of the next column; float rounding may put it one early, never before k + 1.
+    const stop = Math.min(endIndex + 1, Math.max(k + 1, startIndex + Math.ceil((column + 1) / step)));
+    let low = values[k] as number;
     let high = low;
-    let last = k;
-    for (k++; k <= endIndex && Math.floor(step * (k - startIndex)) === column; k++) {
-      const v = y(k);
+    for (let m = k + 1; m < stop; m++) {
+      const v = values[m] as number;
       if (v < low) low = v;
-      if (v > high) high = v;
-      last = k;
+      else if (v > high) high = v;
     }
     const middle = frame.left + column + 0.5;
-    out[j++] = frame.left + step * (first - startIndex);
-    out[j++] = y(first);
+    out[j++] = frame.left + step * (k - startIndex);
+    out[j++] = base + slope * (values[k] as number);
     out[j++] = middle;
-    out[j++] = low;
+    out[j++] = base + slope * low;
     out[j++] = middle;
-    out[j++] = high;
-    out[j++] = frame.left + step * (last - startIndex);
-    out[j++] = y(last);
+    out[j++] = base + slope * high;
+    out[j++] = frame.left + step * (stop - 1 - startIndex);
+    out[j++] = base + slope * (values[stop - 1] as number);
+    k = stop;
   }
   return out.subarray(0, j);
 }
