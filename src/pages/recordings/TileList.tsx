@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { runDetached } from '../../platform/errors';
 import { useTranslate } from '../../shell/i18n';
@@ -47,11 +47,14 @@ export function TileList({ testId, count, prototype, row, onRefresh }: TileListP
     count: extent > 0 ? count : 0,
     getScrollElement: () => scroller,
     estimateSize: () => extent,
-    overscan: 4,
+    overscan: 2,
+    rangeExtractor: blockRange,
     scrollMargin: margin,
     useFlushSync: false,
     // Scrolling moves the rows in place; React builds again only when rows come into view or leave it.
     directDomUpdates: true,
+    // Every row has the prototype's extent: registering a row never measures it again.
+    useCachedMeasurements: true,
     
   });
   const pull = usePullToRefresh(scroller, onRefresh);
@@ -74,6 +77,17 @@ export function TileList({ testId, count, prototype, row, onRefresh }: TileListP
       )}
     </Box>
   );
+}
+
+/** Rows are built in blocks, so a fling builds a block now and then rather than a row at every step. */
+const ROW_BLOCK = 3;
+
+function blockRange(range: Range): number[] {
+  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / ROW_BLOCK) * ROW_BLOCK);
+  const end = Math.min(range.count - 1, (Math.floor((range.endIndex + range.overscan) / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
+  const indexes: number[] = [];
+  for (let index = start; index <= end; index++) indexes.push(index);
+  return indexes;
 }
 
 /** One row, built again only when its index or the list's row builder changes, not on every scroll step. */
