@@ -1,10 +1,11 @@
-import { Box, CircularProgress, Dialog, Fade, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, Fade, Typography } from '@mui/material';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { AnimationController } from '../../shell/animation/animationController';
 import { useAnimationTiming } from '../../shell/animation/animationTiming';
 import { argbToCss, type Argb } from '../../shell/canvas/color';
 import { PainterCanvas } from '../../shell/canvas/PainterCanvas';
-import { useSelect } from '../../shell/container/hooks';
+import { runDetached } from '../../platform/errors';
+import { useContainer, useSelect } from '../../shell/container/hooks';
 import { NavigatorContext, usePageOnTop } from '../../shell/navigation';
 import { ExportCheckPainter } from '../../shell/painters/smallPainters';
 import type { ProgressDialogController } from './progressDialogState';
@@ -53,8 +54,12 @@ export function ExportProgressDialog({ controller }: { controller: ProgressDialo
   const onTop = usePageOnTop();
   const open = state.open && onTop;
   useEffect(() => (open ? navigator?.addLocalEntry(() => controller.close()) : undefined), [navigator, controller, open]);
+  const handOff = useContainer().host.exports.handOff;
   const done = state.phase === 'done';
   const failed = state.phase === 'failed';
+  const exported = done && state.title === 'Exporting Data';
+  // Web Share needs the tap itself, so the file is offered as a button rather than shared after the export's waits.
+  const shareable = exported && handOff.canShare(state.savedFile);
   const colour = done ? GREEN : failed ? RED : LIGHT_BLUE;
   return (
     <Dialog
@@ -73,12 +78,17 @@ export function ExportProgressDialog({ controller }: { controller: ProgressDialo
         ) : (
           <ExportProgressIndicator done={done} colour={colour} />
         )}
-        {done && state.title === 'Exporting Data' && (
+        {exported && (
           <>
             <Typography>Saved as:</Typography>
             <Typography data-testid="export-saved-file" sx={{ px: 2, py: 1, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
               {state.savedFile}
             </Typography>
+            {shareable && (
+              <Button data-testid="export-share" onClick={() => runDetached(handOff.share(state.savedFile), 'share export')}>
+                Share
+              </Button>
+            )}
           </>
         )}
       </Box>

@@ -6,6 +6,7 @@ import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { Navigator, NavigatorContext, type HistoryPort, type PageRoute } from '../../shell/navigation';
 import { routeNames } from '../../shell/routes/routeNames';
 import { FakeClock } from '../../platform/clock';
+import { SimFileHandOff } from '../../platform/sim/simFileHandOff';
 import { AnimationTimingProvider } from '../../shell/animation/animationTiming';
 import { clockFrames } from '../../shell/animation/frames';
 import { ExportProgressIndicator } from './ExportProgressDialog';
@@ -103,6 +104,28 @@ describe('the progress dialog of a phone list', () => {
     expect(inDocument('export-progress-title')?.textContent).toBe('Exporting Data');
     expect(inDocument('export-progress-indicator')?.dataset.done).toBe('yes');
     expect(inDocument('export-saved-file')?.textContent).toBe('/Exports/Racelap_2026-03-04_0930.kml');
+  });
+
+  it.each([
+    ['offers Share for a delivered file the browser can share, and shares it on the tap', true],
+    ['offers no Share where the browser cannot share the file', false],
+  ])('%s', async (_name, shareable) => {
+    await mountPage(<TourRecordingsPage title="Tours" />);
+    const handOff = view!.container.host.exports.handOff;
+    if (!(handOff instanceof SimFileHandOff)) throw new Error('the test host hands files to a recorder');
+    handOff.shareable = shareable;
+    const path = '/Exports/Tour_2026-03-04_0930.gpx';
+    await handOff.deliver(path);
+    const tours = view!.container.read(tourListProvider);
+    await view!.update(() => {
+      tours.state = { ...tours.state, status: StreetTourListStatus.export };
+      tours.state = { ...tours.state, status: StreetTourListStatus.exportSuccess, savedFile: path };
+    });
+    const share = inDocument('export-share');
+    expect(share !== null).toBe(shareable);
+    if (!share) return;
+    await view!.update(() => share.click());
+    expect(handOff.shared).toEqual([path]);
   });
 
   it('ends the spinner with an error text when the upload fails, and a later listing leaves it so', async () => {

@@ -44,7 +44,13 @@ export function webFileHandOff(): FileHandOff {
     async share(path) {
       const file = deliveredFile(path);
       if (!file) throw new Error(`"${path}" was not delivered, so it cannot be shared`);
-      await navigator.share({ files: [file], title: file.name });
+      try {
+        await navigator.share({ files: [file], title: file.name });
+      } catch (error) {
+        // The rider closing the share sheet is a choice, not a failure.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+        throw error;
+      }
     },
   };
 }
