@@ -132,6 +132,8 @@ async function dragThumb(page: Page, fraction: number, spanPx: number): Promise<
   }
   await page.evaluate('window.__stopFrames()');
   await page.mouse.up();
+  // The release flies the camera to the selected point; the next drag starts once it has landed.
+  await page.waitForTimeout(1500);
   const { intervals } = (await page.evaluate('window.__detailsBench')) as { intervals: number[] };
   return [...intervals].sort((a, b) => a - b);
 }
