@@ -1,11 +1,10 @@
 import { AppBar, Box, Button, Card, Chip, Fab, IconButton, Radio, Snackbar, TextField, Toolbar, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { locationProvider, routeListProvider } from '../../engine/providers';
-import { runDetached } from '../../platform/errors';
 import { FenceKind } from '../../storage/fence';
 import { argbToCss } from '../../shell/canvas/color';
 import { useContainer, useWatch } from '../../shell/container/hooks';
-import { useMapViews } from '../../shell/dashboards/mapViews';
+import { useMapView, type MapViewBinding } from '../../shell/dashboards/mapViews';
 import { GateOverlay } from '../../shell/fenceOverlay';
 import { useAreaSize } from '../../shell/gauges/gaugeCells';
 import { useTranslate } from '../../shell/i18n';
@@ -195,33 +194,22 @@ function MapHalf({ editor, state, portrait }: { editor: RouteEditor; state: Rout
 
 /** The map view of the editor: north-up and flat, no markers of its own; the overlays draw the fences. */
 function EditorMap({ editor, mapType }: { editor: RouteEditor; mapType: RouteEditorState['mapType'] }): ReactNode {
-  const element = useRef<HTMLDivElement>(null);
-  const load = useMapViews();
   const controller = useRef<MapController | undefined>(undefined);
-
-  useEffect(() => {
-    let closed = false;
-    const host = element.current;
-    if (!host) return;
-    const made = load().then((factory) => {
-      if (closed) return;
-      const made = factory(host, { initialCamera: editor.initialCamera, mapType: editor.state.mapType, padding: editor.mapFit.mapPadding, onCameraMove: (position) => editor.onCameraMove(position) });
-      controller.current = made;
-      editor.mapCreated(made);
-    });
-    runDetached(made, 'route editor map view');
-    const resize = new ResizeObserver(() => controller.current?.invalidateSize());
-    resize.observe(host);
-    return () => {
-      closed = true;
-      resize.disconnect();
-      const current = controller.current;
-      controller.current = undefined;
-      if (!current) return;
-      editor.mapDisposed(current);
-      current.dispose();
-    };
-  }, [editor, load]);
+  const binding = useMemo<MapViewBinding>(
+    () => ({
+      options: () => ({ initialCamera: editor.initialCamera, mapType: editor.state.mapType, padding: editor.mapFit.mapPadding, onCameraMove: (position) => editor.onCameraMove(position) }),
+      attach(made) {
+        controller.current = made;
+        editor.mapCreated(made);
+        return () => {
+          controller.current = undefined;
+          editor.mapDisposed(made);
+        };
+      },
+    }),
+    [editor],
+  );
+  const element = useMapView(binding, 'route editor map view');
 
   useEffect(() => controller.current?.setMapType(mapType), [mapType]);
 
