@@ -1,9 +1,9 @@
-import { Box, Fab, IconButton, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Fab, Tab, Tabs, Typography } from '@mui/material';
 import { useState, type PointerEvent, type ReactNode } from 'react';
-import { useDrawerControl } from '../../shell/drawer';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { carbonBackground } from '../../shell/view';
 import { FriendsPicker, FriendsPickerView } from '../friends';
+import { CollapsingAppBar, DrawerMenuButton } from '../pageChrome';
 import { FriendsPickerContext } from './recordingPageTools';
 import { RecordingDriveList, RecordingPhoneList, type ListKind } from './RecordingLists';
 import { PageScrollContext } from './TileList';
@@ -12,6 +12,8 @@ const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
 /** A horizontal drag this far switches the tab. */
 const SWIPE_PX = 80;
+const EXPANDED_HEIGHT = 100;
+const TOOLBAR_HEIGHT = 56;
 
 export interface RecordingsPageProps {
   readonly testId: string;
@@ -41,11 +43,11 @@ function useTabSwipe(tab: number, setTab: (tab: number) => void) {
 }
 
 /**
- * A list page: the title on carbon that scrolls away with the list, the "Phone" and "Drive" tabs
- * pinned at the top, and below them the phone or the Drive list of the page's kind.
+ * A list page: the title on carbon in a bar that collapses to its toolbar and then scrolls away with
+ * the list, the "Phone" and "Drive" tabs pinned at the top, and below them the phone or the Drive list
+ * of the page's kind.
  */
 export function RecordingsPage({ testId, title, kind, phoneLabel, action }: RecordingsPageProps): ReactNode {
-  const drawer = useDrawerControl();
   const [tab, setTab] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [picker] = useState(() => new FriendsPicker());
@@ -55,14 +57,7 @@ export function RecordingsPage({ testId, title, kind, phoneLabel, action }: Reco
     <FriendsPickerContext.Provider value={picker}>
       <Box data-testid={testId} sx={{ position: 'relative', height: '100%', bgcolor: '#000', color: '#fff' }}>
         <Box ref={setScroller} data-testid="recordings-scroller" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          <Box component="header" sx={{ ...carbonBackground, height: 100, display: 'flex', alignItems: 'center', position: 'relative' }}>
-            <IconButton aria-label="menu" data-testid="open-drawer" onClick={() => drawer.open()} sx={{ color: '#fff', position: 'absolute', left: 4, top: 4 }}>
-              <MaterialIcon codePoint={0xe3dc} />
-            </IconButton>
-            <Typography component="h1" data-testid="page-title" sx={{ flex: 1, textAlign: 'center', fontSize: 20 * 1.5 }}>
-              {title}
-            </Typography>
-          </Box>
+          <Box sx={{ height: EXPANDED_HEIGHT }} />
           <Box sx={{ ...carbonBackground, position: 'sticky', top: 0, zIndex: 2 }}>
             <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth" slotProps={{ indicator: { sx: { height: 2, bgcolor: BLUE } } }}>
               <Tab data-testid="tab-phone" label={phoneLabel} icon={<MaterialIcon codePoint={0xe4a3} colour={0xff2196f3} />} iconPosition="top" sx={tabSx} />
@@ -75,6 +70,23 @@ export function RecordingsPage({ testId, title, kind, phoneLabel, action }: Reco
             </Box>
           </PageScrollContext.Provider>
         </Box>
+        <CollapsingAppBar
+          scroller={scroller}
+          testId="recordings-app-bar"
+          expandedHeightPx={EXPANDED_HEIGHT}
+          toolbarHeightPx={TOOLBAR_HEIGHT}
+          pinned={false}
+          parallax={0.25}
+          background={null}
+          backgroundSx={carbonBackground}
+          toolbar={<DrawerMenuButton />}
+          flexibleTitle={
+            <Typography component="h1" data-testid="page-title" sx={{ fontSize: 20 }}>
+              {title}
+            </Typography>
+          }
+          expandedTitleScale={1.5}
+        />
         {action && (
           <Fab aria-label={action.label} data-testid="create-route" onClick={action.onPress} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: BLUE, color: '#fff', boxShadow: 1, '&:hover': { bgcolor: BLUE } }}>
             <MaterialIcon codePoint={0xe047} />
