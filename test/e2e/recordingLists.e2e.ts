@@ -25,6 +25,18 @@ describe('the recordings lists on the phone', () => {
     await tiles.nth(2).waitFor();
     expect(await page.locator('[data-testid="page-title"]').innerText()).toBe('Race laps');
     expect(await page.locator('[data-testid="tab-phone"]').innerText()).toContain('Phone');
+    // The title bar collapses to its toolbar, then scrolls away under a wheel turned over it; the tabs stay.
+    const scroller = page.locator('[data-testid="recordings-scroller"]');
+    const barBox = () => page.locator('[data-testid="recordings-app-bar"]').evaluate((node) => ({ height: node.getBoundingClientRect().height, bottom: node.getBoundingClientRect().bottom }));
+    await scroller.evaluate((node) => node.scrollTo(0, 22));
+    await expect.poll(barBox).toEqual({ height: 78, bottom: 78 });
+    await screenshot(page, 'recordings-racelaps-collapsing');
+    await page.mouse.move(200, 40);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(barBox).toEqual({ height: 56, bottom: 0 });
+    await expect.poll(() => page.locator('[data-testid="tab-phone"]').evaluate((node) => Math.round(node.getBoundingClientRect().top))).toBe(0);
+    await scroller.evaluate((node) => node.scrollTo(0, 0));
+    await expect.poll(barBox).toEqual({ height: 100, bottom: 100 });
     expect((await tiles.locator('[data-testid="tile-title"]').allInnerTexts()).map(dayOf)).toEqual(['Thursday, Mar 5', 'Wednesday, Mar 4', 'Tuesday, Mar 3']);
     expect(new Set(await tiles.locator('[data-testid="tile-route"]').allInnerTexts())).toEqual(new Set([app.route.title]));
     expect(await tiles.first().locator('[data-testid="racebox-mark"]').count()).toBe(1);
