@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { withServedBuild } from './servedBuild';
-import { figure } from './figure';
+import { figure, percentileOfSorted } from './figure';
 import { findChromium } from '../test/chromium';
 
 const SLOWDOWN = Number(process.env.DASHBOARDS_CPU_SLOWDOWN ?? 4);
@@ -55,10 +55,6 @@ interface Figures {
   firstPaintMs: number | null;
 }
 
-function percentile(sorted: readonly number[], share: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))] ?? Number.NaN;
-}
 
 async function raiseSheet(page: Page): Promise<void> {
   const x = VIEWPORT.width / 2;
@@ -121,8 +117,8 @@ async function measureFrames(browser: Browser, url: string, dashboard: 'street' 
   const name = `dashboards.${dashboard}.sheet${sheet === 'open' ? 'Open' : 'Closed'}`;
   console.log(`${name}.frames: ${sorted.length} frames`);
   console.log(`${name}.gyroStates: ${((gyroStates * 1000) / MEASURE_MS).toFixed(0)} per s`);
-  console.log(`${name}.frameIntervalMedian: ${percentile(sorted, 0.5).toFixed(1)} ms`);
-  figure(`${name}.frameIntervalP95`, percentile(sorted, 0.95), 'ms', { digits: 1, target: { below: 20 } });
+  console.log(`${name}.frameIntervalMedian: ${percentileOfSorted(sorted, 0.5).toFixed(1)} ms`);
+  figure(`${name}.frameIntervalP95`, percentileOfSorted(sorted, 0.95), 'ms', { digits: 1, target: { below: 20 } });
   if (sheet === 'open') console.log(`${name}.mapTilesShown: ${tiles} tiles`);
   // The page reports only tasks over 50 ms.
   figure(`${name}.longTasksOver50ms`, figures.longTasks.length, 'tasks', { digits: 0, target: { below: 1 } });

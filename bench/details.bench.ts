@@ -6,7 +6,7 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../test/chromium';
-import { figure } from './figure';
+import { figure, percentileOfSorted } from './figure';
 import { withServedBuild } from './servedBuild';
 
 const SLOWDOWN = Number(process.env.DETAILS_CPU_SLOWDOWN ?? 4);
@@ -111,10 +111,6 @@ async function selectFirstPointAndRaiseSheet(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-function percentile(sorted: readonly number[], share: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))] ?? Number.NaN;
-}
 
 const overShare = (sorted: readonly number[]) => (100 * sorted.filter((interval) => interval > 20).length) / Math.max(1, sorted.length);
 
@@ -163,12 +159,12 @@ export async function run(): Promise<void> {
       await dragThumb(page, 0, 300);
       await dragThumb(page, 1, -250);
       const position = await dragThumb(page, 0, 300);
-      figure('details.sliderPositionDrag.frameIntervalMedian', percentile(position, 0.5), 'ms', { digits: 1 });
-      figure('details.sliderPositionDrag.frameIntervalP95', percentile(position, 0.95), 'ms', { digits: 1, target: { below: 20 } });
+      figure('details.sliderPositionDrag.frameIntervalMedian', percentileOfSorted(position, 0.5), 'ms', { digits: 1 });
+      figure('details.sliderPositionDrag.frameIntervalP95', percentileOfSorted(position, 0.95), 'ms', { digits: 1, target: { below: 20 } });
       figure('details.sliderPositionDrag.framesOver20ms', overShare(position), '%', { digits: 1 });
       const end = await dragThumb(page, 1, -250);
-      figure('details.sliderEndDrag.frameIntervalMedian', percentile(end, 0.5), 'ms', { digits: 1 });
-      figure('details.sliderEndDrag.frameIntervalP95', percentile(end, 0.95), 'ms', { digits: 1, target: { below: 20 } });
+      figure('details.sliderEndDrag.frameIntervalMedian', percentileOfSorted(end, 0.5), 'ms', { digits: 1 });
+      figure('details.sliderEndDrag.frameIntervalP95', percentileOfSorted(end, 0.95), 'ms', { digits: 1, target: { below: 20 } });
       figure('details.sliderEndDrag.framesOver20ms', overShare(end), '%', { digits: 1 });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (errors.length > 0) throw new Error(`The details page failed: ${errors.join('; ')}`);

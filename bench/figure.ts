@@ -32,3 +32,9 @@ export function figure(name: string, value: number, unit: string, options: { rea
   const verdict = target ? `   [target ${targetText(target, unit)}: ${meets(value, target) ? 'met' : 'MISSED'}]` : '';
   console.log(`${name}: ${shown} ${unit}${verdict}`);
 }
+
+/** The value at `share` (0 to 1) of ascending values: the smallest value that at least that share of them does not exceed. */
+export function percentileOfSorted(sorted: readonly number[], share: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))] ?? Number.NaN;
+}

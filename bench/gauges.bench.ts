@@ -5,7 +5,7 @@
  */
 import { chromium, type Browser } from 'playwright-core';
 import { startGalleryServer } from '../src/shell/gauges/gallery/galleryServer';
-import { figure } from './figure';
+import { figure, percentileOfSorted } from './figure';
 import { findChromium } from '../test/chromium';
 
 const AREAS = [
@@ -53,11 +53,6 @@ const INSTRUMENT = `(() => {
   window.__stopGaugeBench = () => { recording = false; figures.frames = [...perFrame.values()]; };
 })();`;
 
-function percentile(sorted: readonly number[], share: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
-  return sorted[index] ?? Number.NaN;
-}
 
 async function measure(browser: Browser, pageUrl: string, view: string, viewport: { width: number; height: number }): Promise<void> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
@@ -81,8 +76,8 @@ async function measure(browser: Browser, pageUrl: string, view: string, viewport
   const sorted = [...figures.frames].sort((a, b) => a - b);
   const name = `gauges.${view}`;
   console.log(`${name}.frames: ${sorted.length} frames`);
-  console.log(`${name}.paintMedian: ${percentile(sorted, 0.5).toFixed(2)} ms`);
-  figure(`${name}.paintP95`, percentile(sorted, 0.95), 'ms', { target: SLOWDOWN >= 4 ? { below: 4 } : undefined });
+  console.log(`${name}.paintMedian: ${percentileOfSorted(sorted, 0.5).toFixed(2)} ms`);
+  figure(`${name}.paintP95`, percentileOfSorted(sorted, 0.95), 'ms', { target: SLOWDOWN >= 4 ? { below: 4 } : undefined });
   console.log(`${name}.paintMax: ${(sorted.at(-1) ?? Number.NaN).toFixed(2)} ms`);
   console.log(`${name}.longTasks: ${figures.longTasks.length} tasks`);
   console.log(`${name}.longTaskTotal: ${figures.longTasks.reduce((a, b) => a + b, 0).toFixed(0)} ms`);

@@ -6,7 +6,7 @@
  */
 import { chromium } from 'playwright-core';
 import { findChromium } from '../test/chromium';
-import { figure } from './figure';
+import { figure, percentileOfSorted } from './figure';
 import { withServedBuild } from './servedBuild';
 
 const SLOWDOWN = Number(process.env.LISTS_CPU_SLOWDOWN ?? 4);
@@ -15,10 +15,6 @@ const MEASURE_MS = 5000;
 const FLING_PX_PER_S = 2400;
 const VIEWPORT = { width: 412, height: 915 };
 
-function percentile(sorted: readonly number[], share: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))] ?? Number.NaN;
-}
 
 /** Stores the tours straight through the page's Repository: rows only, a day apart, no points. */
 const STORE_TOURS = `async (count) => {
@@ -105,11 +101,11 @@ export async function run(): Promise<void> {
       console.log(`recordingLists.tours: ${TOURS} tours`);
       console.log(`recordingLists.firstTilesAfterOpen: ${firstTilesMs} ms`);
       console.log(`recordingLists.scrolled: ${result.scrolledPx} px, ${result.rows} rows built at the end`);
-      console.log(`recordingLists.standingStill.frameIntervalP95: ${percentile([...idle.intervals].sort((a, b) => a - b), 0.95).toFixed(1)} ms`);
-      console.log(`recordingLists.frameIntervalMedian: ${percentile(sorted, 0.5).toFixed(1)} ms`);
+      console.log(`recordingLists.standingStill.frameIntervalP95: ${percentileOfSorted([...idle.intervals].sort((a, b) => a - b), 0.95).toFixed(1)} ms`);
+      console.log(`recordingLists.frameIntervalMedian: ${percentileOfSorted(sorted, 0.5).toFixed(1)} ms`);
       console.log(`recordingLists.framesOnTime: ${((100 * sorted.filter((ms) => ms < 17.5).length) / Math.max(1, sorted.length)).toFixed(0)} %`);
       // 60 fps is one frame each 16.7 ms; a frame's timestamp jitters by a fraction of a millisecond.
-      figure('recordingLists.scroll5000Tours.frameIntervalP95', percentile(sorted, 0.95), 'ms', { digits: 1, target: { below: 17.5 } });
+      figure('recordingLists.scroll5000Tours.frameIntervalP95', percentileOfSorted(sorted, 0.95), 'ms', { digits: 1, target: { below: 17.5 } });
     } finally {
       await browser.close();
     }
