@@ -15,23 +15,24 @@ function isExecutable(path: string): boolean {
   }
 }
 
-function onPath(): string | undefined {
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+/** The first executable called `name` in a folder of the PATH. */
+function onPath(name: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir && isExecutable(join(dir, name))) return join(dir, name);
+  }
+  return undefined;
+}
+
+function firstChromiumOnPath(): string | undefined {
   for (const name of NAMES) {
-    for (const dir of dirs) {
-      const path = join(dir, name);
-      if (isExecutable(path)) return path;
-    }
+    const path = onPath(name);
+    if (path) return path;
   }
   return undefined;
 }
 
 function canInstallWithApt(): boolean {
-  return process.getuid?.() === 0 && onPathNamed('apt-get');
-}
-
-function onPathNamed(name: string): boolean {
-  return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && isExecutable(join(dir, name)));
+  return process.getuid?.() === 0 && onPath('apt-get') !== undefined;
 }
 
 /**
@@ -46,14 +47,14 @@ export function findChromium(log: (line: string) => void = (line) => console.log
     if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
     return configured;
   }
-  const found = onPath();
+  const found = firstChromiumOnPath();
   if (found) return found;
   if (!canInstallWithApt()) {
     throw new Error(`No Chromium found for the browser tests (looked for ${NAMES.join(', ')} on the PATH). Install Debian's chromium: sudo sh -c '${INSTALL_COMMAND}' (or set CHROMIUM_PATH).`);
   }
   log(`No Chromium found: installing Debian's chromium for the browser tests (${INSTALL_COMMAND}) ...`);
   execFileSync('sh', ['-c', INSTALL_COMMAND], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-  const installed = onPath();
+  const installed = firstChromiumOnPath();
   if (!installed) throw new Error(`Installing chromium did not put ${NAMES.join(' or ')} on the PATH.`);
   log(`Installed ${installed}.`);
   return installed;
