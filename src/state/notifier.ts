@@ -16,7 +16,8 @@ export interface ListenOptions {
 
 export class Notifier<S> {
   private current: S;
-  private readonly listeners: Listener<S>[] = [];
+  /** Replaced, never changed in place, when listeners come and go: states are set at 100 Hz, listeners rarely change. */
+  private listeners: readonly Listener<S>[] = [];
   private disposed = false;
 
   constructor(initial: S) {
@@ -35,7 +36,7 @@ export class Notifier<S> {
     const previous = this.current;
     this.current = next;
     if (this.disposed || !this.updateShouldNotify(previous, next)) return;
-    for (const listener of [...this.listeners]) {
+    for (const listener of this.listeners) {
       try {
         listener(next, previous);
       } catch (error) {
@@ -54,11 +55,11 @@ export class Notifier<S> {
   }
 
   listen(listener: Listener<S>, options: ListenOptions = {}): Unsubscribe {
-    this.listeners.push(listener);
+    this.listeners = [...this.listeners, listener];
     if (options.fireImmediately) listener(this.current, this.current);
     return () => {
       const index = this.listeners.indexOf(listener);
-      if (index >= 0) this.listeners.splice(index, 1);
+      if (index >= 0) this.listeners = this.listeners.filter((_, i) => i !== index);
     };
   }
 
@@ -86,7 +87,7 @@ export class Notifier<S> {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.length = 0;
+    this.listeners = [];
   }
 }
 
