@@ -1,10 +1,11 @@
 import { Box, Button, CircularProgress, Typography, type SxProps } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { leanProvider, raceBoxProvider } from '../../engine/providers';
 import type { RaceBoxNotifier, RaceBoxState } from '../../engine/racebox';
 import { runDetached } from '../../platform/errors';
 import { argbToCss } from '../../shell/canvas/color';
 import { useProvided, useSelect } from '../../shell/container/hooks';
+import { useAreaSize } from '../../shell/gauges/gaugeCells';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { useTranslate } from '../../shell/i18n';
 import { PageAppBar, usePageTimers, useThemedGradient } from '../pageChrome';
@@ -131,22 +132,6 @@ const longitude = (s: RaceBoxState) => coordinateLine('Longitude', s.lastFrame?.
 const horizontal = (s: RaceBoxState) => accuracyLine('Horizontal', s.lastFrame?.horizontalAccuracyMm);
 const vertical = (s: RaceBoxState) => accuracyLine('Vertical', s.lastFrame?.verticalAccuracyMm);
 
-/** Width and height of the page's body, for the choice between the one-column and the three-column layout. */
-function useBoxSize(): [RefObject<HTMLDivElement | null>, { width: number; height: number }] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
-
 const COLUMN: SxProps = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' };
 
 /**
@@ -158,7 +143,8 @@ export function RaceBoxPage(): ReactNode {
   const raceBox = useProvided(raceBoxProvider);
   const schedule = usePageTimers();
   const background = useThemedGradient(0xb3ffffff);
-  const [body, size] = useBoxSize();
+  const body = useRef<HTMLDivElement>(null);
+  const size = useAreaSize(body);
   const portrait = isPortrait(size);
 
   useEffect(() => {
