@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
+import { act, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '../../platform/clock';
 import { AnimationTimingProvider } from '../../shell/animation/animationTiming';
@@ -15,10 +15,15 @@ afterEach(async () => {
   view = undefined;
 });
 
+/** Renders the page around the coach marks again, as a settings change or the leveller does. */
+let renderAgain: () => void = () => undefined;
+
 function Steps(): ReactNode {
+  const [, setRenders] = useState(0);
+  renderAgain = () => setRenders((count) => count + 1);
   const { controller, keys } = useTutorialSteps();
   const { clock } = useContainer().host;
-  const timing = { clock, frames: clockFrames(clock, 16) };
+  const [timing] = useState(() => ({ clock, frames: clockFrames(clock, 16) }));
   return (
     <AnimationTimingProvider timing={timing}>
       {keys.map((key: ElementKey, index) => (
@@ -49,6 +54,24 @@ describe('tutorial coach marks', () => {
     expect(document.querySelector('[data-testid="coach-gesture"]')).not.toBeNull();
     await tapOk();
     expect(shownSteps()).toEqual([]);
+  });
+
+  it('keep the gesture hint moving when the page renders again', async () => {
+    view = await mountView(<Steps />);
+    const clock = view.container.host.clock as FakeClock;
+    await view.update(() => clock.advance(FIRST_COACH_MARK_MS));
+    await tapOk();
+    await tapOk();
+    expect(shownSteps()).toEqual([3]);
+    await view.update(() => clock.advance(1500));
+    const disc = () => document.querySelector<HTMLElement>('[data-testid="coach-gesture"]')!;
+    const moved = disc().style.transform;
+    expect(moved).toMatch(/translate\(0px, -\d+(\.\d+)?px\)/);
+    await view.update(() => renderAgain());
+    await view.update(() => clock.advance(16));
+    expect(disc().style.transform).not.toBe(moved);
+    expect(disc().style.transform).not.toBe('translate(0px, 0px)');
+    expect(disc().style.transform).not.toBe('');
   });
 
   it('never show when the page goes within its first second', async () => {

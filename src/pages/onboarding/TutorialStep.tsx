@@ -49,10 +49,13 @@ export function gestureHintFrame(elapsedMs: number, move: ScreenOffset): { x: nu
 function GestureHint({ target, move }: { target: TargetBox; move: ScreenOffset }): ReactNode {
   const timing = useAnimationTiming();
   const disc = useRef<HTMLDivElement>(null);
+  const { x, y } = move;
+  // Keyed on the offset's numbers: the page hands a fresh object each render, which must not restart the loop.
   useEffect(() => {
+    const offset = { x, y };
     const loop = new AnimationController(timing, GESTURE_LOOP_MS, 0);
     const apply = (value: number) => {
-      const frame = gestureHintFrame(value * GESTURE_LOOP_MS, move);
+      const frame = gestureHintFrame(value * GESTURE_LOOP_MS, offset);
       if (!disc.current) return;
       disc.current.style.transform = `translate(${frame.x}px, ${frame.y}px)`;
       disc.current.style.opacity = String(frame.opacity);
@@ -63,7 +66,7 @@ function GestureHint({ target, move }: { target: TargetBox; move: ScreenOffset }
       timing.clock.cancel(start);
       loop.dispose();
     };
-  }, [timing, move]);
+  }, [timing, x, y]);
   return (
     <div
       ref={disc}
