@@ -25,4 +25,11 @@ describe('readable colours', () => {
     expect(readableOn(0xff03a9f4, dashboardBackdrop(true))).toBe(0xff03a9f4);
     expect(readableOn(BLACK, WHITE)).toBe(BLACK);
   });
+
+  it('gives a pair asked again the same shade, and a second background its own', () => {
+    const onWhite = readableOn(0xffffeb3b, WHITE);
+    expect(readableOn(0xffffeb3b, WHITE)).toBe(onWhite);
+    expect(readableOn(0xffffeb3b, dashboardBackdrop(true))).toBe(0xffffeb3b);
+    expect(readableOn(0xffffeb3b, WHITE)).toBe(onWhite);
+  });
 });

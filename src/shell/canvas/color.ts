@@ -87,11 +87,29 @@ export function contrastRatio(a: Argb, b: Argb): number {
 /** The least contrast a text or icon keeps to what is behind it. */
 export const READABLE_CONTRAST = 4.5;
 
+/** Views ask for the same few colour pairs at every render and every animation frame: each is worked out once. */
+const readableByBackground = new Map<Argb, Map<Argb, Argb>>();
+
 /**
  * `colour` itself when it reads on `background` at 4.5:1, otherwise the nearest shade of it (mixed
  * towards black or white, whichever the background leaves room for) that does.
  */
 export function readableOn(colour: Argb, background: Argb): Argb {
+  let byColour = readableByBackground.get(background);
+  if (byColour === undefined) {
+    if (readableByBackground.size > 64) readableByBackground.clear();
+    byColour = new Map();
+    readableByBackground.set(background, byColour);
+  }
+  const known = byColour.get(colour);
+  if (known !== undefined) return known;
+  const readable = readableShade(colour, background);
+  if (byColour.size > 1024) byColour.clear();
+  byColour.set(colour, readable);
+  return readable;
+}
+
+function readableShade(colour: Argb, background: Argb): Argb {
   if (contrastRatio(colour, background) >= READABLE_CONTRAST) return colour;
   const towards = luminance(background) > 0.18 ? BLACK : WHITE;
   for (let step = 1; step <= 20; step++) {
