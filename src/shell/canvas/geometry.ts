@@ -74,26 +74,37 @@ export interface Vec {
 export function rotatedRect(left: number, top: number, width: number, height: number, radians: number): Vec[] {
   const c = Math.cos(radians);
   const s = Math.sin(radians);
-  return [
-    [left, top],
-    [left + width, top],
-    [left + width, top + height],
-    [left, top + height],
-  ].map(([x, y]) => ({ x: x! * c - y! * s, y: x! * s + y! * c }));
+  const turned = (x: number, y: number): Vec => ({ x: x * c - y * s, y: x * s + y * c });
+  return [turned(left, top), turned(left + width, top), turned(left + width, top + height), turned(left, top + height)];
 }
 
 /** Whether two convex polygons share any area (touching edges do not count). */
 export function polygonsOverlap(a: readonly Vec[], b: readonly Vec[]): boolean {
-  for (const polygon of [a, b]) {
-    for (let i = 0; i < polygon.length; i++) {
-      const p = polygon[i]!;
-      const q = polygon[(i + 1) % polygon.length]!;
-      const axis = { x: q.y - p.y, y: p.x - q.x };
-      const project = (points: readonly Vec[]) => points.map((point) => point.x * axis.x + point.y * axis.y);
-      const pa = project(a);
-      const pb = project(b);
-      if (Math.max(...pa) <= Math.min(...pb) || Math.max(...pb) <= Math.min(...pa)) return false;
+  return !hasSeparatingEdge(a, a, b) && !hasSeparatingEdge(b, a, b);
+}
+
+/** Whether the normal of one of `polygon`'s edges parts `a` from `b`; the lean gauge asks this at every paint, so it allocates nothing. */
+function hasSeparatingEdge(polygon: readonly Vec[], a: readonly Vec[], b: readonly Vec[]): boolean {
+  for (let i = 0; i < polygon.length; i++) {
+    const p = polygon[i]!;
+    const q = polygon[(i + 1) % polygon.length]!;
+    const axisX = q.y - p.y;
+    const axisY = p.x - q.x;
+    let minA = Infinity;
+    let maxA = -Infinity;
+    for (const point of a) {
+      const d = point.x * axisX + point.y * axisY;
+      if (d < minA) minA = d;
+      if (d > maxA) maxA = d;
     }
+    let minB = Infinity;
+    let maxB = -Infinity;
+    for (const point of b) {
+      const d = point.x * axisX + point.y * axisY;
+      if (d < minB) minB = d;
+      if (d > maxB) maxB = d;
+    }
+    if (maxA <= minB || maxB <= minA) return true;
   }
-  return true;
+  return false;
 }
