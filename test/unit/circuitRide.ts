@@ -1,13 +1,13 @@
 import { FakeClock } from '../../src/platform/clock';
 import type { DatabaseHost } from '../../src/platform/sql/databaseHost';
 import { simHost, type SimHost } from '../../src/platform/sim/simHost';
+import { routeOfRide } from '../../src/shell/startup/rideRoutes';
 import { Container } from '../../src/state';
-import { buildScenario, NO_GPS_NOISE, RACEBOX_NOISE, raceBoxSampler, RidePlayer, rideSources, type Scenario, type ScenarioName, type SimFence, type SimRoute } from '../../src/sim';
+import { buildScenario, NO_GPS_NOISE, RACEBOX_NOISE, raceBoxSampler, RidePlayer, rideSources, type Scenario, type ScenarioName, type SimFence } from '../../src/sim';
 import { Fence } from '../../src/storage/fence';
 import { LocationType } from '../../src/storage/locationType';
 import type { RaceLap } from '../../src/storage/raceLap';
 import { repositoryProvider } from '../../src/storage/repositoryProvider';
-import type { Route } from '../../src/storage/route';
 import { prefKeys, settingsProvider } from '../../src/storage/settingsStore';
 import { fenceCrossingProvider, lapTimerProvider, locationProvider, raceBoxProvider, raceRecorderProvider, routeListProvider, sensorServiceProvider, tourRecorderProvider } from '../../src/engine/providers';
 
@@ -30,30 +30,6 @@ export interface RideOptions {
   readonly exactGates?: boolean;
   /** Positions without the simulator's receiver errors, to see the timing method's own error. */
   readonly exactPositions?: boolean;
-}
-
-function fenceOf(gate: SimFence): Fence {
-  return new Fence(-1, 1, gate.latitude, gate.longitude, gate.rotationAngle);
-}
-
-function routeOf(route: SimRoute): Route {
-  return {
-    id: -1,
-    driveFileId: '',
-    title: route.title,
-    description: '',
-    sharedBy: '',
-    sharedByOther: false,
-    isRaceTrack: route.isRaceTrack ? 1 : 0,
-    bestLap: 0,
-    bestCp1Time: 0,
-    bestCp2Time: 0,
-    start: fenceOf(route.start),
-    cp1: route.cp1 && fenceOf(route.cp1),
-    cp2: route.cp2 && fenceOf(route.cp2),
-    finish: route.finish && fenceOf(route.finish),
-    active: false,
-  };
 }
 
 function placeExactly(fence: Fence | undefined, gate: SimFence | undefined): void {
@@ -91,7 +67,7 @@ export async function startRide(name: ScenarioName, source: PositionSource, opti
   await container.read(sensorServiceProvider).startSensors();
 
   const repository = container.read(repositoryProvider);
-  for (const route of scenario.routes) await repository.saveRoute(routeOf(route));
+  for (const route of scenario.routes) await repository.saveRoute(routeOfRide(route));
   const routeList = container.read(routeListProvider);
   await routeList.loadLocalRoutes();
   const listed = [...routeList.state.localRaceTracks, ...routeList.state.localSections];

@@ -9,7 +9,8 @@ import type { Container } from '../../state';
 const fenceOf = (gate: SimFence) => new Fence(-1, 1, gate.latitude, gate.longitude, gate.rotationAngle);
 const optionalFenceOf = (gate: SimFence | undefined) => gate && fenceOf(gate);
 
-function routeOf(ride: SimRoute): Route {
+/** A simulated ride's route as the app stores it: not stored yet, no best times, not active. */
+export function routeOfRide(ride: SimRoute): Route {
   return {
     id: -1,
     driveFileId: '',
@@ -40,6 +41,6 @@ export async function storeRideRoutes(container: Container): Promise<void> {
   const repository = container.read(repositoryProvider);
   const stored = new Set((await repository.getRoutes()).map((route) => route.title));
   const missing = rides.filter((ride) => !stored.has(ride.title));
-  for (const ride of missing) await repository.saveRoute(routeOf(ride));
+  for (const ride of missing) await repository.saveRoute(routeOfRide(ride));
   if (missing.length > 0) await container.read(routeListProvider).loadLocalRoutes();
 }
