@@ -4,7 +4,7 @@
  */
 import { readSharedTrack, writeSharedTrack } from '../src/exchange';
 import type { TrackPoint } from '../src/storage';
-import { figure } from './figure';
+import { figure, percentileOfSorted } from './figure';
 
 const pointCount = 100_000;
 const rounds = 5;
@@ -32,7 +32,7 @@ function medianMs(work: () => void): number {
     work();
     times.push(performance.now() - start);
   }
-  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)]!;
+  return percentileOfSorted(times.sort((a, b) => a - b), 0.5);
 }
 
 export function run(): void {
