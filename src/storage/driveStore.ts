@@ -1,4 +1,4 @@
-import { AuthHeaderClient, DriveApiError, DriveClient, driveFolderMimeType, type DriveEndpoint, type DriveFile, type DrivePermission } from '../platform/drive';
+import { authorisedDriveClient, DriveApiError, driveFolderMimeType, type DriveClient, type DriveEndpoint, type DriveFile, type DrivePermission } from '../platform/drive';
 import type { GoogleAccount } from '../platform/googleSignIn';
 
 /** What the Drive helper needs: the way to the Drive API and the app's Google sign-in. */
@@ -50,7 +50,7 @@ export class DriveStore {
     if (!this.options || !account) return null;
     const headers = await account.authorizationHeaders();
     if (!headers || Object.keys(headers).length === 0) return null;
-    return new DriveClient(new AuthHeaderClient(this.options.endpoint.http, headers), this.options.endpoint.roots);
+    return authorisedDriveClient(this.options.endpoint, headers);
   }
 
   /**

@@ -9,4 +9,4 @@ export { AuthHeaderClient } from './authHeaderClient';
 export { DriveApiError, DriveFileTooLargeError } from './driveApiError';
 export { driveFolderMimeType, type DriveAbout, type DriveFile, type DriveFileList, type DrivePermission, type DriveUser } from './driveRecords';
 export { driveRootsAt, googleDriveRoots, type DriveRoots } from './driveRoots';
-export type { DriveEndpoint } from './driveEndpoint';
+export { authorisedDriveClient, type DriveEndpoint } from './driveEndpoint';

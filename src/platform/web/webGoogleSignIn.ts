@@ -1,5 +1,4 @@
-import { DriveClient, type DriveEndpoint } from '../drive';
-import { AuthHeaderClient } from '../drive/authHeaderClient';
+import { authorisedDriveClient, type DriveEndpoint } from '../drive';
 import { driveFileScope, SignInPlatformError, type GoogleAccount, type GoogleSignInPlatform } from '../googleSignIn';
 
 /** The identity library's script; it loads on the first sign-in tap only. */
@@ -113,7 +112,7 @@ export class WebGoogleSignIn implements GoogleSignInPlatform {
 
   private async accountFor(token: string, valid: () => boolean): Promise<GoogleAccount> {
     const bearer = { Authorization: `Bearer ${token}` };
-    const drive = new DriveClient(new AuthHeaderClient(this.options.drive.http, bearer), this.options.drive.roots);
+    const drive = authorisedDriveClient(this.options.drive, bearer);
     const { user } = await drive.getAbout('user(displayName,emailAddress,photoLink)');
     const email = user?.emailAddress;
     if (!email) throw new SignInPlatformError('sign_in_failed', 'Drive named no e-mail address for the account');
