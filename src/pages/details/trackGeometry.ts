@@ -1,6 +1,6 @@
 import { LocationType } from '../../storage';
 import type { TrackSeries } from './trackSeries';
-import { mercatorY } from './trackSeries';
+import { mercator } from '../../shell/map/mapFitHelper';
 
 /** A drawn point closer than this to the last drawn one is dropped, px. */
 export const MIN_SEGMENT_PX = 15;
@@ -36,9 +36,9 @@ export function traceTrack(series: TrackSeries, camera: TrackCamera, width: numb
   const n = series.length;
   if (n === 0) return;
   const { worldSize, centreX, centreY, targetLongitude } = camera;
-  const targetY = mercatorY(camera.targetLatitude);
+  const targetY = mercator(camera.targetLatitude);
   const xAt = (i: number) => centreX - ((targetLongitude - (series.longitude[i] as number)) / 360) * worldSize;
-  const yAt = (i: number) => centreY - (((series.mercatorY[i] as number) - targetY) / (2 * Math.PI)) * worldSize;
+  const yAt = (i: number) => centreY - (((series.mercatorY[i] as number) - targetY) / (4 * Math.PI)) * worldSize;
   let px = xAt(0);
   let py = yAt(0);
   let hue = leanHue(series.leanAngle[0] as number);

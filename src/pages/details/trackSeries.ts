@@ -1,9 +1,10 @@
+import { mercator } from '../../shell/map/mapFitHelper';
 import type { TrackPoint } from '../../storage';
 
 /**
  * A recording's points as columns, so that painting and searching a long recording walk typed
- * arrays instead of one object per point. `mercatorY` is the camera-independent half of the Web
- * Mercator projection, ½ ln((1 + sin φ) / (1 − sin φ)), worked out once per point.
+ * arrays instead of one object per point. `mercatorY` is the camera-independent part of the Web
+ * Mercator projection, ln((1 + sin φ) / (1 − sin φ)), worked out once per point.
  */
 export class TrackSeries {
   readonly latitude: Float64Array;
@@ -25,7 +26,7 @@ export class TrackSeries {
       const point = points[i] as TrackPoint;
       this.latitude[i] = point.latitude;
       this.longitude[i] = point.longitude;
-      this.mercatorY[i] = mercatorY(point.latitude);
+      this.mercatorY[i] = mercator(point.latitude);
       this.leanAngle[i] = point.leanAngle;
       this.acceleration[i] = point.acceleration;
       this.speed[i] = point.speed;
@@ -35,9 +36,4 @@ export class TrackSeries {
   get length(): number {
     return this.points.length;
   }
-}
-
-export function mercatorY(latitudeDeg: number): number {
-  const s = Math.sin((latitudeDeg * Math.PI) / 180);
-  return 0.5 * Math.log((1 + s) / (1 - s));
 }

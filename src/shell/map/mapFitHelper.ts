@@ -28,7 +28,7 @@ export function sameInsets(a: MapInsets, b: MapInsets): boolean {
 const TILE_SIZE_PX = 256;
 
 /** m(s) = ln((1 + s) / (1 - s)) of the Mercator projection, s the sine of the latitude. */
-function mercator(latitudeDeg: number): number {
+export function mercator(latitudeDeg: number): number {
   const s = Math.sin((latitudeDeg * Math.PI) / 180);
   return Math.log((1 + s) / (1 - s));
 }
