@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { withServedBuild } from './servedBuild';
 import { figure, percentileOfSorted } from './figure';
+import { FRAME_INTERVALS } from './frameIntervals';
 import { findChromium } from '../test/chromium';
 
 const SLOWDOWN = Number(process.env.DASHBOARDS_CPU_SLOWDOWN ?? 4);
@@ -20,21 +21,14 @@ const VIEWPORT = { width: 412, height: 915 };
 const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 /**
- * Runs before the page's scripts: the interval between display frames, long tasks, and the moment
- * the first dashboard had been painted (the frame after its gauges' canvases appeared).
+ * Runs before the page's scripts: long tasks, and the moment the first dashboard had been painted
+ * (the frame after its gauges' canvases appeared); the frame intervals come from FRAME_INTERVALS.
  * Kept as text: a compiled function would carry the build tool's helpers into the page.
  */
 const INSTRUMENT = `(() => {
-  const figures = { intervals: [], longTasks: [], firstPaintMs: null };
+  const figures = { longTasks: [], firstPaintMs: null };
   window.__dashBench = figures;
   let recording = false;
-  let last = null;
-  const tick = (timestamp) => {
-    if (recording && last !== null) figures.intervals.push(timestamp - last);
-    last = timestamp;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
   new PerformanceObserver((list) => {
     if (recording) for (const entry of list.getEntries()) figures.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });
@@ -45,12 +39,11 @@ const INSTRUMENT = `(() => {
     requestAnimationFrame(() => requestAnimationFrame(() => { figures.firstPaintMs = performance.now(); }));
   });
   document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { subtree: true, childList: true }));
-  window.__startDashBench = () => { figures.intervals = []; figures.longTasks = []; last = null; recording = true; };
-  window.__stopDashBench = () => { recording = false; };
+  window.__startDashBench = () => { figures.longTasks = []; recording = true; window.__startFrames(); };
+  window.__stopDashBench = () => { recording = false; return window.__stopFrames(); };
 })();`;
 
 interface Figures {
-  intervals: number[];
   longTasks: number[];
   firstPaintMs: number | null;
 }
@@ -71,6 +64,7 @@ async function raiseSheet(page: Page): Promise<void> {
 async function openApp(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   await context.addInitScript(`localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`);
+  await context.addInitScript(FRAME_INTERVALS);
   await context.addInitScript(INSTRUMENT);
   await context.route(/\/\d+\/\d+\/\d+\.(png|jpe?g)(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE_PNG }));
   const page = await context.newPage();
@@ -106,14 +100,13 @@ async function measureFrames(browser: Browser, url: string, dashboard: 'street' 
   })()`);
   await page.evaluate('window.__startDashBench()');
   await page.waitForTimeout(MEASURE_MS);
-  await page.evaluate('window.__stopDashBench()');
+  const sorted = (await page.evaluate('window.__stopDashBench()')) as number[];
   const gyroStates = (await page.evaluate('window.__gyroStates')) as number;
   const tiles = (await page.evaluate(`document.querySelectorAll('.leaflet-tile-loaded').length`)) as number;
   const figures = (await page.evaluate('window.__dashBench')) as Figures;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   if (errors.length > 0) throw new Error(`The ${dashboard} dashboard failed: ${errors.join('; ')}`);
-  const sorted = [...figures.intervals].sort((a, b) => a - b);
   const name = `dashboards.${dashboard}.sheet${sheet === 'open' ? 'Open' : 'Closed'}`;
   console.log(`${name}.frames: ${sorted.length} frames`);
   console.log(`${name}.gyroStates: ${((gyroStates * 1000) / MEASURE_MS).toFixed(0)} per s`);

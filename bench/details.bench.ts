@@ -7,28 +7,13 @@
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../test/chromium';
 import { figure, percentileOfSorted } from './figure';
+import { FRAME_INTERVALS } from './frameIntervals';
 import { withServedBuild } from './servedBuild';
 
 const SLOWDOWN = Number(process.env.DETAILS_CPU_SLOWDOWN ?? 4);
 const POINTS = 100_000;
 const VIEWPORT = { width: 412, height: 915 };
 const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-
-/** Frame intervals while recording; kept as text so no build helper reaches the page. */
-const INSTRUMENT = `(() => {
-  const figures = { intervals: [] };
-  window.__detailsBench = figures;
-  let recording = false;
-  let last = null;
-  const tick = (timestamp) => {
-    if (recording && last !== null) figures.intervals.push(timestamp - last);
-    last = timestamp;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__startFrames = () => { figures.intervals = []; last = null; recording = true; };
-  window.__stopFrames = () => { recording = false; };
-})();`;
 
 interface Hook {
   container: { read(p: unknown): unknown };
@@ -126,12 +111,11 @@ async function dragThumb(page: Page, fraction: number, spanPx: number): Promise<
   for (let sweep = 0; sweep < 4; sweep++) {
     await page.mouse.move(x + (sweep % 2 === 0 ? spanPx : 0), y, { steps: 60 });
   }
-  await page.evaluate('window.__stopFrames()');
+  const intervals = (await page.evaluate('window.__stopFrames()')) as number[];
   await page.mouse.up();
   // The release flies the camera to the selected point; the next drag starts once it has landed.
   await page.waitForTimeout(1500);
-  const { intervals } = (await page.evaluate('window.__detailsBench')) as { intervals: number[] };
-  return [...intervals].sort((a, b) => a - b);
+  return intervals;
 }
 
 export async function run(): Promise<void> {
@@ -140,7 +124,7 @@ export async function run(): Promise<void> {
     try {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
       await context.addInitScript(`localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`);
-      await context.addInitScript(INSTRUMENT);
+      await context.addInitScript(FRAME_INTERVALS);
       await context.route(/\/\d+\/\d+\/\d+\.(png|jpe?g)(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE_PNG }));
       const page = await context.newPage();
       const errors: string[] = [];

@@ -7,6 +7,7 @@
 import { chromium } from 'playwright-core';
 import { findChromium } from '../test/chromium';
 import { figure, percentileOfSorted } from './figure';
+import { FRAME_INTERVALS } from './frameIntervals';
 import { withServedBuild } from './servedBuild';
 
 const SLOWDOWN = Number(process.env.LISTS_CPU_SLOWDOWN ?? 4);
@@ -30,30 +31,6 @@ const STORE_TOURS = `async (count) => {
   }
   await Promise.all(writes);
 }`;
-
-/** Records the intervals between display frames until `window.__stopFrames()`; answers them then. */
-const RECORD_FRAMES = `() => {
-  const intervals = [];
-  let last = null;
-  let recording = true;
-  const tick = (timestamp) => {
-    if (last !== null) intervals.push(timestamp - last);
-    last = timestamp;
-    if (recording) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__stopFrames = () => {
-    recording = false;
-    const scroller = document.querySelector('[data-testid="recordings-scroller"]');
-    return { intervals, scrolledPx: scroller.scrollTop, rows: document.querySelectorAll('[data-index]').length };
-  };
-}`;
-
-interface Frames {
-  readonly intervals: number[];
-  readonly scrolledPx: number;
-  readonly rows: number;
-}
 
 /** Polls from here: the page's policy refuses the string evaluation of a waiting function. */
 async function until(test: () => Promise<boolean>, timeoutMs = 60_000): Promise<void> {
@@ -83,25 +60,29 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(1000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-      await page.evaluate(`(${RECORD_FRAMES})()`);
+      await page.evaluate(FRAME_INTERVALS);
+      await page.evaluate('window.__startFrames()');
       await page.waitForTimeout(2000);
-      const idle = (await page.evaluate('window.__stopFrames()')) as Frames;
-      await page.evaluate(`(${RECORD_FRAMES})()`);
+      const idle = (await page.evaluate('window.__stopFrames()')) as number[];
+      await page.evaluate('window.__startFrames()');
       // Flings down the list, one after another (headless Chromium scrolls this page by wheel gestures, not by touch ones).
       const startedMs = Date.now();
       while (Date.now() - startedMs < MEASURE_MS) {
         await cdp.send('Input.synthesizeScrollGesture', { x: VIEWPORT.width / 2, y: VIEWPORT.height * 0.8, yDistance: -VIEWPORT.height * 0.6, speed: FLING_PX_PER_S, gestureSourceType: 'mouse' });
       }
-      const result = (await page.evaluate('window.__stopFrames()')) as Frames;
+      const sorted = (await page.evaluate('window.__stopFrames()')) as number[];
+      const scrolled = (await page.evaluate(`({
+        px: document.querySelector('[data-testid="recordings-scroller"]').scrollTop,
+        rows: document.querySelectorAll('[data-index]').length,
+      })`)) as { px: number; rows: number };
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
       if (errors.length > 0) throw new Error(`The tours list failed: ${errors.join('; ')}`);
-      const sorted = [...result.intervals].sort((a, b) => a - b);
       console.log(`recordingLists.cpuSlowdown: ${SLOWDOWN} x`);
       console.log(`recordingLists.tours: ${TOURS} tours`);
       console.log(`recordingLists.firstTilesAfterOpen: ${firstTilesMs} ms`);
-      console.log(`recordingLists.scrolled: ${result.scrolledPx} px, ${result.rows} rows built at the end`);
-      console.log(`recordingLists.standingStill.frameIntervalP95: ${percentileOfSorted([...idle.intervals].sort((a, b) => a - b), 0.95).toFixed(1)} ms`);
+      console.log(`recordingLists.scrolled: ${scrolled.px} px, ${scrolled.rows} rows built at the end`);
+      console.log(`recordingLists.standingStill.frameIntervalP95: ${percentileOfSorted(idle, 0.95).toFixed(1)} ms`);
       console.log(`recordingLists.frameIntervalMedian: ${percentileOfSorted(sorted, 0.5).toFixed(1)} ms`);
       console.log(`recordingLists.framesOnTime: ${((100 * sorted.filter((ms) => ms < 17.5).length) / Math.max(1, sorted.length)).toFixed(0)} %`);
       // 60 fps is one frame each 16.7 ms; a frame's timestamp jitters by a fraction of a millisecond.
