@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { MOUSE_SLOP_PX, TOUCH_SLOP_PX } from '../../shell/sheet';
 import type { PagerController } from './pagerController';
 
@@ -23,11 +23,6 @@ function releaseVelocity(samples: readonly { timeMs: number; x: number }[]): num
   if (!first || !last || last.timeMs <= first.timeMs) return 0;
   return ((last.x - first.x) / (last.timeMs - first.timeMs)) * 1000;
 }
-
-/** A page in view, built once: a drag or a page turn moves only its wrapper, it does not render the page again. */
-const BuiltPage = memo(function BuiltPage({ build }: { build: () => ReactNode }): ReactNode {
-  return build();
-});
 
 /**
  * Full-width pages side by side, moved by horizontal drags and by the controller. Only the pages in
@@ -101,7 +96,7 @@ export function HorizontalPager({ controller, pages }: { controller: PagerContro
     >
       {visible.map((index) => (
         <div key={index} data-page={index} style={{ ...fill, transform: `translateX(${(index - position) * 100}%)` }}>
-          <BuiltPage build={pages[index]!} />
+          {pages[index]!()}
         </div>
       ))}
     </div>
