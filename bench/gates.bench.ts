@@ -4,7 +4,7 @@
  * times against the true crossing times; and the crossing detector's cost per fix with 50 armed routes.
  */
 import { FenceCrossingDetector } from '../src/engine/fences/fenceCrossingDetector';
-import { offsetLatLng } from '../src/engine/location/geodesy';
+import { offsetLatLng } from '../src/engine/geodesy/geodesy';
 import type { PositionFix } from '../src/platform/positionFix';
 import { buildScenario } from '../src/sim';
 import { startRide, timingErrors, type PositionSource } from '../test/unit/circuitRide';

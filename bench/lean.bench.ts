@@ -3,9 +3,9 @@
  * tour; and the throughput of the motion pipeline (remap, filters, extremes, lean) in samples/s.
  */
 import { flushMicrotasks } from '../src/platform/clock';
-import { testHost } from '../src/platform/sim/simHost';
+import { testHost } from '../src/sim/host/simHost';
 import { Container, override } from '../src/state';
-import { SettableRideContext } from '../src/engine/motion/rideContext';
+import { SettableRideContext } from '../src/engine/sensors/rideContext';
 import { LocationType } from '../src/storage/locationType';
 import { settingsCopyWith } from '../src/storage/settings';
 import { settingsProvider } from '../src/storage/settingsStore';

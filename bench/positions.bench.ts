@@ -2,7 +2,7 @@
  * Position accuracy against the simulator's truth: raw 1 Hz fixes against the position filter's
  * 5 Hz estimates, the trip distance each gives, and the cost of one filter step.
  */
-import { distanceBetween, type LatLngLike } from '../src/engine/location/geodesy';
+import { distanceBetween, type LatLngLike } from '../src/engine/geodesy/geodesy';
 import { PositionFilter, STEP_MS } from '../src/engine/positionFilter/positionFilter';
 import type { PositionFix } from '../src/platform/positionFix';
 import { buildScenario, gpsFixes, type Scenario } from '../src/sim';

@@ -4,15 +4,15 @@
  * the RaceBox as the position source.
  */
 import { FrameReassembler } from '../src/engine/racebox/frameReassembler';
-import { fixtureMessage } from '../src/engine/racebox/raceBoxFixtures';
+import { fixtureMessage } from '../test/unit/raceBoxFixtures';
 import { RaceBoxFrameHandler } from '../src/engine/racebox/raceBoxFrameHandler';
 import { raceBoxLiveSinks } from '../src/engine/racebox/raceBoxLiveSinks';
 import { parseRaceBoxDataMessage } from '../src/engine/racebox/raceBoxParser';
 import { distanceBetween } from '../src/engine/location';
 import { FakeClock } from '../src/platform/clock';
 import { memoryPreferences } from '../src/platform/preferences';
-import { simHost, testHost } from '../src/platform/sim/simHost';
-import { rideRaceBoxFrames } from '../src/platform/sim/simRaceBoxFrames';
+import { simHost, testHost } from '../src/sim/host/simHost';
+import { rideRaceBoxFrames } from '../src/sim/host/simRaceBoxFrames';
 import { buildScenario, type RaceBoxFrameSample } from '../src/sim';
 import { Container } from '../src/state';
 import { LocationType } from '../src/storage/locationType';

@@ -20,7 +20,7 @@ import { AccelNotifier } from './motion/accelNotifier';
 import { GyroNotifier } from './motion/gyroNotifier';
 import { LeanNotifier } from './motion/leanNotifier';
 import { OrientationNotifier } from './motion/orientationNotifier';
-import type { RideContext } from './motion/rideContext';
+import type { RideContext } from './sensors/rideContext';
 import { raceBoxLiveSinks } from './racebox/raceBoxLiveSinks';
 import { RaceBoxNotifier } from './racebox/raceBoxNotifier';
 import { LapTimer } from './recording/lapTimer';

@@ -37,15 +37,15 @@
  * offers Share where `host.exports.handOff.canShare(savedFileName)` holds, calling `share` in the tap.
  */
 export { realText, integerText, utcSecondText, localMillisText, localMinuteFileText, localTime, type LocalTime } from './valueTexts';
-export { dashwareCsvChunks } from './dashwareCsv';
-export { gpxChunks } from './gpx';
-export { kmlChunks } from './kml';
-export { pointsKeptPerSecond, type NonFiniteReport } from './pointTexts';
+export { dashwareCsvChunks } from './export/dashwareCsv';
+export { gpxChunks } from './export/gpx';
+export { kmlChunks } from './export/kml';
+export { pointsKeptPerSecond, type NonFiniteReport } from './export/pointTexts';
 export { formatLapDuration } from './formatLapDuration';
-export { readInteger, readReal } from './strictNumbers';
-export { writeSharedTrack, readSharedTrack, type SharedTrackReading } from './sharedTrackFile';
-export { writeSharedRoute, readSharedRoute, type SharedRouteReading } from './sharedRouteFile';
-export { SharedFileError } from './sharedFileProblems';
+export { readInteger, readReal } from './sharedFiles/strictNumbers';
+export { writeSharedTrack, readSharedTrack, type SharedTrackReading } from './sharedFiles/sharedTrackFile';
+export { writeSharedRoute, readSharedRoute, type SharedRouteReading } from './sharedFiles/sharedRouteFile';
+export { SharedFileError } from './sharedFiles/sharedFileProblems';
 export {
   SharedKind,
   sharedKindProperty,
@@ -56,9 +56,9 @@ export {
   routeMetadata,
   type SharedFileMetadata,
   type SharedProperties,
-} from './sharedFileMetadata';
-export { raceLapOfFile, tourOfFile, routeOfFile, isOwnFile, ownRouteSharer, type ListedDriveFile, type ListedDriveUser, type ListingAccount } from './sharedListing';
-export { addressKey, sameAddress, isFriendAddress, onePerAddress } from './friendAddress';
+} from './sharedFiles/sharedFileMetadata';
+export { raceLapOfFile, tourOfFile, routeOfFile, isOwnFile, ownRouteSharer, type ListedDriveFile, type ListedDriveUser, type ListingAccount } from './cloud/sharedListing';
+export { addressKey, sameAddress, isFriendAddress, onePerAddress } from './friends/friendAddress';
 export {
   FriendsNotifier,
   FriendsStatus,
@@ -68,11 +68,11 @@ export {
   type FriendsState,
   type FriendStore,
   type FriendsAccess,
-} from './friendsNotifier';
-export { uploadListEntry, shareListEntry, UploadEntryMissingError, type UploadableList, type UploadStatus, type FriendsSharing } from './driveUploads';
-export { EXPORTS_FOLDER, raceLapFileName, tourFileName, exportDateText, type ExportFormat } from './exportFileNames';
-export { RecordingExport, recordingExportFor, TOUR_WORKER_TIMEOUT_MS, type ExportListState, type ExportStatus, type RecordingExportDeps } from './recordingExport';
-export { tourExportWorker, writeTourDashwareCsv, writeTourGpx, writeTourKml, type TourExportMessage } from './tourExportWorker';
+} from './friends/friendsNotifier';
+export { uploadListEntry, shareListEntry, UploadEntryMissingError, type UploadableList, type UploadStatus, type FriendsSharing } from './cloud/driveUploads';
+export { EXPORTS_FOLDER, raceLapFileName, tourFileName, exportDateText, type ExportFormat } from './export/exportFileNames';
+export { RecordingExport, recordingExportFor, TOUR_WORKER_TIMEOUT_MS, type ExportListState, type ExportStatus, type RecordingExportDeps } from './export/recordingExport';
+export { tourExportWorker, writeTourDashwareCsv, writeTourGpx, writeTourKml, type TourExportMessage } from './export/tourExportWorker';
 export {
   AuthNotifier,
   AuthStatus,
@@ -89,5 +89,5 @@ export {
   type AuthState,
   type AuthNotifierDeps,
 } from './signIn';
-export { SharedDrive, FriendsAccessError, sharedFileMaxBytes, type SharedDriveDeps, type SharedDriveRepository } from './sharedDrive';
-export { sharedDriveProvider, friendsProvider } from './sharedDriveProviders';
+export { SharedDrive, FriendsAccessError, sharedFileMaxBytes, type SharedDriveDeps, type SharedDriveRepository } from './cloud/sharedDrive';
+export { sharedDriveProvider, friendsProvider } from './cloud/sharedDriveProviders';

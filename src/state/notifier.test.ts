@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Container, provider } from './container';
 import { Notifier, ValueNotifier, shallowEqual } from './notifier';
-import { testHost } from '../platform/sim/simHost';
+import { testHost } from '../sim/host/simHost';
 import { collectReportedErrors, reportedMessages } from '../../test/unit/reportedErrors';
 
 const reported = collectReportedErrors();

@@ -10,9 +10,10 @@ import { installErrorSink } from '../../src/platform/errors';
 import type { Host } from '../../src/platform/host';
 import type { LocationPlatform } from '../../src/platform/location';
 import { memoryPreferences } from '../../src/platform/preferences';
-import { simLocation } from '../../src/platform/sim/simLocation';
-import { webLocation } from '../../src/platform/web/webLocation';
-import { webWorkers } from '../../src/platform/web/webWorkers';
+import { simLocation } from '../../src/sim/host/simLocation';
+import { webLocation } from '../../src/platform/location/web';
+import { webWorkers } from '../../src/platform/worker/web';
+import { workerScripts } from '../../src/app/workers/workerScripts';
 import { Container, override } from '../../src/state';
 import { buildScenario, RidePlayer } from '../../src/sim';
 import type { LocationType } from '../../src/storage/locationType';
@@ -41,7 +42,7 @@ const harness = {
       clock,
       preferences: memoryPreferences(),
       location: location(kind),
-      workers: webWorkers(),
+      workers: webWorkers(workerScripts),
       crashReporter: boundedCrashReporter(() => clock.now()),
       analytics: recordingAnalytics(),
     } as unknown as Host;

@@ -2,7 +2,7 @@
  * A page that runs the app's Repository on the browser's real database path (SQLite wasm in a
  * module worker on OPFS), for the persistence test and the storage benchmark.
  */
-import { opfsDatabaseHost } from '../../src/platform/web/opfsDatabaseHost';
+import { opfsDatabaseHost } from '../../src/platform/sql/opfsDatabaseHost';
 import { Repository } from '../../src/storage/repository';
 import { pointAt, pointWorkload } from './pointWorkload';
 

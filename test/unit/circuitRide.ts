@@ -1,7 +1,7 @@
 import { FakeClock } from '../../src/platform/clock';
 import type { DatabaseHost } from '../../src/platform/sql/databaseHost';
-import { simHost, type SimHost } from '../../src/platform/sim/simHost';
-import { routeOfRide } from '../../src/shell/startup/rideRoutes';
+import { simHost, type SimHost } from '../../src/sim/host/simHost';
+import { routeOfRide } from '../../src/app/startup/rideRoutes';
 import { Container } from '../../src/state';
 import { buildScenario, NO_GPS_NOISE, RACEBOX_NOISE, raceBoxSampler, RidePlayer, rideSources, type Scenario, type ScenarioName, type SimFence } from '../../src/sim';
 import { Fence } from '../../src/storage/fence';

@@ -9,8 +9,9 @@ export interface ModuleImports {
 
 const SOURCE = /\.(ts|tsx)$/;
 const TEST = /\.test\.(ts|tsx)$/;
-// Static imports and re-exports, side-effect imports, and dynamic import() with a literal.
-const IMPORT = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;])import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
+// Static imports and re-exports, side-effect imports, dynamic import() with a literal, and worker scripts by URL.
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;])import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|new URL\(\s*['"](\.[^'"]+\.tsx?)['"]\s*,\s*import\.meta\.url/gm;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -37,7 +38,7 @@ export function readImportGraph(root: string, folder = 'src'): ModuleImports[] {
     const text = stripComments(readFileSync(path, 'utf8'));
     const imports = new Set<string>();
     for (const match of text.matchAll(IMPORT)) {
-      const specifier = match[1] ?? match[2] ?? match[3];
+      const specifier = match[1] ?? match[2] ?? match[3] ?? match[4];
       if (!specifier) continue;
       const target = resolveSpecifier(path, specifier);
       if (target && SOURCE.test(target)) imports.add(relative(root, target));
@@ -84,4 +85,42 @@ export function importCycles(graph: readonly ModuleImports[]): string[][] {
 
   for (const file of edges.keys()) if (!index.has(file)) visit(file);
   return cycles;
+}
+
+/** The top folder under src that a module lies in (`src/engine/x/y.ts` -> `engine`). */
+function layerOf(file: string): string | null {
+  const match = /^src\/([^/]+)\//.exec(file);
+  return match?.[1] ?? null;
+}
+
+/** Every import that the layer table does not allow, and every module in a folder the table does not name. */
+export function layerViolations(graph: readonly ModuleImports[], layers: Readonly<Record<string, readonly string[] | '*'>>): string[] {
+  return graph.flatMap((module) => {
+    const from = layerOf(module.file);
+    if (from === null) return [];
+    const allowed = layers[from];
+    if (allowed === undefined) return [`${module.file} is in no layer`];
+    if (allowed === '*') return [];
+    return module.imports
+      .filter((target) => {
+        const to = layerOf(target);
+        return to !== null && to !== from && !allowed.includes(to);
+      })
+      .map((target) => `${module.file} -> ${target}`);
+  });
+}
+
+/** Import cycles between folders: each folder a node, an edge wherever one of its modules imports another folder's. */
+export function folderCycles(graph: readonly ModuleImports[]): string[][] {
+  const edges = new Map<string, Set<string>>();
+  for (const module of graph) {
+    const from = dirname(module.file);
+    const targets = edges.get(from) ?? new Set<string>();
+    for (const target of module.imports) {
+      const to = dirname(target);
+      if (to !== from && !from.startsWith(`${to}/`) && !to.startsWith(`${from}/`)) targets.add(to);
+    }
+    edges.set(from, targets);
+  }
+  return importCycles([...edges].map(([file, imports]) => ({ file, imports: [...imports] })));
 }

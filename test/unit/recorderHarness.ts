@@ -1,7 +1,7 @@
 import { FakeClock } from '../../src/platform/clock';
 import type { PositionFix } from '../../src/platform/positionFix';
 import { FenceCrossingDetector } from '../../src/engine/fences/fenceCrossingDetector';
-import { offsetLatLng } from '../../src/engine/location/geodesy';
+import { offsetLatLng } from '../../src/engine/geodesy/geodesy';
 import { LapTimer } from '../../src/engine/recording/lapTimer';
 import { RaceRecorder } from '../../src/engine/recording/raceLapRecorder';
 import { TourRecorder } from '../../src/engine/recording/tourRecorder';

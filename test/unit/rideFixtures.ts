@@ -1,5 +1,5 @@
 import type { PositionFix } from '../../src/platform/positionFix';
-import { EARTH_RADIUS_M, offsetLatLng } from '../../src/engine/location/geodesy';
+import { EARTH_RADIUS_M, offsetLatLng } from '../../src/engine/geodesy/geodesy';
 import { Fence } from '../../src/storage/fence';
 import type { Route } from '../../src/storage/route';
 

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Container, type Override } from '../../src/state';
 import { ContainerContext } from '../../src/shell/container/hooks';
 import { LocalizedRoot } from '../../src/shell/i18n';
-import { testHost } from '../../src/platform/sim/simHost';
+import { testHost } from '../../src/sim/host/simHost';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../../sim/host/simHost';
 import { Container } from '../../state';
 import { settingsCopyWith, type SettingsChanges } from '../../storage/settings';
 import { settingsProvider } from '../../storage/settingsStore';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fix, fixNear, gate } from '../../../test/unit/rideFixtures';
 import { crossingTime, fenceCrossingPoint } from './fenceCrossingPoint';
-import { distanceBetween } from '../location/geodesy';
+import { distanceBetween } from '../geodesy/geodesy';
 
 /** The textbook slope-form intersection, defined only when neither line runs north-south. */
 function slopeForm(a: { latitude: number; longitude: number }, b: typeof a, q: typeof a, p: typeof a) {

@@ -1,6 +1,6 @@
 import type { PositionFix } from '../../platform/positionFix';
 import { orientation, type GateLine } from './gateGeometry';
-import { distanceBetween } from '../location/geodesy';
+import { distanceBetween } from '../geodesy/geodesy';
 
 /**
  * Where the movement from `previous` to `current` meets the gate line, in a plane with longitude as

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import type { WorkerChannel, WorkerFacility, WorkerPort } from '../../platform/worker';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../../sim/host/simHost';
 import { Container } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import { buildScenario, RidePlayer } from '../../sim';
-import { distanceBetween } from './geodesy';
+import { distanceBetween } from '../geodesy/geodesy';
 import { LocationNotifier } from './locationNotifier';
 import { LocationStatus } from './locationState';
 import { fixNorth as north } from '../../../test/unit/rideFixtures';

@@ -7,7 +7,7 @@ import type { WorkerFacility } from '../../platform/worker';
 import { ValueNotifier, type Notifier, type Unsubscribe } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';
-import { distanceBetween } from './geodesy';
+import { distanceBetween } from '../geodesy/geodesy';
 import { initialLocationState, locationStateCopyWith, locationStateEqual, LocationStatus, type LocationState } from './locationState';
 import { LocationService } from './locationService';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocationType } from '../../storage/locationType';
-import { motionRig } from './motionTestRig';
+import { motionRig } from '../../../test/unit/motion/motionTestRig';
 import { accelProvider, orientationProvider } from '../providers';
 
 describe('AccelNotifier', () => {

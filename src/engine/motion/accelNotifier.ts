@@ -11,7 +11,7 @@ import { accelerationExtremesUpdate } from './accelExtremes';
 import { accelStateCopyWith, initialAccelState, type AccelState } from './accelState';
 import { remapAcceleration } from './axisRemap';
 import { OrientationNotifier } from './orientationNotifier';
-import { type RideContext } from './rideContext';
+import { type RideContext } from '../sensors/rideContext';
 import { truncateToTenth } from './rounding';
 import { accelerometerEventFrom, type AccelerometerEvent } from './sensorEvents';
 

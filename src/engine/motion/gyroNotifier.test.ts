@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { LocationType } from '../../storage/locationType';
-import { motionRig } from './motionTestRig';
+import { motionRig } from '../../../test/unit/motion/motionTestRig';
 import { accelProvider, gyroProvider, orientationProvider } from '../providers';
 
 describe('GyroNotifier', () => {

@@ -12,4 +12,4 @@ export { OrientationNotifier } from './orientationNotifier';
 export { initialLeanState, type LeanState } from './leanState';
 export { LeanNotifier } from './leanNotifier';
 export { LeanAnnouncer } from './leanAnnouncer';
-export { SettableRideContext, type RideContext } from './rideContext';
+export { SettableRideContext, type RideContext } from '../sensors/rideContext';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
-import { RecordingSpeech } from '../../platform/sim/simSpeech';
+import { RecordingSpeech } from '../../sim/host/simSpeech';
 import { LeanAnnouncer } from './leanAnnouncer';
 
 describe('LeanAnnouncer', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { LocationType } from '../../storage/locationType';
 import { gyroStateCopyWith, initialGyroState } from './gyroState';
-import { motionRig } from './motionTestRig';
+import { motionRig } from '../../../test/unit/motion/motionTestRig';
 import { accelProvider, leanProvider } from '../providers';
 
 const RAD = Math.PI / 180;

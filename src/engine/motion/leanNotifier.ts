@@ -12,7 +12,7 @@ import { LeanAnnouncer } from './leanAnnouncer';
 import { leanAngleStep, publishedLean } from './leanAngle';
 import { leanExtremesUpdate } from './leanExtremes';
 import { initialLeanState, leanStateEqual, type LeanState } from './leanState';
-import { type RideContext } from './rideContext';
+import { type RideContext } from '../sensors/rideContext';
 
 /** The RaceBox's rates are trusted less than the phone's: its reference pulls harder. */
 const ALPHA_PHONE = 0.995;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
-import { motionRig } from './motionTestRig';
+import { motionRig } from '../../../test/unit/motion/motionTestRig';
 import { OrientationStatus, OrientationType } from './orientationState';
 import { orientationProvider } from '../providers';
 

@@ -12,7 +12,7 @@ import {
   OrientationType,
   type OrientationState,
 } from './orientationState';
-import { type RideContext } from './rideContext';
+import { type RideContext } from '../sensors/rideContext';
 
 /** Settings are applied this long after creation, once the rest of the container exists. */
 const SETTINGS_DELAY_MS = 50;

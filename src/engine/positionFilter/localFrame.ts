@@ -1,4 +1,4 @@
-import { distanceBetween, type LatLngLike } from '../location/geodesy';
+import { distanceBetween, type LatLngLike } from '../geodesy/geodesy';
 
 const RAD_TO_DEG = 57.29577951308232;
 

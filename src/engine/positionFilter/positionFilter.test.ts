@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PositionFix } from '../../platform/positionFix';
 import { LatLng, offsetLatLng } from '../../storage/latLng';
-import { distanceBetween } from '../location/geodesy';
+import { distanceBetween } from '../geodesy/geodesy';
 import { fix } from '../../../test/unit/rideFixtures';
 import { MIN_TURN_RATE, positionJacobian, predict, type MotionState } from './motionModel';
 import { PositionFilter } from './positionFilter';

@@ -1,6 +1,6 @@
 import type { PositionFix } from '../../platform/positionFix';
 import { LatLng, offsetLatLng } from '../../storage/latLng';
-import { distanceBetween } from '../location/geodesy';
+import { distanceBetween } from '../geodesy/geodesy';
 import { courseAngle, toLocalPoint, type LocalPoint } from './localFrame';
 import { Matrix, matrixProduct, matrixTranspose, SquareMatrix } from './matrix';
 import { DT, MIN_TURN_RATE, positionJacobian, predict, type MotionState } from './motionModel';

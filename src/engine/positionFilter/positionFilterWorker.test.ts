@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import type { PositionFix } from '../../platform/positionFix';
 import type { WorkerPort } from '../../platform/worker';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../../sim/host/simHost';
 import { Container } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';

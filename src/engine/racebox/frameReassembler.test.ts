@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureMessage } from './raceBoxFixtures';
+import { fixtureMessage } from '../../../test/unit/raceBoxFixtures';
 import { FrameReassembler } from './frameReassembler';
 
 function chunks(bytes: Uint8Array, size: number): Uint8Array[] {

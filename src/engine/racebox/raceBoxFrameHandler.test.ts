@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureMessage, recordingSinks } from './raceBoxFixtures';
+import { fixtureMessage, recordingSinks } from '../../../test/unit/raceBoxFixtures';
 import type { RaceBoxFrame } from './raceBoxFrame';
 import { RaceBoxFrameHandler } from './raceBoxFrameHandler';
 import { parseRaceBoxDataMessage } from './raceBoxParser';

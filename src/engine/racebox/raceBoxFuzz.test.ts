@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FrameReassembler } from './frameReassembler';
-import { fixtureMessage, fletcher, recordingSinks, sealFixture } from './raceBoxFixtures';
+import { fixtureMessage, fletcher, recordingSinks, sealFixture } from '../../../test/unit/raceBoxFixtures';
 import { RaceBoxFrameHandler } from './raceBoxFrameHandler';
 import { parseRaceBoxDataMessage } from './raceBoxParser';
 

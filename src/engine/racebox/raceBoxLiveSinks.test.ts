@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../../sim/host/simHost';
 import { Container } from '../../state';
 import { distanceBetween } from '../location';
 import { framePosition } from './raceBoxFrameHandler';
 import { parseRaceBoxDataMessage } from './raceBoxParser';
-import { fixtureMessage } from './raceBoxFixtures';
+import { fixtureMessage } from '../../../test/unit/raceBoxFixtures';
 import { raceBoxLiveSinks, segmentCounts } from './raceBoxLiveSinks';
 import { locationProvider } from '../providers';
 

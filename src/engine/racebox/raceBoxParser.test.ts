@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureFields, fixtureMessage, sealFixture } from './raceBoxFixtures';
+import { fixtureFields, fixtureMessage, sealFixture } from '../../../test/unit/raceBoxFixtures';
 import { checkRaceBoxPacket, parseRaceBoxDataMessage } from './raceBoxParser';
 
 describe('parseRaceBoxDataMessage', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../../sim/host/simHost';
 import { Container } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { prefKeys, settingsProvider } from '../../storage/settingsStore';
-import { fixtureMessage } from './raceBoxFixtures';
+import { fixtureMessage } from '../../../test/unit/raceBoxFixtures';
 import { accelProvider, gyroProvider, locationProvider, raceBoxProvider } from '../providers';
 
 async function ride() {

@@ -6,7 +6,7 @@ import { Repository } from '../../storage/repository';
 import type { Tour } from '../../storage/tour';
 import type { TrackPoint } from '../../storage/trackPoint';
 import { FenceCrossingDetector } from '../fences/fenceCrossingDetector';
-import { offsetLatLng } from '../location/geodesy';
+import { offsetLatLng } from '../geodesy/geodesy';
 import { TourRecorder } from './tourRecorder';
 
 const startMs = 1_750_000_000_000;

@@ -1,7 +1,7 @@
 import { locationTypeAt } from '../../storage/locationType';
 import type { Tour } from '../../storage/tour';
 import type { TrackPoint } from '../../storage/trackPoint';
-import { distanceBetween } from '../location/geodesy';
+import { distanceBetween } from '../geodesy/geodesy';
 
 /** The Repository operations that finish tours a killed tab left open. */
 export interface OpenTourStore {

@@ -9,7 +9,7 @@ import { crossingTime, fenceCrossingPoint } from '../fences/fenceCrossingPoint';
 import type { FenceCrossingDetector } from '../fences/fenceCrossingDetector';
 import { ActiveTriggerFence, FenceStatus, FenceType, type FenceCrossed, type FenceEvent } from '../fences/fenceEvent';
 import type { GateLine } from '../fences/gateGeometry';
-import { distanceBetween } from '../location/geodesy';
+import { distanceBetween } from '../geodesy/geodesy';
 import type { LapTimer } from './lapTimer';
 import { MapPolyline, withLastPolyline } from './mapPolyline';
 import { OrderedEvents } from './orderedEvents';

@@ -8,7 +8,7 @@ import { ValueNotifier } from '../../state';
 import { crossingTime, fenceCrossingPoint } from '../fences/fenceCrossingPoint';
 import type { FenceCrossingDetector } from '../fences/fenceCrossingDetector';
 import { ActiveTriggerFence, FenceStatus, type FenceCrossed, type FenceEvent } from '../fences/fenceEvent';
-import { distanceBetween } from '../location/geodesy';
+import { distanceBetween } from '../geodesy/geodesy';
 import { MapPolyline, withLastPolyline } from './mapPolyline';
 import { completeOpenTours, type OpenTourStore } from './openTourCompletion';
 import { OrderedEvents } from './orderedEvents';

@@ -5,7 +5,7 @@ import { Fence } from '../../storage/fence';
 import { runDetached } from '../../platform/errors';
 import { Notifier } from '../../state';
 import type { Friend } from '../../storage/friend';
-import { shareListEntry, uploadListEntry, type FriendsSharing, type UploadableList } from '../../exchange/driveUploads';
+import { shareListEntry, uploadListEntry, type FriendsSharing, type UploadableList } from '../../exchange/cloud/driveUploads';
 import { initialRouteListState, listOf, routeListCopyWith, RouteListStatus, sameEntry, type RouteListName, type RouteListState } from './routeListState';
 
 /** The Repository operations the route list uses. */

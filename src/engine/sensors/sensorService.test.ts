@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../../sim/host/simHost';
 import { Container, override } from '../../state';
-import { SettableRideContext } from '../motion/rideContext';
+import { SettableRideContext } from './rideContext';
 import { repositoryProvider } from '../../storage/repositoryProvider';
 import { KvServiceStatus } from './serviceState';
 import { beepProvider, rideContextProvider, sensorServiceProvider } from '../providers';

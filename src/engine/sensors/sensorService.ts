@@ -4,7 +4,7 @@ import { reportError, runDetached } from '../../platform/errors';
 import type { NotificationPermission } from '../../platform/notificationPermission';
 import type { WakeLock } from '../../platform/wakeLock';
 import { ValueNotifier } from '../../state';
-import { type RideContext } from '../motion/rideContext';
+import { type RideContext } from './rideContext';
 import { NativeCallError, openTextFor, type NativeHostCalls } from './nativeHostCalls';
 import { samplingPeriodMs } from './samplingPeriod';
 import { initialServiceState, KvServiceStatus, serviceStateCopyWith, serviceStateEqual, type ServiceState } from './serviceState';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SignInPlatformError } from '../../platform/googleSignIn';
-import { SimCloudAuth } from '../../platform/sim/simCloudAuth';
-import { SimGoogleSignIn } from '../../platform/sim/simGoogleSignIn';
+import { SimCloudAuth } from '../../sim/host/simCloudAuth';
+import { SimGoogleSignIn } from '../../sim/host/simGoogleSignIn';
 import { AuthNotifier } from './authNotifier';
 import { AuthStatus, SignInProvider, type AuthState } from './authState';
 import { GoogleSignedIn } from './googleSignedIn';

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../shell/i18n';
-import { blackGradient, LIGHT_GRADIENT_END, PageAppBar } from '../pageChrome';
+import { blackGradient, LIGHT_GRADIENT_END, PageAppBar } from '../../shell/pageChrome';
 import { dataBackupTexts } from './dataBackupTexts';
 
 const LIGHT_BLUE = '#03A9F4';

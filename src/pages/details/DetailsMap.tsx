@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { useMapView, type MapViewBinding } from '../../shell/dashboards/mapViews';
+import { useMapView, type MapViewBinding } from '../../shell/map/mapViews';
 import { LatLng } from '../../storage';
 import type { DetailsMapSession } from './detailsMapSession';
 

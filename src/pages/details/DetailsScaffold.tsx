@@ -3,7 +3,7 @@ import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { DrawerControlContext } from '../../shell/drawer/drawerControl';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { SwipeSheet, SwipeSheetDragMode, SwipeSheetMode } from '../../shell/sheet';
-import { CrossFade } from '../../shell/topBar/CrossFade';
+import { CrossFade } from '../../shell/animation/CrossFade';
 import { carbonBackground } from '../../shell/view';
 import type { DetailsMapSession } from './detailsMapSession';
 import { DetailsMap } from './DetailsMap';

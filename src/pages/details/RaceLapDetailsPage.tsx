@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocale, useTranslate } from '../../shell/i18n';
 import { useProvided, useSelect } from '../../shell/container/hooks';
-import { detailsLoadKey, type DetailsPageArguments } from '../../shell/routes/detailsPageArguments';
+import { detailsLoadKey, type DetailsPageArguments } from '../../shell/navigation/detailsPageArguments';
 import { formatRecordingDate } from '../../shell/view';
 import type { DetailsView } from './detailsNotifier';
 import { DetailsChartView, GREY, GreyLine, LeanRow, LIGHT_BLUE, SelectedPointLayer, SheetHandle, SpeedAccelerationRow, Spinner } from './detailsParts';

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useProvided, useSelect } from '../../shell/container/hooks';
 import { useLocale, useTranslate } from '../../shell/i18n';
-import { detailsLoadKey, type DetailsPageArguments } from '../../shell/routes/detailsPageArguments';
+import { detailsLoadKey, type DetailsPageArguments } from '../../shell/navigation/detailsPageArguments';
 import { formatLapDuration, formatRecordingDate } from '../../shell/view';
 import { LocationType } from '../../storage';
 import type { DetailsView } from './detailsNotifier';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng, LocationType, offsetLatLng, type RaceLap, type Tour, type TrackPoint } from '../../storage';
 import { detailsViewFor } from './detailsNotifier';
-import { pointsOf } from './detailsFixtures';
+import { pointsOf } from '../../../test/unit/detailsFixtures';
 import { RaceLapDetailsNotifier, type RaceLapEntries } from './raceLapDetails';
 import { RangeSelection } from './rangeSelection';
 import { DetailStatus } from './recordingDetails';

@@ -2,12 +2,12 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
-import { MapViewsProvider } from '../../shell/dashboards/mapViews';
-import { fakeMapViews, type FakeMapView } from '../../shell/map/fakeMapView';
+import { MapViewsProvider } from '../../shell/map/mapViews';
+import { fakeMapViews, type FakeMapView } from '../../../test/unit/fakeMapView';
 import { override } from '../../state';
 import { LatLng, LocationType, offsetLatLng, type RaceLap, type Tour, type TrackPoint } from '../../storage';
 import { settingsProvider } from '../../storage/settingsStore';
-import { pointsOf } from './detailsFixtures';
+import { pointsOf } from '../../../test/unit/detailsFixtures';
 import { raceLapDetailsProvider, tourDetailsProvider } from './detailsProviders';
 import { RaceLapDetailsNotifier } from './raceLapDetails';
 import { RaceLapDetailsPage } from './RaceLapDetailsPage';

@@ -2,7 +2,7 @@ import { sharedDriveProvider } from '../../exchange';
 import { provider } from '../../state';
 import { repositoryProvider } from '../../storage';
 import { settingsProvider } from '../../storage/settingsStore';
-import { raceLapListProvider, tourListProvider } from '../recordings/state';
+import { raceLapListProvider, tourListProvider } from '../../engine/recordingList';
 import { RaceLapDetailsNotifier } from './raceLapDetails';
 import { TourDetailsNotifier } from './tourDetails';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointsOf, type PointValues } from './detailsFixtures';
+import { pointsOf, type PointValues } from '../../../test/unit/detailsFixtures';
 import { recordingStatistics } from './recordingStatistics';
 
 describe('recordingStatistics', () => {

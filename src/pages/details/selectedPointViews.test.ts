@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointsOf } from './detailsFixtures';
+import { pointsOf } from '../../../test/unit/detailsFixtures';
 import { pointValueLines } from './pointValueTexts';
 
 describe('selected point values', () => {

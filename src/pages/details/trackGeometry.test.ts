@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MapFitHelper } from '../../shell/map/mapFitHelper';
 import { LatLng, LocationType, type TrackPoint } from '../../storage';
-import { pointsOf } from './detailsFixtures';
+import { pointsOf } from '../../../test/unit/detailsFixtures';
 import { drawsStraight, leanHue, traceTrack, type TrackCamera } from './trackGeometry';
 import { trackCamera } from './recordingTrackPainter';
 import { TrackSeries } from './trackSeries';

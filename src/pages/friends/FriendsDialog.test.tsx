@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Friend } from '../../storage';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
-import { FriendsPicker, FriendsPickerView, pickFriends, pickFriendsForTour } from '.';
+import { FriendsPicker, FriendsPickerView, pickFriends, pickFriendsForTour } from './';
 import { FriendsNotifier, FriendsStatus } from '../../exchange';
 import { StreamController } from '../../platform/stream';
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { Container, override } from '../../state';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../../sim/host/simHost';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { click, textOf, withDrawer } from '../../../test/unit/pageHarness';
-import { makerProvider, makerSettingsFrom } from '../maker';
+import { makerProvider, makerSettingsFrom } from '../../shell/maker';
 import { HelpPage } from './HelpPage';
 
 let view: MountedView | undefined;

@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { useContainer, useProvided } from '../../shell/container/hooks';
 import { useTranslate } from '../../shell/i18n';
 import { runDetached } from '../../platform/errors';
-import { makerProvider, manualUrl } from '../maker';
-import { blackGradient, CollapsingAppBar, DrawerMenuButton, LIGHT_GRADIENT_END } from '../pageChrome';
+import { makerProvider, manualUrl } from '../../shell/maker';
+import { blackGradient, CollapsingAppBar, DrawerMenuButton, LIGHT_GRADIENT_END } from '../../shell/pageChrome';
 import { helpEntries, versionText } from './helpEntries';
 import { helpTexts, WARNING } from './helpTexts';
 

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { LivePainterCanvas, PainterCanvas } from '../../shell/canvas/PainterCanvas';
 import { baseColour } from '../../shell/canvas/color';
 import { useContainer } from '../../shell/container/hooks';
-import { useGaugeSettings } from '../../shell/dashboards/useDashboardSettings';
+import { useGaugeSettings } from '../dashboards/useDashboardSettings';
 import { alignStyle, useAreaSize } from '../../shell/gauges/gaugeCells';
 import { fitAspect, innerSize } from '../../shell/gauges/gaugeLayout';
 import { LeanGauge } from '../../shell/gauges/LeanGauge';

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { useAnimationTiming } from '../../shell/animation/animationTiming';
 import { useContainer } from '../../shell/container/hooks';
 import { useTranslate } from '../../shell/i18n';
-import type { Completer } from '../../shell/startup/completer';
+import type { Completer } from '../../shell/view/completer';
 import { HorizontalPager } from './HorizontalPager';
 import { MountingPage } from './MountingPage';
 import { pagerTexts } from './onboardingTexts';

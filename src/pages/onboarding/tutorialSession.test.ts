@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KvServiceStatus } from '../../engine/sensors';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../../sim/host/simHost';
 import { Container, override } from '../../state';
-import { DashboardMapPanel } from '../../shell/dashboards/dashboardMapPanel';
-import { silentSignInProvider } from '../../shell/dashboards/silentSignIn';
+import { DashboardMapPanel } from '../dashboards/dashboardMapPanel';
+import { silentSignInProvider } from '../dashboards/silentSignIn';
 import { sensorServiceProvider } from '../../engine/providers';
 import { TutorialSession } from './tutorialSession';
 

@@ -2,8 +2,8 @@ import type { LocationState } from '../../engine/location';
 import { KvServiceStatus, type ServiceState } from '../../engine/sensors';
 import { settingsProvider } from '../../storage/settingsStore';
 import { ValueNotifier, type Container, type Unsubscribe } from '../../state';
-import { retuneFiltersOnSettings } from '../../shell/dashboards/dashboardActions';
-import type { DashboardMapPanel } from '../../shell/dashboards/dashboardMapPanel';
+import { retuneFiltersOnSettings } from '../dashboards/dashboardActions';
+import type { DashboardMapPanel } from '../dashboards/dashboardMapPanel';
 import { locationProvider, sensorServiceProvider } from '../../engine/providers';
 
 /**

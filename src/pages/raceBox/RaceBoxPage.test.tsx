@@ -3,15 +3,15 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { leanProvider, raceBoxProvider } from '../../engine/providers';
 import type { LeanNotifier } from '../../engine/motion';
-import { fixtureMessage } from '../../engine/racebox/raceBoxFixtures';
+import { fixtureMessage } from '../../../test/unit/raceBoxFixtures';
 import { memoryPreferences } from '../../platform/preferences';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../../sim/host/simHost';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import { Container, override } from '../../state';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { withDrawer } from '../../../test/unit/pageHarness';
-import { webBle, type WebBluetooth } from '../../platform/web/webBle';
+import { webBle, type WebBluetooth } from '../../platform/ble/web';
 import { RaceBoxPage } from './RaceBoxPage';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

@@ -8,7 +8,7 @@ import { useProvided, useSelect } from '../../shell/container/hooks';
 import { useAreaSize } from '../../shell/gauges/gaugeCells';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { useTranslate } from '../../shell/i18n';
-import { PageAppBar, usePageTimers, useThemedGradient } from '../pageChrome';
+import { PageAppBar, usePageTimers, useThemedGradient } from '../../shell/pageChrome';
 import { accuracyLine, adapterIcon, batteryRow, type BatteryRow as BatteryRowView, connectButton, coordinateLine, isPortrait, satellitesText, statusChip } from './raceBoxRows';
 import { raceBoxTexts, type RaceBoxText } from './raceBoxTexts';
 

@@ -3,7 +3,7 @@ import { useState, type PointerEvent, type ReactNode } from 'react';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { carbonBackground } from '../../shell/view';
 import { FriendsPicker, FriendsPickerView } from '../friends';
-import { CollapsingAppBar, DrawerMenuButton } from '../pageChrome';
+import { CollapsingAppBar, DrawerMenuButton } from '../../shell/pageChrome';
 import { FriendsPickerContext } from './recordingPageTools';
 import { RecordingDriveList, RecordingPhoneList, type ListKind } from './RecordingLists';
 import { PageScrollContext } from './TileList';

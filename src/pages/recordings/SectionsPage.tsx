@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../shell/i18n';
 import { useNavigator } from '../../shell/navigation';
-import type { PageArguments } from '../../shell/routes/pageArguments';
-import { routeNames } from '../../shell/routes/routeNames';
+import type { PageArguments } from '../../shell/navigation/pageArguments';
+import { routeNames } from '../../shell/navigation/routeNames';
 import { sectionsPageTexts } from './recordingTexts';
 import { RecordingsPage } from './RecordingsPage';
 

@@ -7,4 +7,4 @@
 export { TourRecordingsPage } from './TourRecordingsPage';
 export { RaceLapRecordingsPage } from './RaceLapRecordingsPage';
 export { SectionsPage } from './SectionsPage';
-export * from './state';
+export * from '../../engine/recordingList';

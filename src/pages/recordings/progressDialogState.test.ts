@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { initialRouteListState, RouteListStatus } from '../../engine/routeList';
 import { ProgressDialogController, type ProgressSource } from './progressDialogState';
-import { RecordingListStatus as S } from './state';
+import { RecordingListStatus as S } from '../../engine/recordingList';
 
 type Step = [ProgressSource, string, string?];
 

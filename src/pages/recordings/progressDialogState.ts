@@ -1,6 +1,6 @@
 import { RouteListStatus, type RouteListState } from '../../engine/routeList';
 import { shallowEqual, ValueNotifier } from '../../state';
-import { RecordingListStatus, type RecordingListFields } from './state';
+import { RecordingListStatus, type RecordingListFields } from '../../engine/recordingList';
 
 /** The list whose operation a progress dialog follows. */
 export type ProgressSource = 'tours' | 'raceLaps' | 'routes';

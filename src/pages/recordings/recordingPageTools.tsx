@@ -4,10 +4,10 @@ import { routeListProvider } from '../../engine/providers';
 import { useContainer } from '../../shell/container/hooks';
 import { useLocale, useTranslate } from '../../shell/i18n';
 import { useNavigator } from '../../shell/navigation';
-import type { DetailsPageArguments } from '../../shell/routes/detailsPageArguments';
-import { routeNames } from '../../shell/routes/routeNames';
+import type { DetailsPageArguments } from '../../shell/navigation/detailsPageArguments';
+import { routeNames } from '../../shell/navigation/routeNames';
 import { FriendsPicker, pickFriends, pickFriendsForRoute, pickFriendsForTour } from '../friends';
-import { raceLapListProvider, tourListProvider } from './state';
+import { raceLapListProvider, tourListProvider } from '../../engine/recordingList';
 import { recordingTileTexts, sectionTileTexts } from './recordingTexts';
 import type { TileFriendsPickers } from './tileMenus';
 

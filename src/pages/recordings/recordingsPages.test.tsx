@@ -4,15 +4,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withDrawer } from '../../../test/unit/pageHarness';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { Navigator, NavigatorContext, type HistoryPort, type PageRoute } from '../../shell/navigation';
-import { routeNames } from '../../shell/routes/routeNames';
+import { routeNames } from '../../shell/navigation/routeNames';
 import { FakeClock } from '../../platform/clock';
-import { SimFileHandOff } from '../../platform/sim/simFileHandOff';
+import { SimFileHandOff } from '../../sim/host/simFileHandOff';
 import { AnimationTimingProvider } from '../../shell/animation/animationTiming';
 import { clockFrames } from '../../shell/animation/frames';
 import { ExportProgressIndicator } from './ExportProgressDialog';
 import { RaceLapRecordingsPage } from './RaceLapRecordingsPage';
 import { SectionsPage } from './SectionsPage';
-import { raceLapListProvider, RacelapListStatus, StreetTourListStatus, tourListProvider } from './state';
+import { raceLapListProvider, RacelapListStatus, StreetTourListStatus, tourListProvider } from '../../engine/recordingList';
 import { distanceText } from './tiles/TourTile';
 import { TourRecordingsPage } from './TourRecordingsPage';
 

@@ -4,7 +4,7 @@ import { locationProvider, routeListProvider } from '../../engine/providers';
 import { FenceKind } from '../../storage/fence';
 import { argbToCss } from '../../shell/canvas/color';
 import { useContainer, useWatch } from '../../shell/container/hooks';
-import { useMapView, type MapViewBinding } from '../../shell/dashboards/mapViews';
+import { useMapView, type MapViewBinding } from '../../shell/map/mapViews';
 import { GateOverlay } from '../../shell/fenceOverlay';
 import { useAreaSize } from '../../shell/gauges/gaugeCells';
 import { useTranslate } from '../../shell/i18n';

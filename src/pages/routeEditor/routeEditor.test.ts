@@ -9,7 +9,7 @@ import { Repository } from '../../storage/repository';
 import type { Route } from '../../storage/route';
 import { databaseFileName } from '../../storage/schema';
 import { gateOverlay, moveFenceByPixels, setFenceRotation } from '../../shell/fenceOverlay';
-import { FakeMapView } from '../../shell/map/fakeMapView';
+import { FakeMapView } from '../../../test/unit/fakeMapView';
 import { collectReportedErrors, reportedMessages } from '../../../test/unit/reportedErrors';
 import { RouteEditor, type RouteListAccess } from './routeEditor';
 

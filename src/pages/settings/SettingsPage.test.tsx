@@ -5,7 +5,7 @@ import { leanProvider, beepProvider } from '../../engine/providers';
 import type { BeepNotifier } from '../../engine/feedback';
 import type { LeanNotifier } from '../../engine/motion';
 import { memoryPreferences, type StoredPreference } from '../../platform/preferences';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../../sim/host/simHost';
 import { Container, override } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';

@@ -9,7 +9,7 @@ import { realText } from '../../exchange';
 import { LocationType } from '../../storage/locationType';
 import type { Settings } from '../../storage/settings';
 import { settingsProvider, type SettingsNotifier } from '../../storage/settingsStore';
-import { PageAppBar, usePageTimers } from '../pageChrome';
+import { PageAppBar, usePageTimers } from '../../shell/pageChrome';
 import { useSettingsDialogs, type SettingsDialogs } from './SettingsDialogs';
 import { settingsLimitTexts } from './settingsLimitTexts';
 import { settingsTexts, type SettingsText } from './settingsTexts';

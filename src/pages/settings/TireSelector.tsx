@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { PainterCanvas } from '../../shell/canvas/PainterCanvas';
 import { useTranslate } from '../../shell/i18n';
 import { TireLegendPainter, TireScalePainter } from '../../shell/painters/tirePainters';
-import { blackGradient, LIGHT_GRADIENT_END } from '../pageChrome';
+import { blackGradient, LIGHT_GRADIENT_END } from '../../shell/pageChrome';
 import { chooseGradient, chooseTireGroup, initialTireSelectorState, shownTireGroup, tireGroupChoices, type TireChange } from './tireSelectorState';
 import { tireSelectorTexts } from './tireSelectorTexts';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeDrive, type FakeDrive } from '../../../test/fakeDrive';
 import { fetchHttpClient } from '../http';
-import { AuthHeaderClient, DriveApiError, DriveClient } from '.';
+import { AuthHeaderClient, DriveApiError, DriveClient } from './';
 
 let drive: FakeDrive;
 let token: string;

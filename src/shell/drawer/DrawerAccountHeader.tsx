@@ -4,7 +4,7 @@ import { authProvider } from '../../exchange/signIn';
 import type { GoogleAccount } from '../../platform/googleSignIn';
 import { runDetached } from '../../platform/errors';
 import { useContainer } from '../container/hooks';
-import { CrossFade } from '../topBar/CrossFade';
+import { CrossFade } from '../animation/CrossFade';
 import { carbonBackground } from '../view/carbonBackground';
 import { GoogleSignInButton } from './GoogleSignInButton';
 

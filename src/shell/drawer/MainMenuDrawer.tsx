@@ -7,7 +7,7 @@ import { useContainer, useWatch } from '../container/hooks';
 import { useTranslate } from '../i18n';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import type { AppNavigator } from '../navigation';
-import type { PageArguments } from '../routes/pageArguments';
+import type { PageArguments } from '../navigation/pageArguments';
 import { DrawerAccountHeader } from './DrawerAccountHeader';
 import { drawerEntries, type DrawerEntry, type DrawerIcon } from './drawerEntries';
 import { drawerTexts } from './drawerTexts';

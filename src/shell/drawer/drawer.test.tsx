@@ -2,13 +2,13 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { authProvider, AuthStatus } from '../../exchange/signIn';
-import { testHost } from '../../platform/sim/simHost';
-import { SimGoogleSignIn, type SimAccountProfile } from '../../platform/sim/simGoogleSignIn';
+import { testHost } from '../../sim/host/simHost';
+import { SimGoogleSignIn, type SimAccountProfile } from '../../sim/host/simGoogleSignIn';
 import { Container } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
 import { Navigator, NavigatorContext, type HistoryPort, type PageRoute, type RouteSettings } from '../navigation';
-import { routeNames } from '../routes/routeNames';
+import { routeNames } from '../navigation/routeNames';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { drawerEntries } from './drawerEntries';
 import { useDrawerControl } from './drawerControl';

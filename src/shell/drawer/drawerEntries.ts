@@ -1,5 +1,5 @@
 import { LocationType } from '../../storage/locationType';
-import { routeNames, type RouteName } from '../routes/routeNames';
+import { routeNames, type RouteName } from '../navigation/routeNames';
 import type { DrawerText } from './drawerTexts';
 
 export type DrawerIcon =

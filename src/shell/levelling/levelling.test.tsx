@@ -8,7 +8,7 @@ import type { LocationNotifier } from '../../engine/location/locationNotifier';
 import type { LocationState } from '../../engine/location/locationState';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
-import { testHost } from '../../platform/sim/simHost';
+import { testHost } from '../../sim/host/simHost';
 import { AnimationTimingProvider } from '../animation/animationTiming';
 import { clockFrames } from '../animation/frames';
 import { Container, Notifier, override } from '../../state';

@@ -3,7 +3,7 @@ import { act, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installErrorSink } from '../../platform/errors';
 import { LocalizedRoot } from '../i18n';
-import { createAppRoot } from '../startup/appRoot';
+import { createAppRoot } from '../../app/startup/appRoot';
 import { Navigator, type HistoryPort } from './navigator';
 import { NavigatorView, type PageRoute } from './NavigatorView';
 

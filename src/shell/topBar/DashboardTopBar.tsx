@@ -7,7 +7,7 @@ import { useContainer, useSelect } from '../container/hooks';
 import { DrawerControlContext } from '../drawer/drawerControl';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { CLUSTER_HEIGHT_PX, SWITCH_MS, TOP_BAR_HEIGHT_PX, TOP_PADDING_PX, topBarStatusStyle } from './topBarStyle';
-import { CrossFade } from './CrossFade';
+import { CrossFade } from '../animation/CrossFade';
 import { tourRecorderProvider } from '../../engine/providers';
 
 export interface DashboardTopBarProps {

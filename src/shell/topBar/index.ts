@@ -1,3 +1,3 @@
 export { DashboardTopBar, dashboardTopBarHeightPx, LOGO_URL, type DashboardTopBarProps } from './DashboardTopBar';
 export { topBarStatusStyle, type TopBarStatusStyle } from './topBarStyle';
-export { CrossFade, type CrossFadeProps } from './CrossFade';
+export { CrossFade, type CrossFadeProps } from '../animation/CrossFade';

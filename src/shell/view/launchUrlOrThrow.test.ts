@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingUrlLauncher } from '../../platform/sim/simUrlLauncher';
+import { RecordingUrlLauncher } from '../../sim/host/simUrlLauncher';
 import { launchUrlOrThrow } from './launchUrlOrThrow';
 
 describe('launchUrlOrThrow', () => {

@@ -3,9 +3,9 @@
  * would, and measures the published lean angle against the simulator's true lean.
  */
 import { FakeClock, flushMicrotasks } from '../../../src/platform/clock';
-import { simHost } from '../../../src/platform/sim/simHost';
+import { simHost } from '../../../src/sim/host/simHost';
 import { Container, override } from '../../../src/state';
-import { SettableRideContext } from '../../../src/engine/motion/rideContext';
+import { SettableRideContext } from '../../../src/engine/sensors/rideContext';
 import { LocationType } from '../../../src/storage/locationType';
 import { settingsCopyWith } from '../../../src/storage/settings';
 import { settingsProvider } from '../../../src/storage/settingsStore';

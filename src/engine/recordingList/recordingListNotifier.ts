@@ -1,0 +1,153 @@
+import type { ExportListState, ExportStatus, FriendsSharing, UploadableList, UploadStatus } from '../../exchange';
+import { shareListEntry, uploadListEntry } from '../../exchange';
+import { runDetached } from '../../platform/errors';
+import type { Stream, Subscription } from '../../platform/stream';
+import { Notifier } from '../../state';
+import type { Friend } from '../../storage/friend';
+import type { RecordingKey } from '../../storage/recordingKey';
+
+/** What happened last to a race-lap or tour list; the phone list turns its changes into the progress dialog. */
+export enum RecordingListStatus {
+  initial = 'initial',
+  updated = 'updated',
+  export = 'export',
+  exportError = 'exportError',
+  exportSuccess = 'exportSuccess',
+  uploadDrive = 'uploadDrive',
+  uploadDriveError = 'uploadDriveError',
+  uploadDriveSuccess = 'uploadDriveSuccess',
+}
+
+/** The fields every recording list state has besides its two lists. */
+export interface RecordingListFields {
+  readonly status: RecordingListStatus;
+  /** Full path of the file the last successful export wrote; empty until then. */
+  readonly savedFile: string;
+}
+
+/** The Repository operations of one kind of recording that its list uses. */
+export interface RecordingListStore<E> {
+  /** The whole stored list, now and after every change of its table. */
+  watchLocal(): Stream<readonly E[]>;
+  /** Deletes the recording's points, then its row. */
+  deleteLocal(id: number): Promise<void>;
+  /** The entries shared on Drive, in listing order; empty while nobody is signed in. */
+  listShared(): Promise<readonly E[]>;
+}
+
+/** What a list does on Drive besides listing: upload one of its entries, and share a Drive file with friends. */
+export interface RecordingDriveServices<E> {
+  /** The new Drive file id of the uploaded entry, or "" when nothing was created. */
+  upload(entry: E): Promise<string>;
+  readonly friends: FriendsSharing;
+}
+
+/** Where a state keeps its stored and its Drive entries. */
+export interface ListFieldNames<L extends string, D extends string> {
+  readonly local: L;
+  readonly drive: D;
+}
+
+type ListState<E, L extends string, D extends string> = RecordingListFields & { readonly [K in L | D]: readonly E[] };
+
+/**
+ * A list of race laps or tours: the stored list follows the database, the Drive list is loaded on
+ * request. Every replacement of the state is told to the listeners, also an equal one, so a status
+ * that a view reacts to is never swallowed.
+ */
+export class RecordingListNotifier<E extends { readonly id: number; readonly driveFileId: string }, L extends string, D extends string, S extends ListState<E, L, D>> extends Notifier<S> {
+  private subscription: Subscription | undefined;
+
+  /** The export operations' view of this list: its status and saved file name. */
+  protected readonly exportList: ExportListState = {
+    isExportSuccess: () => this.state.status === RecordingListStatus.exportSuccess,
+    setExportStatus: (status: ExportStatus, savedFile?: string) => {
+      this.state = this.copyWith(savedFile === undefined ? { status: RecordingListStatus[status] } : { status: RecordingListStatus[status], savedFile });
+    },
+  };
+
+  /** The upload's view of this list: its status and its stored entries, searched by id when asked. */
+  private readonly uploadList: UploadableList<E> = {
+    setStatus: (status: UploadStatus) => {
+      this.state = this.copyWith({ status: RecordingListStatus[status] });
+    },
+    findLocal: (id) => this.state[this.fields.local].find((entry) => entry.id === id),
+    markUploaded: (id, driveFileId) => {
+      const local = this.state[this.fields.local].map((entry) => (entry.id === id ? this.withDriveFileId(entry, driveFileId) : entry));
+      this.state = this.withList(this.fields.local, local, RecordingListStatus.uploadDriveSuccess);
+    },
+  };
+
+  constructor(
+    initial: S,
+    private readonly fields: ListFieldNames<L, D>,
+    protected readonly store: RecordingListStore<E>,
+    private readonly drive: RecordingDriveServices<E>,
+    private readonly withDriveFileId: (entry: E, driveFileId: string) => E,
+    private readonly listingContext: string,
+  ) {
+    super(initial);
+  }
+
+  protected override updateShouldNotify(): boolean {
+    return true;
+  }
+
+  /** A copy of the current state with the given fields replaced. */
+  protected copyWith(changes: Partial<RecordingListFields>): S {
+    return { ...this.state, ...changes };
+  }
+
+  /** A copy of the current state with one of its lists replaced, and the status when one is given. */
+  private withList(field: L | D, list: readonly E[], status?: RecordingListStatus): S {
+    const changes: Record<string, unknown> = { [field]: list };
+    if (status) changes.status = status;
+    return { ...this.state, ...changes };
+  }
+
+  /** What building the list starts: following the stored list, and one Drive listing (not awaited). */
+  startLoading(): void {
+    this.subscription ??= this.store.watchLocal().listen((local) => {
+      this.state = this.withList(this.fields.local, local, RecordingListStatus.updated);
+    });
+    runDetached(this.refreshDrive(), this.listingContext);
+  }
+
+  /** Lists the Drive entries again; the stored list stays. */
+  protected async refreshDrive(): Promise<void> {
+    const drive = await this.store.listShared();
+    this.state = this.withList(this.fields.drive, drive, RecordingListStatus.updated);
+  }
+
+  /**
+   * A Drive entry leaves the Drive list at once (nothing is deleted on Drive; the next listing brings
+   * it back); a stored one is deleted from the database, whose watch then delivers the shorter list.
+   */
+  protected async deleteEntry(key: RecordingKey): Promise<void> {
+    if (key.kind === 'drive') {
+      const kept = this.state[this.fields.drive].filter((entry) => entry.driveFileId !== key.driveFileId);
+      this.state = this.withList(this.fields.drive, kept);
+      return;
+    }
+    await this.store.deleteLocal(key.id);
+  }
+
+  /**
+   * Uploads the stored entry with this id; the status goes to `uploadDrive`, then to
+   * `uploadDriveSuccess` with the entry holding its new Drive file id in memory, or to `uploadDriveError`.
+   */
+  protected uploadEntry(id: number): Promise<string> {
+    return uploadListEntry(this.uploadList, id, (entry) => this.drive.upload(entry));
+  }
+
+  /** Shares a Drive file as it is, or uploads a stored entry first and shares its new file. */
+  protected async shareEntry(chosen: readonly Friend[], key: RecordingKey): Promise<void> {
+    await shareListEntry(key.kind === 'drive' ? key.driveFileId : key.id, chosen, (id) => this.uploadEntry(id), this.drive.friends);
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    super.dispose();
+  }
+}

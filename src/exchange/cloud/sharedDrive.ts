@@ -1,0 +1,160 @@
+import { DriveFileTooLargeError } from '../../platform/drive';
+import type { GoogleAccount } from '../../platform/googleSignIn';
+import type { DriveStore, ErrorReport, Friend, RaceLap, Route, Tour, TrackPoint } from '../../storage';
+import { onePerAddress } from '../friends/friendAddress';
+import { raceLapMetadata, routeMetadata, sharedFileFields, sharedFileQuery, SharedKind, tourMetadata, type SharedFileMetadata } from '../sharedFiles/sharedFileMetadata';
+import { SharedFileError } from '../sharedFiles/sharedFileProblems';
+import { raceLapOfFile, routeOfFile, tourOfFile, type ListedDriveFile, type ListingAccount } from './sharedListing';
+import { readSharedRoute, writeSharedRoute } from '../sharedFiles/sharedRouteFile';
+import { readSharedTrack, writeSharedTrack } from '../sharedFiles/sharedTrackFile';
+import { UploadEntryMissingError } from './driveUploads';
+
+/** No shared file is read into memory beyond this; a 100,000-point track file is about 7 MB. */
+export const sharedFileMaxBytes = 50 * 1024 * 1024;
+
+/** What the Drive operations need of the Repository: stored points and its Drive store. */
+export interface SharedDriveRepository {
+  readonly driveStore: Pick<DriveStore, 'uploadCsvFile' | 'listDriveFiles' | 'downloadDriveText' | 'grantReaderPermission'>;
+  getRaceLapPoints(lapId: number): Promise<TrackPoint[]>;
+  getTourPoints(tourId: number): Promise<TrackPoint[]>;
+}
+
+export interface SharedDriveDeps {
+  readonly repository: SharedDriveRepository;
+  /** The process-wide signed-in flag: every operation gives its empty result while it is false. */
+  readonly signedIn: { readonly value: boolean };
+  /** The app's Google sign-in, whose current account tells own files from friends' ones. */
+  readonly signIn: { readonly currentAccount: GoogleAccount | null };
+  /** Where skipped files and records are reported. */
+  readonly report: ErrorReport;
+}
+
+/** Chosen friends that could not be given access; the others were. */
+export class FriendsAccessError extends Error {
+  override readonly name = 'FriendsAccessError';
+
+  constructor(
+    readonly failed: readonly { readonly gmail: string; readonly error: unknown }[],
+    tried: number,
+  ) {
+    const first = failed[0]?.error;
+    super(`${failed.length} of ${tried} friends could not be given access: ${failed.map((f) => f.gmail).join(', ')} (${first instanceof Error ? first.message : String(first)})`);
+  }
+}
+
+/**
+ * The Repository's Drive side: uploading race laps, tours and routes as shared files, listing the
+ * user's and friends' shared files, downloading a shared track and giving friends read access.
+ * One bad file never hides the rest of a listing: it is skipped and reported.
+ */
+export class SharedDrive {
+  constructor(private readonly deps: SharedDriveDeps) {}
+
+  private get drive() {
+    return this.deps.repository.driveStore;
+  }
+
+  /** The new file's Drive id; "" when not signed in, the lap has no points, or nothing was created. */
+  async uploadRaceLapCsv(lap: RaceLap): Promise<string> {
+    if (!this.deps.signedIn.value) return '';
+    const { repository } = this.deps;
+    const points = lap.lapId === -1 ? await repository.getRaceLapPoints(lap.id) : await repository.getTourPoints(lap.lapId);
+    if (points.length === 0) return '';
+    return this.upload(raceLapMetadata(lap), writeSharedTrack(points));
+  }
+
+  /** The new file's Drive id, or ""; a tour without points is uploaded as an empty file. */
+  async uploadTourCsv(tour: Tour): Promise<string> {
+    if (!this.deps.signedIn.value) return '';
+    const metadata = tourMetadata(tour);
+    return this.upload(metadata, writeSharedTrack(await this.deps.repository.getTourPoints(tour.id)));
+  }
+
+  /** The new file's Drive id, or ""; a route id the list does not hold uploads nothing and is an error. */
+  async uploadRouteCsv(routeId: number, routes: readonly Route[]): Promise<string> {
+    if (!this.deps.signedIn.value) return '';
+    const route = routes.find((entry) => entry.id === routeId);
+    if (!route) throw new UploadEntryMissingError(`No route with id ${routeId} to upload`);
+    return this.upload(routeMetadata(route), writeSharedRoute(route));
+  }
+
+  /**
+   * The points of a shared track file; empty when not signed in. A failing download is thrown,
+   * never answered as an empty recording; so is a file of which no record reads. Records that do
+   * not read are left out and reported.
+   */
+  async downloadSharedTrack(driveFileId: string): Promise<TrackPoint[]> {
+    if (!this.deps.signedIn.value) return [];
+    const text = await this.drive.downloadDriveText(driveFileId, sharedFileMaxBytes);
+    const reading = readSharedTrack(text);
+    if (reading.skippedRecords === 0) return reading.points;
+    const problem = new SharedFileError(`Drive file ${driveFileId}: ${reading.problems}`);
+    if (reading.points.length === 0) throw problem;
+    this.deps.report(problem, 'reading a shared track');
+    return reading.points;
+  }
+
+  /** Tries every friend (each address once), one after another, and then throws for those that failed. */
+  async grantFriendsAccess(driveFileId: string, friends: readonly Friend[]): Promise<void> {
+    if (!this.deps.signedIn.value) return;
+    const unique = onePerAddress(friends);
+    const failed: { gmail: string; error: unknown }[] = [];
+    for (const friend of unique) {
+      try {
+        const permission = await this.drive.grantReaderPermission(driveFileId, friend.gmail);
+        if (!permission) failed.push({ gmail: friend.gmail, error: new Error('nobody is signed in to Google') });
+      } catch (error) {
+        failed.push({ gmail: friend.gmail, error });
+      }
+    }
+    if (failed.length > 0) throw new FriendsAccessError(failed, unique.length);
+  }
+
+  listSharedRaceLaps(): Promise<RaceLap[]> {
+    return this.list(SharedKind.raceLap, async (file) => raceLapOfFile(file));
+  }
+
+  listSharedTours(): Promise<Tour[]> {
+    return this.list(SharedKind.tour, async (file, account) => tourOfFile(file, account));
+  }
+
+  /** Each route file is downloaded for its fences, one after another; a Drive id listed twice is taken once. */
+  listSharedRoutes(): Promise<Route[]> {
+    const seen = new Set<string>();
+    return this.list(SharedKind.route, async (file, account) => {
+      if (file.id === undefined || file.id === '') throw new SharedFileError('The route file has no id');
+      if (seen.has(file.id)) return undefined;
+      seen.add(file.id);
+      if (Number(file.size ?? 0) > sharedFileMaxBytes) throw new SharedFileError(`The route file is larger than ${sharedFileMaxBytes} bytes`);
+      const fences = readSharedRoute(await this.drive.downloadDriveText(file.id, sharedFileMaxBytes));
+      return routeOfFile(file, fences, account);
+    });
+  }
+
+  private async upload(metadata: SharedFileMetadata, text: string): Promise<string> {
+    const created = await this.drive.uploadCsvFile(metadata.name, metadata.description, metadata.properties, text);
+    return created?.id ?? '';
+  }
+
+  /**
+   * The listed files of one kind, in Drive's order, as entries. A file whose metadata or content
+   * does not read is skipped and reported; errors of Drive itself end the listing.
+   */
+  private async list<E>(kind: SharedKind, entryOf: (file: ListedDriveFile & { readonly size?: string }, account: ListingAccount | undefined) => Promise<E | undefined>): Promise<E[]> {
+    if (!this.deps.signedIn.value) return [];
+    const current = this.deps.signIn.currentAccount;
+    const account = current ? { displayName: current.displayName ?? '', email: current.email } : undefined;
+    const files = await this.drive.listDriveFiles(sharedFileQuery(kind), sharedFileFields);
+    const entries: E[] = [];
+    for (const file of files) {
+      try {
+        const entry = await entryOf(file, account);
+        if (entry !== undefined) entries.push(entry);
+      } catch (error) {
+        if (!(error instanceof SharedFileError || error instanceof DriveFileTooLargeError)) throw error;
+        this.deps.report(new SharedFileError(`Drive file ${file.id ?? '(no id)'} "${file.name ?? ''}" is skipped: ${error.message}`), `listing shared ${kind} files`);
+      }
+    }
+    return entries;
+  }
+}

@@ -1,4 +1,0 @@
-import pkg from '../../package.json';
-import type { PackageInfo } from './deviceInfo';
-
-export const appPackageInfo: PackageInfo = { version: pkg.version, buildNumber: pkg.version.split('.').pop() ?? '0' };

@@ -1,6 +1,0 @@
-import type { NotificationPermission } from '../notificationPermission';
-
-export const webNotificationPermission: NotificationPermission = {
-  isGranted: async () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
-  request: async () => typeof Notification !== 'undefined' && (await Notification.requestPermission()) === 'granted',
-};

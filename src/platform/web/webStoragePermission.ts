@@ -1,6 +1,0 @@
-import type { StoragePermission } from '../storagePermission';
-
-/** The web writes only to the app's own storage, which needs no permission. */
-export const webStoragePermission: StoragePermission = {
-  request: async () => 'granted',
-};

@@ -1,0 +1,69 @@
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { runDetached } from '../../platform/errors';
+import { useAnimationTiming } from '../animation/animationTiming';
+import type { MapController, MapViewFactory, MapViewOptions } from './mapView';
+import { tileSourcesFrom } from './tileSources';
+
+/** Gives the map views of the page; Leaflet is loaded only when the first map opens. */
+export type MapViewsLoader = () => Promise<MapViewFactory>;
+
+const MapViewsContext = createContext<MapViewsLoader | null>(null);
+
+/** Tests hand in fake map views here. */
+export function MapViewsProvider({ load, children }: { load: MapViewsLoader; children: ReactNode }) {
+  return <MapViewsContext.Provider value={load}>{children}</MapViewsContext.Provider>;
+}
+
+export function useMapViews(): MapViewsLoader {
+  const given = useContext(MapViewsContext);
+  const timing = useAnimationTiming();
+  return useMemo(() => {
+    if (given) return given;
+    let loading: Promise<MapViewFactory> | undefined;
+    return () => {
+      loading ??= import('./leafletMapView').then(({ leafletMapViews }) => leafletMapViews(tileSourcesFrom(import.meta.env), timing));
+      return loading;
+    };
+  }, [given, timing]);
+}
+
+/** What a view does with its map: the options it is made with, and what it wires while the map exists. */
+export interface MapViewBinding {
+  options(): MapViewOptions;
+  /** Runs once the map exists; returns what to undo before the map is disposed. */
+  attach(controller: MapController): () => void;
+}
+
+/**
+ * Makes a map view in the returned element once the map library has loaded, keeps it told of the
+ * element's size, and disposes it with the element (or with a new binding). A view gone before the
+ * library arrives never makes its map.
+ */
+export function useMapView(binding: MapViewBinding, context: string): RefObject<HTMLDivElement | null> {
+  const element = useRef<HTMLDivElement>(null);
+  const load = useMapViews();
+  useEffect(() => {
+    const host = element.current;
+    if (!host) return;
+    let closed = false;
+    let made: { readonly controller: MapController; readonly detach: () => void } | undefined;
+    runDetached(
+      load().then((factory) => {
+        if (closed) return;
+        const controller = factory(host, binding.options());
+        made = { controller, detach: binding.attach(controller) };
+      }),
+      context,
+    );
+    const resize = new ResizeObserver(() => made?.controller.invalidateSize());
+    resize.observe(host);
+    return () => {
+      closed = true;
+      resize.disconnect();
+      if (!made) return;
+      made.detach();
+      made.controller.dispose();
+    };
+  }, [binding, load, context]);
+  return element;
+}
