@@ -14,7 +14,7 @@ import { cloudSettingsFrom, signInSettingsFrom, startApp } from './startup';
 import { createAppRoot } from './startup/appRoot';
 import { screenView } from './root/screenView';
 import type { AppTestHook } from './startup/testHook';
-import { recordingExportFor } from '../exchange';
+import { driveStoreProvider, recordingExportFor } from '../exchange';
 import { accelProvider, fenceCrossingProvider, gyroProvider, lapTimerProvider, leanProvider, locationProvider, raceBoxProvider, raceRecorderProvider, routeListProvider, sensorServiceProvider, tourRecorderProvider } from '../engine/providers';
 
 const element = document.getElementById('root');
@@ -31,7 +31,7 @@ const hook: AppTestHook | undefined =
     ? Object.assign(
         { host, container: null, navigator: null, screens: [] },
         {
-          providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider, repository: repositoryProvider, lean: leanProvider, sensorService: sensorServiceProvider, tourRecorder: tourRecorderProvider },
+          providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider, repository: repositoryProvider, driveStore: driveStoreProvider, lean: leanProvider, sensorService: sensorServiceProvider, tourRecorder: tourRecorderProvider },
           dashboards: { Fence, routeList: routeListProvider, fenceCrossing: fenceCrossingProvider, raceRecorder: raceRecorderProvider, lapTimer: lapTimerProvider },
           exchange: { recordingExportFor },
           details: { raceLapDetails: raceLapDetailsProvider, tourDetails: tourDetailsProvider, raceLapList: raceLapListProvider, tourList: tourListProvider },

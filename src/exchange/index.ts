@@ -78,9 +78,7 @@ export {
   AuthStatus,
   SignInProvider,
   CloudSignInError,
-  GoogleSignedIn,
   authProvider,
-  googleSignedInProvider,
   initialAuthState,
   copyAuthState,
   authStateEquals,
@@ -90,4 +88,6 @@ export {
   type AuthNotifierDeps,
 } from './signIn';
 export { SharedDrive, FriendsAccessError, sharedFileMaxBytes, type SharedDriveDeps, type SharedDriveRepository } from './cloud/sharedDrive';
-export { sharedDriveProvider, friendsProvider } from './cloud/sharedDriveProviders';
+export { driveStoreProvider, sharedDriveProvider, friendsProvider } from './cloud/sharedDriveProviders';
+export { DriveStore, appFolderName, type DriveStoreOptions } from './cloud/driveStore';
+export { GoogleSignedIn, googleSignedInProvider } from './cloud/googleSignedIn';

@@ -17,7 +17,6 @@ export type { Route, RouteChanges } from './route';
 export { routeCopyWith } from './route';
 export { Fence, FenceKind, fenceGrey, fenceHalfLengthM, type FenceMapFit } from './fence';
 export type { Friend } from './friend';
-export { DriveStore, appFolderName, type DriveStoreOptions } from './driveStore';
 export { driveKey, isDriveEntry, keyOf, storedKey, type RecordingKey } from './recordingKey';
 export { LatLng, offsetLatLng } from './latLng';
 export { toMicroDegrees, fromMicroDegrees } from './microDegrees';

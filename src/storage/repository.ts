@@ -1,7 +1,6 @@
 import type { DatabaseHost } from '../platform/sql/databaseHost';
 import type { SqlResult, SqlValue } from '../platform/sql/sqlDriver';
 import type { Stream } from '../platform/stream';
-import { DriveStore, type DriveStoreOptions } from './driveStore';
 import { Fence } from './fence';
 import type { Friend } from './friend';
 import { LocationType, locationTypeAt } from './locationType';
@@ -33,15 +32,12 @@ export class MissingStartFenceError extends Error {
  */
 export class Repository {
   readonly database: TrackDatabase;
-  readonly driveStore: DriveStore;
   private readonly changes = new TableChanges();
 
   constructor(
     databases: DatabaseHost,
     private readonly report: ErrorReport,
-    drive?: DriveStoreOptions,
   ) {
-    this.driveStore = new DriveStore(drive);
     this.database = new TrackDatabase(createLazyDatabase(() => openTrackDatabase(databases)), this.changes);
   }
 

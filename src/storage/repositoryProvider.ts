@@ -3,6 +3,6 @@ import { Repository } from './repository';
 
 /** The one Repository of the app, created at first read and kept for the container's life. */
 export const repositoryProvider = provider('repository', (container) => {
-  const { crashReporter, database, drive, googleSignIn } = container.host;
-  return new Repository(database, (error, context) => crashReporter.recordError(error, context), { endpoint: drive, signIn: googleSignIn });
+  const { crashReporter, database } = container.host;
+  return new Repository(database, (error, context) => crashReporter.recordError(error, context));
 });

@@ -5,6 +5,7 @@ import { fetchHttpClient } from '../../platform/http';
 import { memoryDatabaseHost } from '../../platform/sql/memoryDatabaseHost';
 import { SimGoogleSignIn, type SimAccountProfile } from '../../sim/host/simGoogleSignIn';
 import { LocationType, Repository, type Friend, type RaceLap, type Tour, type TrackPoint } from '../../storage';
+import { DriveStore } from './driveStore';
 import { SharedDrive } from './sharedDrive';
 
 const ann: SimAccountProfile = { displayName: 'Ann', email: 'ann@example.com', photoUrl: null };
@@ -20,10 +21,11 @@ async function phone(profile: SimAccountProfile) {
   const reports: string[] = [];
   const repository = new Repository(memoryDatabaseHost(), (error) => {
     throw error;
-  }, { endpoint: { http: fetchHttpClient(), roots: drive.roots }, signIn });
+  });
   const signedIn = { value: false };
   const shared = new SharedDrive({
     repository,
+    driveStore: new DriveStore({ endpoint: { http: fetchHttpClient(), roots: drive.roots }, signIn }),
     signedIn,
     signIn,
     report: (error, context) => reports.push(`${context}: ${error instanceof Error ? error.message : String(error)}`),

@@ -1,6 +1,7 @@
 import { DriveFileTooLargeError } from '../../platform/drive';
 import type { GoogleAccount } from '../../platform/googleSignIn';
-import type { DriveStore, ErrorReport, Friend, RaceLap, Route, Tour, TrackPoint } from '../../storage';
+import type { ErrorReport, Friend, RaceLap, Route, Tour, TrackPoint } from '../../storage';
+import type { DriveStore } from './driveStore';
 import { onePerAddress } from '../friends/friendAddress';
 import { raceLapMetadata, routeMetadata, sharedFileFields, sharedFileQuery, SharedKind, tourMetadata, type SharedFileMetadata } from '../sharedFiles/sharedFileMetadata';
 import { SharedFileError } from '../sharedFiles/sharedFileProblems';
@@ -12,15 +13,15 @@ import { UploadEntryMissingError } from './driveUploads';
 /** No shared file is read into memory beyond this; a 100,000-point track file is about 7 MB. */
 export const sharedFileMaxBytes = 50 * 1024 * 1024;
 
-/** What the Drive operations need of the Repository: stored points and its Drive store. */
+/** What the Drive operations need of the Repository: the stored points of a recording. */
 export interface SharedDriveRepository {
-  readonly driveStore: Pick<DriveStore, 'uploadCsvFile' | 'listDriveFiles' | 'downloadDriveText' | 'grantReaderPermission'>;
   getRaceLapPoints(lapId: number): Promise<TrackPoint[]>;
   getTourPoints(tourId: number): Promise<TrackPoint[]>;
 }
 
 export interface SharedDriveDeps {
   readonly repository: SharedDriveRepository;
+  readonly driveStore: Pick<DriveStore, 'uploadCsvFile' | 'listDriveFiles' | 'downloadDriveText' | 'grantReaderPermission'>;
   /** The process-wide signed-in flag: every operation gives its empty result while it is false. */
   readonly signedIn: { readonly value: boolean };
   /** The app's Google sign-in, whose current account tells own files from friends' ones. */
@@ -51,7 +52,7 @@ export class SharedDrive {
   constructor(private readonly deps: SharedDriveDeps) {}
 
   private get drive() {
-    return this.deps.repository.driveStore;
+    return this.deps.driveStore;
   }
 
   /** The new file's Drive id; "" when not signed in, the lap has no points, or nothing was created. */

@@ -2,13 +2,21 @@ import { provider } from '../../state';
 import { repositoryProvider } from '../../storage';
 import { FriendsNotifier } from '../friends/friendsNotifier';
 import { SharedDrive } from './sharedDrive';
-import { googleSignedInProvider } from '../signIn';
+import { DriveStore } from './driveStore';
+import { googleSignedInProvider } from './googleSignedIn';
 
-/** The Repository's Drive operations, over its Drive store, gated by the signed-in flag. */
+/** The app's one way to its Drive folder, for the account that is signed in. */
+export const driveStoreProvider = provider('driveStore', (container) => {
+  const { drive, googleSignIn } = container.host;
+  return new DriveStore({ endpoint: drive, signIn: googleSignIn });
+});
+
+/** The Drive operations on stored recordings and routes, gated by the signed-in flag. */
 export const sharedDriveProvider = provider('sharedDrive', (container) => {
   const { crashReporter, googleSignIn } = container.host;
   return new SharedDrive({
     repository: container.read(repositoryProvider),
+    driveStore: container.read(driveStoreProvider),
     signedIn: container.read(googleSignedInProvider),
     signIn: googleSignIn,
     report: (error, context) => crashReporter.recordError(error, context),

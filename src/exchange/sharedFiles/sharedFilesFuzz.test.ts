@@ -93,12 +93,12 @@ describe(`shared files under ${FILES} mutations`, () => {
       repository: {
         getRaceLapPoints: (id) => repository.getRaceLapPoints(id),
         getTourPoints: (id) => repository.getTourPoints(id),
-        driveStore: {
-          uploadCsvFile: async () => null,
-          listDriveFiles: async () => listing,
-          downloadDriveText: async (id) => files.get(id) ?? '',
-          grantReaderPermission: async () => null,
-        },
+      },
+      driveStore: {
+        uploadCsvFile: async () => null,
+        listDriveFiles: async () => listing,
+        downloadDriveText: async (id) => files.get(id) ?? '',
+        grantReaderPermission: async () => null,
       },
       signedIn: { value: true },
       signIn: { currentAccount: null },

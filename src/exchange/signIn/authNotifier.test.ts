@@ -4,7 +4,7 @@ import { SimCloudAuth } from '../../sim/host/simCloudAuth';
 import { SimGoogleSignIn } from '../../sim/host/simGoogleSignIn';
 import { AuthNotifier } from './authNotifier';
 import { AuthStatus, SignInProvider, type AuthState } from './authState';
-import { GoogleSignedIn } from './googleSignedIn';
+import { GoogleSignedIn } from '../cloud/googleSignedIn';
 
 function rig() {
   const googleSignIn = new SimGoogleSignIn();

@@ -2,7 +2,7 @@ import type { CloudAuthPlatform, CloudUserCredential } from '../../platform/clou
 import { SignInPlatformError, type GoogleAccount, type GoogleSignInPlatform } from '../../platform/googleSignIn';
 import { ValueNotifier } from '../../state';
 import { AuthStatus, authStateEquals, copyAuthState, initialAuthState, SignInProvider, type AuthState } from './authState';
-import type { GoogleSignedIn } from './googleSignedIn';
+import type { GoogleSignedIn } from '../cloud/googleSignedIn';
 
 export interface AuthNotifierDeps {
   readonly googleSignIn: GoogleSignInPlatform;

@@ -1,7 +1,7 @@
 import { provider } from '../../state';
-import { repositoryProvider } from '../../storage';
 import { AuthNotifier } from './authNotifier';
-import { googleSignedInProvider } from './googleSignedIn';
+import { googleSignedInProvider } from '../cloud/googleSignedIn';
+import { driveStoreProvider } from '../cloud/sharedDriveProviders';
 
 /** The one sign-in notifier of the app, on the host's Google sign-in and cloud authentication. */
 export const authProvider = provider(
@@ -13,7 +13,7 @@ export const authProvider = provider(
       cloudAuth,
       signedIn: container.read(googleSignedInProvider),
       onSignedOut: () => {
-        if (container.exists(repositoryProvider)) container.read(repositoryProvider).driveStore.dropAppFolder();
+        if (container.exists(driveStoreProvider)) container.read(driveStoreProvider).dropAppFolder();
       },
     });
   },

@@ -1,5 +1,5 @@
-import { authorisedDriveClient, DriveApiError, driveFolderMimeType, type DriveClient, type DriveEndpoint, type DriveFile, type DrivePermission } from '../platform/drive';
-import type { GoogleAccount } from '../platform/googleSignIn';
+import { authorisedDriveClient, DriveApiError, driveFolderMimeType, type DriveClient, type DriveEndpoint, type DriveFile, type DrivePermission } from '../../platform/drive';
+import type { GoogleAccount } from '../../platform/googleSignIn';
 
 /** What the Drive helper needs: the way to the Drive API and the app's Google sign-in. */
 export interface DriveStoreOptions {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeDrive, type FakeDrive } from '../../test/fakeDrive';
-import { DriveApiError } from '../platform/drive';
-import { fetchHttpClient } from '../platform/http';
-import { SimGoogleSignIn, type SimAccountProfile } from '../sim/host/simGoogleSignIn';
+import { startFakeDrive, type FakeDrive } from '../../../test/fakeDrive';
+import { DriveApiError } from '../../platform/drive';
+import { fetchHttpClient } from '../../platform/http';
+import { SimGoogleSignIn, type SimAccountProfile } from '../../sim/host/simGoogleSignIn';
 import { appFolderName, DriveStore } from './driveStore';
 
 const ann: SimAccountProfile = { displayName: 'Ann', email: 'ann@example.com', photoUrl: null };
