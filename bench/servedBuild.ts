@@ -1,5 +1,6 @@
 /** The production build in a temporary folder, served on 127.0.0.1 for as long as a benchmark needs it. */
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
@@ -8,6 +9,15 @@ export interface ServedBuild {
   readonly outDir: string;
   /** `http://127.0.0.1:<port>`, without a trailing slash. */
   readonly origin: string;
+  /** Every request the server had so far, in order. */
+  readonly requests: readonly ServedRequest[];
+}
+
+export interface ServedRequest {
+  /** The path with its query. */
+  readonly url: string;
+  /** What the browser fetched it as (`Sec-Fetch-Dest`: `script`, `worker`, `serviceworker`, `empty` for a fetch() ...). */
+  readonly destination: string;
 }
 
 /**
@@ -22,10 +32,12 @@ export async function withServedBuild(
   try {
     await buildWithDefaults(outDir, options.buildEnvDefaults ?? {});
     const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+    const requests: ServedRequest[] = [];
+    server.httpServer.on('request', (request: IncomingMessage) => requests.push({ url: request.url ?? '', destination: String(request.headers['sec-fetch-dest'] ?? '') }));
     try {
       const address = server.httpServer.address();
       if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-      await use({ outDir, origin: `http://127.0.0.1:${address.port}` });
+      await use({ outDir, origin: `http://127.0.0.1:${address.port}`, requests });
     } finally {
       await server.close();
     }

@@ -1,10 +1,16 @@
 import type { ReactNode } from 'react';
 import { ContainerContext } from '../../shell/container/hooks';
 import { LocalizedRoot } from '../../shell/i18n';
-import { DatabaseUnavailableApp, FirstRunApp, MainApp, SplashScreen } from './';
+import { lazyModule, renderWhenLoaded } from '../routes/lazyModule';
+import { DatabaseUnavailableApp } from './DatabaseUnavailableApp';
+import { MainApp } from './MainApp';
+import { SplashScreen } from './SplashScreen';
 import { ViewErrorBoundary } from '../../shell/view';
 import type { AppNavigator } from '../../shell/navigation';
 import type { StartupScreen } from '../startup/startApp';
+
+// The onboarding is shown once, on the first start: later starts do not fetch it.
+const firstRun = lazyModule(() => import('./FirstRunApp'));
 
 /** The view tree of a start-up screen. The splash stands outside the container and the translation layer. */
 export function screenView(screen: StartupScreen, onNavigator?: (navigator: AppNavigator) => void): ReactNode {
@@ -13,7 +19,7 @@ export function screenView(screen: StartupScreen, onNavigator?: (navigator: AppN
       return (
         <ContainerContext.Provider key="firstRun" value={screen.container}>
           <ViewErrorBoundary>
-            <LocalizedRoot child={<FirstRunApp completer={screen.completer} />} />
+            <LocalizedRoot child={renderWhenLoaded(firstRun, ({ FirstRunApp }) => <FirstRunApp completer={screen.completer} />)} />
           </ViewErrorBoundary>
         </ContainerContext.Provider>
       );

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DataBackupPage } from '../../pages/dataBackup/DataBackupPage';
 import { RaceLapDetailsPage, TourDetailsPage } from '../../pages/details';
 import { HelpPage } from '../../pages/help/HelpPage';
@@ -14,7 +14,7 @@ import type { WakeLock } from '../../platform/wakeLock';
 import { RaceDashboard } from '../../pages/dashboards/RaceDashboard';
 import { StreetDashboard } from '../../pages/dashboards/StreetDashboard';
 import { DrawerFrame } from './DrawerFrame';
-import { generateRoute } from './generateRoute';
+import { generateRoute, loadAllPages } from './generateRoute';
 import { routeNames } from '../../shell/navigation/routeNames';
 
 /** The page a built route shows, and whether it stands in the drawer's frame. */
@@ -63,6 +63,9 @@ const shownPages = [
 ] as const;
 
 describe('generateRoute', () => {
+  // Pages other than the street dashboard arrive when first opened; here they are all fetched first.
+  beforeAll(loadAllPages);
+
   it.each(shownPages)('%s shows its own page', (name, args, component, framed, props) => {
     const route = generateRoute({ name, arguments: args }, { wakeLock: countingWakeLock() });
     const shown = shownPage(route?.build());

@@ -1,15 +1,4 @@
 import type { ReactNode } from 'react';
-import { DataBackupPage } from '../../pages/dataBackup/DataBackupPage';
-import { RaceLapDetailsPage, TourDetailsPage } from '../../pages/details';
-import { HelpPage } from '../../pages/help/HelpPage';
-import { ImpressumPage } from '../../pages/contact/ImpressumPage';
-import { RaceBoxPage } from '../../pages/raceBox/RaceBoxPage';
-import { RaceLapRecordingsPage } from '../../pages/recordings/RaceLapRecordingsPage';
-import { SectionsPage } from '../../pages/recordings/SectionsPage';
-import { TourRecordingsPage } from '../../pages/recordings/TourRecordingsPage';
-import { RouteEditorPage } from '../../pages/routeEditor/RouteEditorPage';
-import { SettingsPage } from '../../pages/settings/SettingsPage';
-import { RaceDashboard } from '../../pages/dashboards/RaceDashboard';
 import { StreetDashboard } from '../../pages/dashboards/StreetDashboard';
 import type { WakeLock } from '../../platform/wakeLock';
 import { runDetached } from '../../platform/errors';
@@ -18,8 +7,26 @@ import { DrawerFrame } from './DrawerFrame';
 import { requireDetailsPageArguments } from '../../shell/navigation/detailsPageArguments';
 import { requirePageArguments } from '../../shell/navigation/pageArguments';
 import { routeNames } from '../../shell/navigation/routeNames';
+import { lazyModule, renderWhenLoaded, type LazyModule } from './lazyModule';
 
 const page = (build: () => ReactNode): PageRoute => ({ build });
+const lazyPage = <M,>(module: LazyModule<M>, build: (module: M) => ReactNode): PageRoute => ({ build: () => renderWhenLoaded(module, build) });
+
+// Every page but the street dashboard, which the start shows, arrives when it is first opened.
+const raceDashboard = lazyModule(() => import('../../pages/dashboards/RaceDashboard'));
+const recordings = lazyModule(() => import('../../pages/recordings'));
+const settingsPage = lazyModule(() => import('../../pages/settings/SettingsPage'));
+const raceBox = lazyModule(() => import('../../pages/raceBox/RaceBoxPage'));
+const dataBackup = lazyModule(() => import('../../pages/dataBackup/DataBackupPage'));
+const contact = lazyModule(() => import('../../pages/contact/ImpressumPage'));
+const help = lazyModule(() => import('../../pages/help/HelpPage'));
+const routeEditor = lazyModule(() => import('../../pages/routeEditor/RouteEditorPage'));
+const details = lazyModule(() => import('../../pages/details'));
+
+/** Fetches every page that arrives when first opened. */
+export async function loadAllPages(): Promise<void> {
+  await Promise.all([raceDashboard, recordings, settingsPage, raceBox, dataBackup, contact, help, routeEditor, details].map((module) => module.load()));
+}
 
 /** What the route table switches on for a page. */
 export interface RouteServices {
@@ -37,40 +44,40 @@ export function generateRoute(settings: RouteSettings, services: RouteServices):
       runDetached(services.wakeLock.enable(), 'screen wake lock');
       return page(() => <DrawerFrame page={<StreetDashboard />} />);
     case routeNames.raceDashboard:
-      return page(() => <DrawerFrame page={<RaceDashboard />} />);
+      return lazyPage(raceDashboard, ({ RaceDashboard }) => <DrawerFrame page={<RaceDashboard />} />);
     case routeNames.tourRecordingsPage: {
       const { title } = requirePageArguments(name, settings.arguments);
-      return page(() => <DrawerFrame page={<TourRecordingsPage title={title} />} />);
+      return lazyPage(recordings, ({ TourRecordingsPage }) => <DrawerFrame page={<TourRecordingsPage title={title} />} />);
     }
     case routeNames.raceRecordingsPage: {
       const { title } = requirePageArguments(name, settings.arguments);
-      return page(() => <DrawerFrame page={<RaceLapRecordingsPage title={title} />} />);
+      return lazyPage(recordings, ({ RaceLapRecordingsPage }) => <DrawerFrame page={<RaceLapRecordingsPage title={title} />} />);
     }
     case routeNames.sectionsPage: {
       const { title } = requirePageArguments(name, settings.arguments);
-      return page(() => <DrawerFrame page={<SectionsPage title={title} />} />);
+      return lazyPage(recordings, ({ SectionsPage }) => <DrawerFrame page={<SectionsPage title={title} />} />);
     }
     case routeNames.settingsPage:
-      return page(() => <DrawerFrame page={<SettingsPage />} />);
+      return lazyPage(settingsPage, ({ SettingsPage }) => <DrawerFrame page={<SettingsPage />} />);
     case routeNames.raceBoxPage:
-      return page(() => <DrawerFrame page={<RaceBoxPage />} />);
+      return lazyPage(raceBox, ({ RaceBoxPage }) => <DrawerFrame page={<RaceBoxPage />} />);
     case routeNames.dataBackupPage:
-      return page(() => <DataBackupPage />);
+      return lazyPage(dataBackup, ({ DataBackupPage }) => <DataBackupPage />);
     case routeNames.impressumPage:
-      return page(() => <DrawerFrame page={<ImpressumPage />} />);
+      return lazyPage(contact, ({ ImpressumPage }) => <DrawerFrame page={<ImpressumPage />} />);
     case routeNames.helpPage:
-      return page(() => <DrawerFrame page={<HelpPage />} />);
+      return lazyPage(help, ({ HelpPage }) => <DrawerFrame page={<HelpPage />} />);
     case routeNames.routeCreatePage: {
       const { title, id } = requirePageArguments(name, settings.arguments);
-      return page(() => <RouteEditorPage title={title} routeId={id} />);
+      return lazyPage(routeEditor, ({ RouteEditorPage }) => <RouteEditorPage title={title} routeId={id} />);
     }
     case routeNames.tourDetailsPage: {
       const args = requireDetailsPageArguments(name, settings.arguments, 'duration');
-      return page(() => <DrawerFrame page={<TourDetailsPage args={args} />} />);
+      return lazyPage(details, ({ TourDetailsPage }) => <DrawerFrame page={<TourDetailsPage args={args} />} />);
     }
     case routeNames.racelapDetailsPage: {
       const args = requireDetailsPageArguments(name, settings.arguments, 'title');
-      return page(() => <DrawerFrame page={<RaceLapDetailsPage args={args} />} />);
+      return lazyPage(details, ({ RaceLapDetailsPage }) => <DrawerFrame page={<RaceLapDetailsPage args={args} />} />);
     }
     default:
       return null;

@@ -8,7 +8,6 @@ import { Completer } from '../../shell/view/completer';
 import { openAppDatabase, type DatabaseUnavailableReason } from './databaseAccess';
 import { installGlobalErrorHooks } from './errorHooks';
 import { nativeMethodHandler } from './nativeMethodHandler';
-import { storeRideRoutes } from './rideRoutes';
 import { markTutorialCompleted, readTutorialCompleted } from './tutorialFlag';
 
 /** The pause before the first-run check, and how long the splash stays. */
@@ -52,7 +51,7 @@ export async function startApp(options: StartOptions): Promise<Container> {
   const unavailable = new Completer();
   runDetached(
     openAppDatabase(container.read(repositoryProvider)).then((access) => {
-      if (access.kind === 'ready') return storeRideRoutes(container);
+      if (access.kind === 'ready') return storeSimulatedRoutes(container);
       unavailable.complete();
       show({ kind: 'databaseUnavailable', reason: access.reason });
     }),
@@ -76,4 +75,11 @@ export async function startApp(options: StartOptions): Promise<Container> {
   await untilUnavailable(delay(host.clock, splashDurationMs));
   present({ kind: 'main', container });
   return container;
+}
+
+/** The simulated ride brings its routes; the simulator is fetched for that only on the simulated host. */
+async function storeSimulatedRoutes(container: Container): Promise<void> {
+  if (container.host.kind !== 'sim') return;
+  const { storeRideRoutes } = await import('./rideRoutes');
+  await storeRideRoutes(container);
 }
