@@ -1,5 +1,5 @@
 import { loadEnv, type Plugin } from 'vite';
-import { tileSourcesFrom } from '../src/shell/map/tileSources';
+import { tileSourcesFrom } from '../src/shell/map/tileSources.ts';
 
 /** Google's API origins the app calls: Drive (files and the account's about resource) and cloud sign-in. */
 const googleApiOrigins = ['https://www.googleapis.com', 'https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
