@@ -157,6 +157,20 @@ describe('route editor: saving', () => {
     expect(editor.state).toMatchObject({ routeId: 2, title: 'Second, turned', saving: false });
   });
 
+  it('empties the form of a new route 500 ms after the tap, not when the save commits', async () => {
+    const { editor, repository, settle } = await editorSetUp();
+    await settle(100);
+    editor.setTitle('Schöckl');
+    editor.tapChip(FenceKind.start);
+    editor.submitRoute();
+    await settle(0);
+    expect(await repository.getRoutes()).toHaveLength(1);
+    await settle(499);
+    expect(editor.state).toMatchObject({ title: 'Schöckl', saving: true });
+    await settle(1);
+    expect(editor.state).toMatchObject({ title: '', saving: false });
+  });
+
   it('ignores Save while a save runs and until a new route has left the form: one route, two fence rows', async () => {
     const { editor, repository, settle, count } = await editorSetUp();
     editor.setTitle('Twice');
