@@ -2,7 +2,7 @@ import type { RecordingExport } from '../../exchange';
 import type { Friend } from '../../storage/friend';
 import { copyRaceLap, type RaceLap } from '../../storage/raceLap';
 import type { RecordingKey } from '../../storage/recordingKey';
-import { RecordingListNotifier, RecordingListStatus, type RecordingDriveServices, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
+import { RecordingListNotifier, RecordingListStatus, type ListSides, type RecordingDriveServices, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
 
 export const RacelapListStatus = RecordingListStatus;
 export type RacelapListStatus = RecordingListStatus;
@@ -16,16 +16,23 @@ export interface RaceLapListState extends RecordingListFields {
 
 export const initialRaceLapListState: RaceLapListState = Object.freeze({ status: RacelapListStatus.initial, savedFile: '', localRaceLaps: [], driveRaceLaps: [] });
 
+const raceLapSides: ListSides<RaceLap, RaceLapListState> = {
+  local: (state) => state.localRaceLaps,
+  drive: (state) => state.driveRaceLaps,
+  withLocal: (state, localRaceLaps) => ({ ...state, localRaceLaps }),
+  withDrive: (state, driveRaceLaps) => ({ ...state, driveRaceLaps }),
+};
+
 export type RaceLapExports = Pick<RecordingExport, 'exportRaceLapKml' | 'exportRaceLapGpx' | 'exportRaceLapDashwareCsv'>;
 
 /** The stored and the Drive race laps, and what the tiles do with them. */
-export class RaceLapListNotifier extends RecordingListNotifier<RaceLap, 'localRaceLaps', 'driveRaceLaps', RaceLapListState> {
+export class RaceLapListNotifier extends RecordingListNotifier<RaceLap, RaceLapListState> {
   constructor(
     store: RecordingListStore<RaceLap>,
     private readonly exports: RaceLapExports,
     drive: RecordingDriveServices<RaceLap>,
   ) {
-    super(initialRaceLapListState, { local: 'localRaceLaps', drive: 'driveRaceLaps' }, store, drive, (lap, driveFileId) => copyRaceLap(lap, { driveFileId }), 'Drive race-lap listing');
+    super(initialRaceLapListState, raceLapSides, store, drive, (lap, driveFileId) => copyRaceLap(lap, { driveFileId }), 'Drive race-lap listing');
   }
 
   refreshDriveRaceLaps(): Promise<void> {

@@ -42,20 +42,20 @@ export interface RecordingDriveServices<E> {
   readonly friends: FriendsSharing;
 }
 
-/** Where a state keeps its stored and its Drive entries. */
-export interface ListFieldNames<L extends string, D extends string> {
-  readonly local: L;
-  readonly drive: D;
+/** How a list's state holds its stored and its Drive entries, read and replaced. */
+export interface ListSides<E, S> {
+  local(state: S): readonly E[];
+  drive(state: S): readonly E[];
+  withLocal(state: S, local: readonly E[]): S;
+  withDrive(state: S, drive: readonly E[]): S;
 }
-
-type ListState<E, L extends string, D extends string> = RecordingListFields & { readonly [K in L | D]: readonly E[] };
 
 /**
  * A list of race laps or tours: the stored list follows the database, the Drive list is loaded on
  * request. Every replacement of the state is told to the listeners, also an equal one, so a status
  * that a view reacts to is never swallowed.
  */
-export class RecordingListNotifier<E extends { readonly id: number; readonly driveFileId: string }, L extends string, D extends string, S extends ListState<E, L, D>> extends Notifier<S> {
+export class RecordingListNotifier<E extends { readonly id: number; readonly driveFileId: string }, S extends RecordingListFields> extends Notifier<S> {
   private subscription: Subscription | undefined;
 
   /** The export operations' view of this list: its status and saved file name. */
@@ -71,16 +71,16 @@ export class RecordingListNotifier<E extends { readonly id: number; readonly dri
     setStatus: (status: UploadStatus) => {
       this.state = this.copyWith({ status: RecordingListStatus[status] });
     },
-    findLocal: (id) => this.state[this.fields.local].find((entry) => entry.id === id),
+    findLocal: (id) => this.sides.local(this.state).find((entry) => entry.id === id),
     markUploaded: (id, driveFileId) => {
-      const local = this.state[this.fields.local].map((entry) => (entry.id === id ? this.withDriveFileId(entry, driveFileId) : entry));
-      this.state = this.withList(this.fields.local, local, RecordingListStatus.uploadDriveSuccess);
+      const local = this.sides.local(this.state).map((entry) => (entry.id === id ? this.withDriveFileId(entry, driveFileId) : entry));
+      this.state = { ...this.sides.withLocal(this.state, local), status: RecordingListStatus.uploadDriveSuccess };
     },
   };
 
   constructor(
     initial: S,
-    private readonly fields: ListFieldNames<L, D>,
+    private readonly sides: ListSides<E, S>,
     protected readonly store: RecordingListStore<E>,
     private readonly drive: RecordingDriveServices<E>,
     private readonly withDriveFileId: (entry: E, driveFileId: string) => E,
@@ -98,17 +98,10 @@ export class RecordingListNotifier<E extends { readonly id: number; readonly dri
     return { ...this.state, ...changes };
   }
 
-  /** A copy of the current state with one of its lists replaced, and the status when one is given. */
-  private withList(field: L | D, list: readonly E[], status?: RecordingListStatus): S {
-    const changes: Record<string, unknown> = { [field]: list };
-    if (status) changes.status = status;
-    return { ...this.state, ...changes };
-  }
-
   /** What building the list starts: following the stored list, and one Drive listing (not awaited). */
   startLoading(): void {
     this.subscription ??= this.store.watchLocal().listen((local) => {
-      this.state = this.withList(this.fields.local, local, RecordingListStatus.updated);
+      this.state = { ...this.sides.withLocal(this.state, local), status: RecordingListStatus.updated };
     });
     runDetached(this.refreshDrive(), this.listingContext);
   }
@@ -116,7 +109,7 @@ export class RecordingListNotifier<E extends { readonly id: number; readonly dri
   /** Lists the Drive entries again; the stored list stays. */
   protected async refreshDrive(): Promise<void> {
     const drive = await this.store.listShared();
-    this.state = this.withList(this.fields.drive, drive, RecordingListStatus.updated);
+    this.state = { ...this.sides.withDrive(this.state, drive), status: RecordingListStatus.updated };
   }
 
   /**
@@ -125,8 +118,8 @@ export class RecordingListNotifier<E extends { readonly id: number; readonly dri
    */
   protected async deleteEntry(key: RecordingKey): Promise<void> {
     if (key.kind === 'drive') {
-      const kept = this.state[this.fields.drive].filter((entry) => entry.driveFileId !== key.driveFileId);
-      this.state = this.withList(this.fields.drive, kept);
+      const kept = this.sides.drive(this.state).filter((entry) => entry.driveFileId !== key.driveFileId);
+      this.state = this.sides.withDrive(this.state, kept);
       return;
     }
     await this.store.deleteLocal(key.id);

@@ -2,7 +2,7 @@ import type { RecordingExport } from '../../exchange';
 import type { Friend } from '../../storage/friend';
 import type { RecordingKey } from '../../storage/recordingKey';
 import { copyTour, type Tour } from '../../storage/tour';
-import { RecordingListNotifier, RecordingListStatus, type RecordingDriveServices, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
+import { RecordingListNotifier, RecordingListStatus, type ListSides, type RecordingDriveServices, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
 
 export const StreetTourListStatus = RecordingListStatus;
 export type StreetTourListStatus = RecordingListStatus;
@@ -16,16 +16,23 @@ export interface TourListState extends RecordingListFields {
 
 export const initialTourListState: TourListState = Object.freeze({ status: StreetTourListStatus.initial, savedFile: '', localTours: [], driveTours: [] });
 
+const tourSides: ListSides<Tour, TourListState> = {
+  local: (state) => state.localTours,
+  drive: (state) => state.driveTours,
+  withLocal: (state, localTours) => ({ ...state, localTours }),
+  withDrive: (state, driveTours) => ({ ...state, driveTours }),
+};
+
 export type TourExports = Pick<RecordingExport, 'exportTourKml' | 'exportTourGpx' | 'exportTourDashwareCsv'>;
 
 /** The stored and the Drive tours, and what the tiles do with them. */
-export class TourListNotifier extends RecordingListNotifier<Tour, 'localTours', 'driveTours', TourListState> {
+export class TourListNotifier extends RecordingListNotifier<Tour, TourListState> {
   constructor(
     store: RecordingListStore<Tour>,
     private readonly exports: TourExports,
     drive: RecordingDriveServices<Tour>,
   ) {
-    super(initialTourListState, { local: 'localTours', drive: 'driveTours' }, store, drive, (tour, driveFileId) => copyTour(tour, { driveFileId }), 'Drive tour listing');
+    super(initialTourListState, tourSides, store, drive, (tour, driveFileId) => copyTour(tour, { driveFileId }), 'Drive tour listing');
   }
 
   refreshDriveTours(): Promise<void> {
