@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANDSCAPE, launchBrowser, PORTRAIT } from './browser';
 import { dragMap, lowerSheet, openDashboardApp, openDashboardPage, raiseSheet } from './dashboardHarness';
-import { installLayoutProbe, measureView, type ViewMeasure } from './layoutProbe';
+import { expectReadable, installLayoutProbe, measureView } from './layoutProbe';
 
 /** While moving the level button is faded on purpose: levelling waits for a standstill. */
 const INACTIVE = ['[data-testid="level-button"][data-state="shaded"]'];
@@ -20,13 +20,6 @@ async function show(page: Page, dashboard: 'street' | 'race'): Promise<void> {
   if (dashboard === 'race' && current === 0) await page.evaluate(() => window.__kurvalotor?.navigator?.pushNamed('/raceDashboard'));
   if (dashboard === 'street' && current > 0) await page.evaluate(() => window.__kurvalotor?.navigator?.pop());
   await page.locator(`[data-testid="${dashboard}-dashboard"]`).waitFor();
-}
-
-function expectReadable(view: ViewMeasure, what: string, texts: number): void {
-  expect.soft(view.texts.length, `${what}: texts found`).toBeGreaterThanOrEqual(texts);
-  expect.soft(view.overlaps, `${what}: overlapping texts`).toEqual([]);
-  expect.soft(view.lowContrast, `${what}: texts below 4.5:1`).toEqual([]);
-  expect.soft(view.unreachable, `${what}: controls a tap cannot reach`).toEqual([]);
 }
 
 describe('dashboards a rider can read and tap', () => {

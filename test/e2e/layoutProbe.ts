@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { screenshot } from './browser';
 
 /**
@@ -78,6 +79,11 @@ export interface ViewMeasure {
   readonly lowContrast: string[];
   /** Controls of the page body that lie under the top bar or that a tap at their centre does not reach. */
   readonly unreachable: string[];
+  /**
+   * Texts, icons, controls and framed shapes that show in part only: cut by the viewport edge where no
+   * scrolling or sheet brings the rest into view, and canvas texts cut by the edge of their canvas.
+   */
+  readonly clipped: string[];
 }
 
 export const CONTRAST_FLOOR = 4.5;
@@ -212,6 +218,60 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     return points.filter((p) => !(p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom));
   };
 
+  // Clipping. What lies past the viewport edge is lost unless a scroller or a sheet that can still
+  // rise brings it in; a canvas text past its canvas's edge is lost whatever the page does.
+  type Box = { left: number; top: number; right: number; bottom: number };
+  type Side = 'left' | 'top' | 'right' | 'bottom';
+  const CLIP_TOLERANCE_PX = 0.5;
+  const boxOf = (quad: Point[]): Box => ({
+    left: Math.min(...quad.map((p) => p.x)),
+    top: Math.min(...quad.map((p) => p.y)),
+    right: Math.max(...quad.map((p) => p.x)),
+    bottom: Math.max(...quad.map((p) => p.y)),
+  });
+  const viewportBox: Box = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  const sidesPast = (box: Box, frame: Box): { side: Side; by: number }[] =>
+    (
+      [
+        { side: 'left', by: frame.left - box.left },
+        { side: 'top', by: frame.top - box.top },
+        { side: 'right', by: box.right - frame.right },
+        { side: 'bottom', by: box.bottom - frame.bottom },
+      ] as const
+    ).filter((cut) => cut.by > CLIP_TOLERANCE_PX);
+  const scrolls = (e: Element, side: Side) => {
+    const horizontal = side === 'left' || side === 'right';
+    if (e === document.scrollingElement) return horizontal ? e.scrollWidth > window.innerWidth : e.scrollHeight > window.innerHeight;
+    const style = getComputedStyle(e);
+    const overflow = horizontal ? style.overflowX : style.overflowY;
+    if (overflow !== 'auto' && overflow !== 'scroll') return false;
+    return horizontal ? e.scrollWidth > e.clientWidth : e.scrollHeight > e.clientHeight;
+  };
+  /** A sheet below its highest resting point still has content below the screen's bottom edge. */
+  const sheetCanRise = (e: Element) => e instanceof HTMLElement && e.dataset.slot === 'follower' && Number(e.dataset.position) < e.getBoundingClientRect().height - CLIP_TOLERANCE_PX;
+  const reachable = (element: Element, side: Side) => {
+    for (let e: Element | null = element; e; e = e.parentElement) {
+      if (scrolls(e, side) || (side === 'bottom' && sheetCanRise(e))) return true;
+    }
+    return false;
+  };
+  /** The part of a box that its clipping ancestors let show (a text ended with an ellipsis shows only its start). */
+  const clippedByAncestors = (element: Element, box: Box): Box => {
+    let shownBox = box;
+    for (let e = element.parentElement; e; e = e.parentElement) {
+      if (getComputedStyle(e).overflow === 'visible') continue;
+      const r = e.getBoundingClientRect();
+      shownBox = { left: Math.max(shownBox.left, r.left), top: Math.max(shownBox.top, r.top), right: Math.min(shownBox.right, r.right), bottom: Math.min(shownBox.bottom, r.bottom) };
+    }
+    return shownBox;
+  };
+  const clipped: string[] = [];
+  const noteViewportCuts = (element: Element, label: string, box: Box) => {
+    for (const cut of sidesPast(clippedByAncestors(element, box), viewportBox)) {
+      if (!reachable(element, cut.side)) clipped.push(`${label} is cut by the ${cut.side} edge of the screen by ${cut.by.toFixed(1)} px`);
+    }
+  };
+
   const texts: DrawnText[] = [];
 
   // DOM texts and icon glyphs.
@@ -258,6 +318,7 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
       });
       const contrast = exempt.some((selector) => element.closest(selector)) ? Number.POSITIVE_INFINITY : typicalContrast(ratios);
       texts.push({ text: icon ? `icon ${value}` : value, source: icon ? 'icon' : 'dom', quad, contrast });
+      noteViewportCuts(element, `"${icon ? `icon ${value}` : value}" (${icon ? 'icon' : 'dom'})`, box);
     }
   }
 
@@ -316,6 +377,9 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
         return contrastOf(over(colour, colour[3] * entry.alpha, below), below);
       });
       texts.push({ text: entry.text, source: 'canvas', quad, contrast: typicalContrast(ratios) });
+      const ink = boxOf(quad);
+      noteViewportCuts(canvas, `"${entry.text}" (canvas)`, ink);
+      for (const cut of sidesPast(ink, rect)) clipped.push(`"${entry.text}" (canvas) is cut by the ${cut.side} edge of its canvas by ${cut.by.toFixed(1)} px`);
     }
   }
 
@@ -371,8 +435,33 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     if (!inBar && box.top < barBottom - 0.5) unreachable.push(`${label} starts at ${box.top.toFixed(1)} px, under the top bar (to ${barBottom} px)`);
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     if (!hit || !control.contains(hit)) unreachable.push(`${label}: a tap at its centre reaches ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing'}`);
+    noteViewportCuts(control, `control ${label}`, box);
   }
-  return { texts, overlaps, lowContrast, unreachable };
+
+  // Framed shapes (rings, outlines, bordered boxes) show whole or read as broken.
+  for (const element of root.querySelectorAll<HTMLElement>('*')) {
+    const style = getComputedStyle(element);
+    const framed = ['top', 'right', 'bottom', 'left'].some((side) => parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0 && (parseColour(style.getPropertyValue(`border-${side}-color`))?.[3] ?? 0) > 0);
+    if (!framed || style.visibility !== 'visible' || parseFloat(style.opacity) < 0.05) continue;
+    const r = element.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || element.matches('button, [role="button"], a[href], input')) continue;
+    const quad = [
+      { x: r.left, y: r.top },
+      { x: r.right, y: r.bottom },
+    ];
+    if (!shown(element, quad)) continue;
+    noteViewportCuts(element, `frame ${element.dataset.testid ?? element.getAttribute('class')?.split(' ')[0] ?? element.tagName}`, { left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+  }
+  return { texts, overlaps, lowContrast, unreachable, clipped };
+}
+
+/** Fails softly, naming `what`, on every fault the probe found in a view that shows at least `texts` texts. */
+export function expectReadable(view: ViewMeasure, what: string, texts: number): void {
+  expect.soft(view.texts.length, `${what}: texts found`).toBeGreaterThanOrEqual(texts);
+  expect.soft(view.overlaps, `${what}: overlapping texts`).toEqual([]);
+  expect.soft(view.lowContrast, `${what}: texts below 4.5:1`).toEqual([]);
+  expect.soft(view.unreachable, `${what}: controls a tap cannot reach`).toEqual([]);
+  expect.soft(view.clipped, `${what}: cut off`).toEqual([]);
 }
 
 /** Only where the texts of the view in `rootSelector` are drawn and which of them overlap, without screenshots. */
