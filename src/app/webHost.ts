@@ -35,7 +35,7 @@ import { webExportPlatform } from '../platform/exportPlatform/web';
 /** The host of a real phone in Chrome. */
 export function webHost(signIn: WebSignInSettings | null = null): Host {
   const clock = systemClock();
-  const drive: DriveEndpoint = { http: fetchHttpClient(), roots: googleDriveRoots };
+  const drive: DriveEndpoint = { http: fetchHttpClient(clock), roots: googleDriveRoots };
   return {
     kind: 'web',
     clock,

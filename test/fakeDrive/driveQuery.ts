@@ -5,6 +5,9 @@ export interface QueryableFile {
   readonly trashed: boolean;
   readonly parents: readonly string[];
   readonly properties: Readonly<Record<string, string>>;
+  readonly appProperties: Readonly<Record<string, string>>;
+  /** The owners' addresses, and "me" when the asking account is one of them. */
+  readonly owners: readonly string[];
 }
 
 export type FilePredicate = (file: QueryableFile) => boolean;
@@ -61,8 +64,8 @@ function tokenize(query: string): Token[] {
 
 /**
  * Parses the search queries the app sends: terms on name, mimeType and trashed with = or !=,
- * `properties has { key='…' and value='…' }`, `'id' in parents`, joined by and / or, with not
- * and parentheses. Anything else is a `QuerySyntaxError`.
+ * `properties has { key='…' and value='…' }` (and the same of appProperties), `'id' in parents`,
+ * `'me' in owners`, joined by and / or, with not and parentheses. Anything else is a `QuerySyntaxError`.
  */
 export function parseDriveQuery(query: string): FilePredicate {
   const tokens = tokenize(query);
@@ -112,8 +115,10 @@ export function parseDriveQuery(query: string): FilePredicate {
     }
     if (token.kind === 'string') {
       expect('word', 'in');
-      expect('word', 'parents');
-      return (file) => file.parents.includes(token.value);
+      const collection = expect('word');
+      if (collection === 'parents') return (file) => file.parents.includes(token.value);
+      if (collection === 'owners') return (file) => file.owners.includes(token.value);
+      throw new QuerySyntaxError(`unknown collection "${collection}"`);
     }
     if (token.kind !== 'word') throw new QuerySyntaxError(`unexpected "${token.value}"`);
     switch (token.value) {
@@ -123,7 +128,9 @@ export function parseDriveQuery(query: string): FilePredicate {
         return comparison((file) => file.mimeType, stringValue);
       case 'trashed':
         return comparison((file) => file.trashed, booleanValue);
-      case 'properties': {
+      case 'properties':
+      case 'appProperties': {
+        const map = token.value === 'appProperties' ? 'appProperties' : 'properties';
         expect('word', 'has');
         expect('symbol', '{');
         expect('word', 'key');
@@ -134,7 +141,7 @@ export function parseDriveQuery(query: string): FilePredicate {
         expect('symbol', '=');
         const value = stringValue(take());
         expect('symbol', '}');
-        return (file) => Object.hasOwn(file.properties, key) && file.properties[key] === value;
+        return (file) => Object.hasOwn(file[map], key) && file[map][key] === value;
       }
       default:
         throw new QuerySyntaxError(`unknown query term "${token.value}"`);

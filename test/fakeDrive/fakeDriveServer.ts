@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { driveRootsAt, type DriveRoots } from '../../src/platform/drive';
 import { FieldSelectionError, parseFieldSelection, project, type FieldSelection } from './fieldSelection';
@@ -21,6 +22,7 @@ export interface FakeDriveFile {
   readonly mimeType: string;
   readonly parents: readonly string[];
   readonly properties: Readonly<Record<string, string>>;
+  readonly appProperties: Readonly<Record<string, string>>;
   readonly createdTime: string;
   readonly content: Uint8Array | null;
   readonly ownerEmail: string;
@@ -48,6 +50,29 @@ export interface FakeDriveRequest {
 
 export type DriveCall = 'files.list' | 'files.create' | 'files.get' | 'permissions.create' | 'about.get' | 'unknown';
 
+/**
+ * How the fake misbehaves on one request, beyond answering an error status: as a stalled network,
+ * a dropped connection, or a body that is not delimited the usual way.
+ */
+export type DriveFault =
+  | { readonly kind: 'status'; readonly status: number; readonly message: string }
+  /** Reads the request and never answers. */
+  | { readonly kind: 'stall' }
+  /** Carries the call out, then drops the connection without answering. */
+  | { readonly kind: 'reset' }
+  /** Carries the call out and answers 200 with its length, then drops the connection halfway through the body. */
+  | { readonly kind: 'cut' }
+  /** Answers 200 with its length and half the body, then sends nothing more. */
+  | { readonly kind: 'stallBody' }
+  /** Answers after a delay. */
+  | { readonly kind: 'slow'; readonly ms: number }
+  /** A download's content in pieces, without a length. */
+  | { readonly kind: 'chunked' }
+  /** A download's content gzip-encoded, announcing the encoded length. */
+  | { readonly kind: 'gzip' }
+  /** A download that sends pieces of zeros until the reader goes away. */
+  | { readonly kind: 'endless' };
+
 export interface FakeDriveOptions {
   /** Files per result page when the request gives no pageSize. */
   readonly pageSize?: number;
@@ -60,6 +85,8 @@ export interface SeedFile {
   readonly parents?: readonly string[];
   readonly properties?: Readonly<Record<string, string>>;
   readonly content?: string;
+  /** Content as raw bytes, for content that is not UTF-8 text. */
+  readonly bytes?: Uint8Array;
   readonly createdTime?: string;
   readonly trashed?: boolean;
 }
@@ -74,26 +101,32 @@ class HttpError extends Error {
   }
 }
 
-const fileFields = new Set(['kind', 'id', 'name', 'description', 'mimeType', 'parents', 'properties', 'createdTime', 'size', 'sharingUser', 'owners', 'trashed']);
+const fileFields = new Set(['kind', 'id', 'name', 'description', 'mimeType', 'parents', 'properties', 'appProperties', 'createdTime', 'size', 'sharingUser', 'owners', 'trashed']);
 const listFields = new Set(['kind', 'nextPageToken', 'incompleteSearch', 'files']);
 const permissionFields = new Set(['kind', 'id', 'type', 'role', 'emailAddress']);
 const aboutFields = new Set(['kind', 'user']);
 const defaultFileSelection = parseFieldSelection('kind,id,name,mimeType');
 const defaultListSelection = parseFieldSelection('kind,incompleteSearch,nextPageToken,files(kind,id,name,mimeType)');
 const defaultPermissionSelection = parseFieldSelection('kind,id,type,role');
-const writableMetadata = new Set(['name', 'description', 'mimeType', 'parents', 'properties']);
+const writableMetadata = new Set(['name', 'description', 'mimeType', 'parents', 'properties', 'appProperties']);
 
 /**
  * A small Drive API v3 on 127.0.0.1 for tests: files.list (query, fields, pages), files.create
  * (metadata or multipart), files.get with alt=media, permissions.create and about.get. Each
  * account sees the files it owns and those shared with it; a missing or unknown token answers
- * 401, a file the account cannot see 404.
+ * 401, a file the account cannot see 404. Faults make it misbehave as a network and a server can.
  */
 export class FakeDrive {
   readonly requests: FakeDriveRequest[] = [];
+  /** The most downloads that were answering at one time. */
+  peakDownloads = 0;
+  /** Bytes an endless download sent before its reader went away. */
+  endlessBytesSent = 0;
+  private downloadsNow = 0;
   private readonly accounts = new Map<string, FakeDriveAccount>();
   private readonly stored: FakeDriveFile[] = [];
-  private readonly failures: { call: DriveCall | 'any'; status: number; message: string }[] = [];
+  private readonly faults: { call: DriveCall | 'any'; fault: DriveFault }[] = [];
+  private readonly fileFaults = new Map<string, DriveFault>();
   private nextId = 1;
   private clockMs = Date.UTC(2026, 0, 1, 8, 0, 0);
 
@@ -134,7 +167,8 @@ export class FakeDrive {
       description: file.description,
       parents: file.parents ?? [],
       properties: file.properties ?? {},
-      content: file.content === undefined ? null : new TextEncoder().encode(file.content),
+      appProperties: {},
+      content: file.bytes ?? (file.content === undefined ? null : new TextEncoder().encode(file.content)),
       createdTime: file.createdTime,
       trashed: file.trashed ?? false,
     }).id;
@@ -157,7 +191,25 @@ export class FakeDrive {
 
   /** The next request of that call (or of any call) fails with the status and message. */
   failNext(call: DriveCall | 'any', status: number, message: string): void {
-    this.failures.push({ call, status, message });
+    this.faultNext(call, { kind: 'status', status, message });
+  }
+
+  /** The next request of that call (or of any call) meets the fault. */
+  faultNext(call: DriveCall | 'any', fault: DriveFault): void {
+    this.faults.push({ call, fault });
+  }
+
+  /** Every download of the file meets the fault (a file removed or unshared meanwhile answers 404 or 403). */
+  faultFile(fileId: string, fault: DriveFault): void {
+    this.fileFaults.set(fileId, fault);
+  }
+
+  /** Shares the file with a reader, as its owner would. */
+  share(fileId: string, readerEmail: string): void {
+    const file = this.stored.find((entry) => entry.id === fileId);
+    if (!file) throw new Error(`No file ${fileId}`);
+    const granted: FakePermission = { id: `perm-${this.nextId++}`, type: 'user', role: 'reader', emailAddress: readerEmail, grantedBy: file.ownerEmail };
+    this.replace(file, { ...file, permissions: [...file.permissions, granted] });
   }
 
   close(): Promise<void> {
@@ -188,12 +240,12 @@ export class FakeDrive {
       if (call === 'unknown') throw new HttpError(404, `Not Found: ${request.method} ${url.pathname}`, 'notFound');
       if (!request.headers.authorization) throw new HttpError(401, 'Request is missing required authentication credential. Expected OAuth 2 access token, login cookie or other valid authentication credential.', 'required');
       if (!account) throw new HttpError(401, 'Request had invalid authentication credentials. Expected OAuth 2 access token, login cookie or other valid authentication credential.', 'authError');
-      const failure = this.failures.findIndex((entry) => entry.call === call || entry.call === 'any');
-      if (failure >= 0) {
-        const { status, message } = this.failures.splice(failure, 1)[0]!;
-        throw new HttpError(status, message, 'injected');
-      }
-      await this.answer(call, url, query, body, request, response, account);
+      const fault = this.takeFault(call, url);
+      if (fault?.kind === 'status') throw new HttpError(fault.status, fault.message, 'injected');
+      if (fault?.kind === 'stall') return;
+      if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      if (call === 'files.get') this.countDownload(response);
+      await this.answer(call, url, query, body, request, new Reply(response, fault, this), account);
     } catch (error) {
       if (error instanceof HttpError) return sendError(response, error.status, error.message, error.reason);
       if (error instanceof QuerySyntaxError) return sendError(response, 400, 'Invalid Value', 'invalid');
@@ -202,18 +254,32 @@ export class FakeDrive {
     }
   }
 
-  private async answer(call: DriveCall, url: URL, query: Record<string, string>, body: Buffer, request: IncomingMessage, response: ServerResponse, account: FakeDriveAccount): Promise<void> {
+  private takeFault(call: DriveCall, url: URL): DriveFault | undefined {
+    const index = this.faults.findIndex((entry) => entry.call === call || entry.call === 'any');
+    if (index >= 0) return this.faults.splice(index, 1)[0]!.fault;
+    return call === 'files.get' ? this.fileFaults.get(fileIdOf(url)) : undefined;
+  }
+
+  private countDownload(response: ServerResponse): void {
+    this.downloadsNow += 1;
+    this.peakDownloads = Math.max(this.peakDownloads, this.downloadsNow);
+    response.once('close', () => {
+      this.downloadsNow -= 1;
+    });
+  }
+
+  private async answer(call: DriveCall, url: URL, query: Record<string, string>, body: Buffer, request: IncomingMessage, reply: Reply, account: FakeDriveAccount): Promise<void> {
     switch (call) {
       case 'files.list':
-        return sendJson(response, 200, this.list(query, account));
+        return reply.json(this.list(query, account));
       case 'files.create':
-        return sendJson(response, 200, this.create(url, query, body, request.headers['content-type'] ?? '', account));
+        return reply.json(this.create(url, query, body, request.headers['content-type'] ?? '', account));
       case 'files.get':
-        return this.download(decodeURIComponent(url.pathname.split('/')[4] ?? ''), query, response, account);
+        return this.download(fileIdOf(url), query, reply, account);
       case 'permissions.create':
-        return sendJson(response, 200, this.grant(decodeURIComponent(url.pathname.split('/')[4] ?? ''), query, body, account));
+        return reply.json(this.grant(fileIdOf(url), query, body, account));
       case 'about.get':
-        return sendJson(response, 200, this.about(query, account));
+        return reply.json(this.about(query, account));
       default:
         throw new HttpError(404, 'Not Found', 'notFound');
     }
@@ -223,7 +289,7 @@ export class FakeDrive {
     if (query.spaces !== undefined && query.spaces !== 'drive') throw new HttpError(400, `Invalid Value: spaces=${query.spaces}`, 'invalid');
     const selection = query.fields === undefined ? defaultListSelection : parseFieldSelection(query.fields);
     const matches = parseDriveQuery(query.q ?? '');
-    const visible = this.stored.filter((file) => this.canSee(file, account) && matches({ ...file, parents: file.parents }));
+    const visible = this.stored.filter((file) => this.canSee(file, account) && matches({ ...file, owners: file.ownerEmail === account.email ? [file.ownerEmail, 'me'] : [file.ownerEmail] }));
     const pageSize = query.pageSize === undefined ? this.pageSize : Number(query.pageSize);
     if (!Number.isInteger(pageSize) || pageSize < 1) throw new HttpError(400, `Invalid Value: pageSize=${query.pageSize}`, 'invalid');
     const offset = query.pageToken === undefined ? 0 : offsetOfPageToken(query.pageToken);
@@ -264,6 +330,7 @@ export class FakeDrive {
       description: metadata.description as string | undefined,
       parents,
       properties: (metadata.properties as Record<string, string> | undefined) ?? {},
+      appProperties: (metadata.appProperties as Record<string, string> | undefined) ?? {},
       content,
       createdTime: undefined,
       trashed: false,
@@ -272,13 +339,11 @@ export class FakeDrive {
     return project(this.fileRecord(file, account), selection, fileFields);
   }
 
-  private download(fileId: string, query: Record<string, string>, response: ServerResponse, account: FakeDriveAccount): void {
+  private download(fileId: string, query: Record<string, string>, reply: Reply, account: FakeDriveAccount): void {
     const file = this.visibleFile(fileId, account);
     if (query.alt !== 'media') throw new HttpError(400, 'The fake Drive serves files.get with alt=media only', 'invalid');
     if (file.mimeType === 'application/vnd.google-apps.folder') throw new HttpError(403, 'Only files with binary content can be downloaded. Use Export with Docs Editors files.', 'fileNotDownloadable');
-    const content = file.content ?? new Uint8Array();
-    response.writeHead(200, { 'Content-Type': file.mimeType, 'Content-Length': String(content.length) });
-    response.end(content);
+    reply.media(file.mimeType, file.content ?? new Uint8Array());
   }
 
   private grant(fileId: string, query: Record<string, string>, body: Buffer, account: FakeDriveAccount): Record<string, unknown> {
@@ -338,6 +403,7 @@ export class FakeDrive {
       mimeType: file.mimeType,
       parents: file.parents,
       properties: file.properties,
+      appProperties: file.appProperties,
       createdTime: file.createdTime,
       owners: [this.userOf(file.ownerEmail, viewer)],
       trashed: file.trashed,
@@ -361,6 +427,82 @@ function callOf(method: string, path: string): DriveCall {
   if (method === 'POST' && /^\/drive\/v3\/files\/[^/]+\/permissions$/.test(path)) return 'permissions.create';
   if (method === 'GET' && path === '/drive/v3/about') return 'about.get';
   return 'unknown';
+}
+
+function fileIdOf(url: URL): string {
+  return decodeURIComponent(url.pathname.split('/')[4] ?? '');
+}
+
+/** One answer, sent as the request's fault (if any) has it. */
+class Reply {
+  constructor(
+    private readonly response: ServerResponse,
+    private readonly fault: DriveFault | undefined,
+    private readonly drive: { endlessBytesSent: number },
+  ) {}
+
+  json(record: unknown): void {
+    this.send(200, 'application/json; charset=UTF-8', new TextEncoder().encode(JSON.stringify(record)));
+  }
+
+  media(mimeType: string, content: Uint8Array): void {
+    const { response } = this;
+    switch (this.fault?.kind) {
+      case 'chunked':
+        response.writeHead(200, { 'Content-Type': mimeType });
+        response.write(content.subarray(0, content.length >> 1));
+        response.end(content.subarray(content.length >> 1));
+        return;
+      case 'gzip': {
+        const encoded = gzipSync(content);
+        response.writeHead(200, { 'Content-Type': mimeType, 'Content-Encoding': 'gzip', 'Content-Length': String(encoded.length) });
+        response.end(encoded);
+        return;
+      }
+      case 'endless':
+        return this.sendEndless(mimeType);
+      default:
+        this.send(200, mimeType, content);
+    }
+  }
+
+  private send(status: number, contentType: string, body: Uint8Array): void {
+    const { response } = this;
+    if (this.fault?.kind === 'reset') {
+      response.socket?.destroy();
+      return;
+    }
+    response.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(body.length) });
+    if (this.fault?.kind === 'cut') {
+      response.write(body.subarray(0, body.length >> 1), () => response.socket?.destroy());
+      return;
+    }
+    if (this.fault?.kind === 'stallBody') {
+      response.write(body.subarray(0, body.length >> 1));
+      return;
+    }
+    response.end(body);
+  }
+
+  private sendEndless(mimeType: string): void {
+    const { response } = this;
+    const piece = new Uint8Array(64 * 1024);
+    let open = true;
+    response.once('close', () => {
+      open = false;
+    });
+    response.writeHead(200, { 'Content-Type': mimeType });
+    const pump = () => {
+      while (open) {
+        this.drive.endlessBytesSent += piece.length;
+        if (!response.write(piece)) {
+          response.once('drain', pump);
+          return;
+        }
+      }
+    };
+    pump();
+  }
 }
 
 function bearerToken(header: string | undefined): string | null {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeDrive, type FakeDrive } from '../../../test/fakeDrive';
 import { DriveApiError } from '../../platform/drive';
 import { fetchHttpClient } from '../../platform/http';
+import { systemClock } from '../../platform/clock';
 import { SimGoogleSignIn, type SimAccountProfile } from '../../sim/host/simGoogleSignIn';
 import { appFolderName, DriveStore } from './driveStore';
 
@@ -18,7 +19,7 @@ beforeEach(async () => {
   drive = await startFakeDrive({ pageSize: 2 });
   const tokens = new Map([ann, ben].map((profile) => [profile.email, drive.addAccount({ email: profile.email, displayName: profile.displayName ?? '' })]));
   signIn = new SimGoogleSignIn({ profile: ann, issueToken: (profile) => tokens.get(profile.email)! });
-  store = new DriveStore({ endpoint: { http: fetchHttpClient(), roots: drive.roots }, signIn });
+  store = new DriveStore({ endpoint: { http: fetchHttpClient(systemClock()), roots: drive.roots }, signIn });
 });
 afterEach(() => drive.close());
 
@@ -59,7 +60,7 @@ describe('DriveStore', () => {
 
     await store.uploadCsvFile('second', '', {}, '');
     expect(drive.callsOf('files.list')).toHaveLength(1);
-    expect(drive.callsOf('files.list')[0]!.query.q).toBe(`name='${appFolderName}' and mimeType='${folderMime}' and trashed=false`);
+    expect(drive.callsOf('files.list')[0]!.query.q).toBe(`name='${appFolderName}' and mimeType='${folderMime}' and 'me' in owners and trashed=false`);
   });
 
   it('finds an existing app folder instead of creating one', async () => {
@@ -88,6 +89,34 @@ describe('DriveStore', () => {
     const benFolder = drive.files.find((file) => file.id === benUpload!.id)!.parents[0];
     expect(benFolder).not.toBe(annFolder);
     expect(foldersNamedApp().map((folder) => folder.ownerEmail)).toEqual(['ann@example.com', 'ben@example.com']);
+  });
+
+  it("never takes a friend's folder of the app's name for its own", async () => {
+    const friendsFolder = drive.seedFile('ben@example.com', { name: appFolderName, mimeType: folderMime });
+    drive.share(friendsFolder, 'ann@example.com');
+    await signInAs(ann);
+    const upload = await store.uploadCsvFile('KVTour_x', '', { KVTrack: 'KVTrack' }, 'x');
+    const [own] = foldersNamedApp().filter((folder) => folder.ownerEmail === 'ann@example.com');
+    expect(drive.files.find((file) => file.id === upload!.id)!.parents).toEqual([own!.id]);
+    expect(drive.files.filter((file) => file.parents.includes(friendsFolder))).toEqual([]);
+  });
+
+  it.each([
+    { what: 'an answer cut short after Drive made the file', fault: { kind: 'cut' } },
+    { what: 'a connection reset after Drive made the file', fault: { kind: 'reset' } },
+    { what: 'a refusal before Drive made anything', fault: { kind: 'status', status: 503, message: 'Backend Error' } },
+  ] as const)('leaves one file when the rider retries after $what', async ({ fault }) => {
+    await signInAs(ann);
+    await store.getAppFolderId();
+    drive.faultNext('files.create', fault);
+    await expect(store.uploadCsvFile('KVTour_x', '01:00:00.000', { KVTrack: 'KVTrack' }, '1;2;0.5;3.0;1;2#')).rejects.toThrow();
+    const retried = await store.uploadCsvFile('KVTour_x', '01:00:00.000', { KVTrack: 'KVTrack' }, '1;2;0.5;3.0;1;2#');
+    const tours = drive.files.filter((file) => file.name === 'KVTour_x');
+    expect(tours.map((file) => file.id)).toEqual([retried!.id]);
+    expect(drive.fileContent(retried!.id!)).toBe('1;2;0.5;3.0;1;2#');
+    // Once the upload went through, uploading the same again is a new file, as sharing a tour twice is.
+    await store.uploadCsvFile('KVTour_x', '01:00:00.000', { KVTrack: 'KVTrack' }, '1;2;0.5;3.0;1;2#');
+    expect(drive.files.filter((file) => file.name === 'KVTour_x')).toHaveLength(2);
   });
 
   it('searches again after a folder lookup failed, and the failure reaches the upload', async () => {

@@ -1,14 +1,21 @@
 import { authorisedDriveClient, DriveApiError, driveFolderMimeType, type DriveClient, type DriveEndpoint, type DriveFile, type DrivePermission } from '../../platform/drive';
 import type { GoogleAccount } from '../../platform/googleSignIn';
+import { UnsettledUploads, type UploadContent } from './unsettledUploads';
 
 /** What the Drive helper needs: the way to the Drive API and the app's Google sign-in. */
 export interface DriveStoreOptions {
   readonly endpoint: DriveEndpoint;
   readonly signIn: { readonly currentAccount: GoogleAccount | null };
+  /** A new upload id each call; random unless given. */
+  readonly newUploadId?: () => string;
 }
 
 export const appFolderName = 'Kurvalotor';
-const appFolderQuery = `name='${appFolderName}' and mimeType='${driveFolderMimeType}' and trashed=false`;
+// Only a folder of the account's own: a friend's folder of the same name shared with the account must never take its uploads.
+const appFolderQuery = `name='${appFolderName}' and mimeType='${driveFolderMimeType}' and 'me' in owners and trashed=false`;
+
+/** The app property that carries an upload's id, which a retry looks for; other apps do not see it. */
+export const uploadIdProperty = 'uploadId';
 
 /** The folder lookup of one account: in flight, or its answer. */
 interface FolderLookup {
@@ -26,6 +33,7 @@ interface FolderLookup {
  */
 export class DriveStore {
   private folder: FolderLookup | null = null;
+  private readonly unsettled = new UnsettledUploads();
 
   constructor(private readonly options?: DriveStoreOptions) {}
 
@@ -95,13 +103,39 @@ export class DriveStore {
     return files;
   }
 
-  /** Uploads a CSV text into the app folder (the Drive root when there is none); answers the new file's id. */
+  /**
+   * Uploads a CSV text into the app folder (the Drive root when there is none); answers the new
+   * file's id. When an upload of the same content failed before, the file that attempt may have
+   * made is looked for first and answered instead of a second copy.
+   */
   async uploadCsvFile(name: string, description: string, properties: Readonly<Record<string, string>>, text: string): Promise<DriveFile | null> {
     const drive = await this.createDriveApi();
     const folderId = await this.getAppFolderId();
     if (!drive) return null;
-    const metadata: DriveFile = { name, description, mimeType: 'text/csv', properties, ...(folderId === '' ? {} : { parents: [folderId] }) };
-    return drive.uploadFile(metadata, { mimeType: 'text/csv', text }, 'id');
+    const upload: UploadContent = { name, description, properties, text };
+    const earlierId = this.unsettled.idOf(upload);
+    const made = earlierId === undefined ? undefined : await this.findUpload(earlierId);
+    if (made) {
+      this.unsettled.settle(upload);
+      return made;
+    }
+    const uploadId = earlierId ?? this.newUploadId();
+    const metadata: DriveFile = { name, description, mimeType: 'text/csv', properties, appProperties: { [uploadIdProperty]: uploadId }, ...(folderId === '' ? {} : { parents: [folderId] }) };
+    try {
+      const created = await drive.uploadFile(metadata, { mimeType: 'text/csv', text }, 'id');
+      this.unsettled.settle(upload);
+      return created;
+    } catch (error) {
+      this.unsettled.remember(upload, uploadId);
+      throw error;
+    }
+  }
+
+  /** The account's own file that an upload with this id made, if there is one. */
+  private async findUpload(uploadId: string): Promise<DriveFile | undefined> {
+    const query = `'me' in owners and trashed=false and appProperties has { key='${uploadIdProperty}' and value='${uploadId}' }`;
+    const [found] = await this.listDriveFiles(query, 'id');
+    return found;
   }
 
   /** The file's content as text; "" for an empty id or without an account. A file over `maxBytes` is refused. */
@@ -116,6 +150,10 @@ export class DriveStore {
     const drive = await this.createDriveApi();
     if (!drive) return null;
     return drive.createPermission(fileId, { type: 'user', role: 'reader', emailAddress });
+  }
+
+  private newUploadId(): string {
+    return this.options?.newUploadId?.() ?? crypto.randomUUID();
   }
 
   private currentAccount(): GoogleAccount | null {

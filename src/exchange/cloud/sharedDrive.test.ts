@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeDrive, type FakeDrive } from '../../../test/fakeDrive';
 import { gate, route } from '../../../test/unit/rideFixtures';
 import { fetchHttpClient } from '../../platform/http';
+import { systemClock } from '../../platform/clock';
 import { memoryDatabaseHost } from '../../platform/sql/memoryDatabaseHost';
 import { SimGoogleSignIn, type SimAccountProfile } from '../../sim/host/simGoogleSignIn';
 import { LocationType, Repository, type Friend, type RaceLap, type Tour, type TrackPoint } from '../../storage';
@@ -25,7 +26,7 @@ async function phone(profile: SimAccountProfile) {
   const signedIn = { value: false };
   const shared = new SharedDrive({
     repository,
-    driveStore: new DriveStore({ endpoint: { http: fetchHttpClient(), roots: drive.roots }, signIn }),
+    driveStore: new DriveStore({ endpoint: { http: fetchHttpClient(systemClock()), roots: drive.roots }, signIn }),
     signedIn,
     signIn,
     report: (error, context) => reports.push(`${context}: ${error instanceof Error ? error.message : String(error)}`),

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeDrive, type FakeDrive } from '../../../test/fakeDrive';
-import { fetchHttpClient } from '../http';
-import { AuthHeaderClient, DriveApiError, DriveClient } from './';
+import { fetchHttpClient, HttpTimeoutError } from '../http';
+import { systemClock } from '../clock';
+import { AuthHeaderClient, DriveApiError, DriveClient, DriveFileTooLargeError, type DriveTimeouts } from './';
 
 let drive: FakeDrive;
 let token: string;
@@ -12,8 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => drive.close());
 
-function clientWith(headers: Record<string, string>): DriveClient {
-  return new DriveClient(new AuthHeaderClient(fetchHttpClient(), headers), drive.roots);
+function clientWith(headers: Record<string, string>, timeouts?: DriveTimeouts): DriveClient {
+  return new DriveClient(new AuthHeaderClient(fetchHttpClient(systemClock()), headers), drive.roots, timeouts);
 }
 
 const signedIn = () => clientWith({ Authorization: `Bearer ${token}` });
@@ -79,5 +80,44 @@ describe('DriveClient against a Drive server', () => {
     drive.failNext('any', status, `trouble ${status}`);
     const error = await failureOf(signedIn().createFile({ name: 'folder' }));
     expect([error.status, error.apiMessage, error.call]).toEqual([status, `trouble ${status}`, 'files.create']);
+  });
+
+  describe('under network faults', () => {
+    const timeouts: DriveTimeouts = { answerMs: 150, msPerMegabyteSent: 0 };
+    const quick = () => clientWith({ Authorization: `Bearer ${token}` }, timeouts);
+
+    it.each([
+      { call: 'files.list', fault: 'stall', run: (client: DriveClient) => client.listFiles({ q: '', spaces: 'drive', fields: 'files(id)' }) },
+      { call: 'files.create', fault: 'stall', run: (client: DriveClient) => client.uploadFile({ name: 'stalled' }, { mimeType: 'text/csv', text: '1#' }, 'id') },
+      { call: 'files.get', fault: 'stall', run: (client: DriveClient) => client.downloadText(drive.seedFile('ann@example.com', { name: 'r', content: 'route' })) },
+      { call: 'files.get', fault: 'stallBody', run: (client: DriveClient) => client.downloadText(drive.seedFile('ann@example.com', { name: 'r', content: 'x'.repeat(100_000) })) },
+      { call: 'permissions.create', fault: 'stall', run: (client: DriveClient) => client.createPermission('file-1', { type: 'user', role: 'reader', emailAddress: 'ann@example.com' }) },
+      { call: 'about.get', fault: 'stallBody', run: (client: DriveClient) => client.getAbout('user') },
+    ] as const)('ends $call when the answer meets a $fault, within its timeout', async ({ call, fault, run }) => {
+      drive.faultNext(call, { kind: fault });
+      const started = performance.now();
+      const error = await run(quick()).catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(HttpTimeoutError);
+      expect((error as Error).message).toMatch(/got no answer within 150 ms$/);
+      expect(performance.now() - started).toBeLessThan(2_000);
+    });
+
+    it('gives an upload the time its body needs to be sent', async () => {
+      const text = 'x'.repeat(2 * 1024 * 1024);
+      drive.faultNext('files.create', { kind: 'slow', ms: 300 });
+      const slowUplink = clientWith({ Authorization: `Bearer ${token}` }, { answerMs: 150, msPerMegabyteSent: 200 });
+      expect(await slowUplink.uploadFile({ name: 'big' }, { mimeType: 'text/csv', text }, 'id')).toHaveProperty('id');
+    });
+
+    it.each(['chunked', 'gzip', 'endless'] as const)('stops reading a %s body past the bound, and reads one within it', async (kind) => {
+      const small = drive.seedFile('ann@example.com', { name: 'small', content: '1;2;0.5;3.0;1;2#'.repeat(50) });
+      const large = drive.seedFile('ann@example.com', { name: 'large', content: '1;2;0.5;3.0;1;2#'.repeat(5_000) });
+      for (const id of [small, large]) drive.faultFile(id, { kind });
+      if (kind !== 'endless') expect(await signedIn().downloadText(small, 1_000)).toBe(drive.fileContent(small));
+      drive.endlessBytesSent = 0;
+      await expect(signedIn().downloadText(large, 1_000)).rejects.toBeInstanceOf(DriveFileTooLargeError);
+      // An endless body is left after the bound: what was sent is what the connection buffered, not more.
+      expect(drive.endlessBytesSent).toBeLessThan(8 * 1024 * 1024);
+    });
   });
 });

@@ -1,7 +1,8 @@
-import type { HttpClient, HttpResponse } from '../http';
+import { HttpBodyTooLargeError, type HttpClient, type HttpRequest, type HttpResponse } from '../http';
 import { apiMessageOf, DriveApiError, DriveFileTooLargeError } from './driveApiError';
 import type { DriveAbout, DriveFile, DriveFileList, DrivePermission } from './driveRecords';
 import type { DriveRoots } from './driveRoots';
+import { defaultDriveTimeouts, timeoutForBody, type DriveTimeouts } from './driveTimeouts';
 
 export interface ListFilesRequest {
   readonly q: string;
@@ -22,12 +23,13 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 /**
  * The calls of the Drive API v3 the app makes, over an HTTP client that already carries the
  * account's authorisation. Every answer outside 2xx is a `DriveApiError`; its body is never read
- * as a record.
+ * as a record. Every call ends: one that gets no answer within its timeout fails.
  */
 export class DriveClient {
   constructor(
     private readonly http: HttpClient,
     private readonly roots: DriveRoots,
+    private readonly timeouts: DriveTimeouts = defaultDriveTimeouts,
   ) {}
 
   listFiles(request: ListFilesRequest): Promise<DriveFileList> {
@@ -57,7 +59,7 @@ export class DriveClient {
     body.set(tail, head.length + content.length);
     const params: Record<string, string> = { uploadType: 'multipart' };
     if (fields !== undefined) params.fields = fields;
-    const response = await this.http.send({
+    const response = await this.send({
       method: 'POST',
       url: this.url(this.roots.upload, 'files', params),
       headers: { 'Content-Type': `multipart/related; boundary=${boundary}`, Accept: 'application/json' },
@@ -68,17 +70,18 @@ export class DriveClient {
 
   /**
    * files.get with alt=media: the content's bytes. With `maxBytes`, content that announces a
-   * larger length is refused before its body is read, and a longer body without a length after.
+   * larger length is refused before its body is read, and reading stops as soon as the body
+   * passes the bound, whether it came with a length, without one, or encoded.
    */
   async downloadFile(fileId: string, maxBytes?: number): Promise<Uint8Array> {
-    const response = await this.http.send({ method: 'GET', url: this.url(this.roots.api, `files/${encodeURIComponent(fileId)}`, { alt: 'media' }), headers: {} });
-    if (maxBytes !== undefined && isSuccess(response.status) && Number(response.header('content-length') ?? 0) > maxBytes) {
-      throw new DriveFileTooLargeError(fileId, maxBytes);
+    const response = await this.send({ method: 'GET', url: this.url(this.roots.api, `files/${encodeURIComponent(fileId)}`, { alt: 'media' }), headers: {} });
+    if (!isSuccess(response.status)) throw new DriveApiError('files.get', response.status, apiMessageOf(decodeLoosely(await response.bytes())));
+    try {
+      return await response.bytes(maxBytes);
+    } catch (error) {
+      if (error instanceof HttpBodyTooLargeError) throw new DriveFileTooLargeError(fileId, error.maxBytes);
+      throw error;
     }
-    const bytes = await response.bytes();
-    if (!isSuccess(response.status)) throw new DriveApiError('files.get', response.status, apiMessageOf(decodeLoosely(bytes)));
-    if (maxBytes !== undefined && bytes.length > maxBytes) throw new DriveFileTooLargeError(fileId, maxBytes);
-    return bytes;
   }
 
   /** files.get with alt=media, decoded as UTF-8; malformed bytes are an error. */
@@ -100,17 +103,22 @@ export class DriveClient {
   }
 
   private async getJson<T>(call: string, url: string): Promise<T> {
-    return readJson<T>(call, await this.http.send({ method: 'GET', url, headers: { Accept: 'application/json' } }));
+    return readJson<T>(call, await this.send({ method: 'GET', url, headers: { Accept: 'application/json' } }));
   }
 
   private async postJson<T>(call: string, url: string, record: object): Promise<T> {
-    const response = await this.http.send({
+    const response = await this.send({
       method: 'POST',
       url,
       headers: { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' },
       body: JSON.stringify(record),
     });
     return readJson<T>(call, response);
+  }
+
+  /** Sends with the timeout the request's body needs. */
+  private send(request: Omit<HttpRequest, 'timeoutMs'>): Promise<HttpResponse> {
+    return this.http.send({ ...request, timeoutMs: timeoutForBody(this.timeouts, request.body) });
   }
 
   private url(root: string, path: string, params: Readonly<Record<string, string>>): string {

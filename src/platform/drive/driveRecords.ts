@@ -14,6 +14,8 @@ export interface DriveFile {
   readonly mimeType?: string;
   readonly parents?: readonly string[];
   readonly properties?: Readonly<Record<string, string>>;
+  /** Properties only this app sees. */
+  readonly appProperties?: Readonly<Record<string, string>>;
   /** RFC 3339 date-time. */
   readonly createdTime?: string;
   /** Bytes, as a decimal text. */

@@ -10,3 +10,4 @@ export { DriveApiError, DriveFileTooLargeError } from './driveApiError';
 export { driveFolderMimeType, type DriveAbout, type DriveFile, type DriveFileList, type DrivePermission, type DriveUser } from './driveRecords';
 export { driveRootsAt, googleDriveRoots, type DriveRoots } from './driveRoots';
 export { authorisedDriveClient, type DriveEndpoint } from './driveEndpoint';
+export { defaultDriveTimeouts, type DriveTimeouts } from './driveTimeouts';

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeDrive, type FakeDrive } from '../../../test/fakeDrive';
 import { driveFileScope, SignInPlatformError } from './';
 import { fetchHttpClient } from '../http';
+import { systemClock } from '../clock';
 import { identityScriptUrl, WebGoogleSignIn, type IdentityOauth2, type TokenClientConfig, type TokenClientError, type TokenResponse } from './web';
 
 let drive: FakeDrive;
@@ -48,7 +49,7 @@ function signInWith(answer: () => Answer, options: { granted?: boolean; nowMs?: 
       loaded = true;
     },
     oauth2: () => (loaded ? library.oauth2 : undefined),
-    drive: { http: fetchHttpClient(), roots: drive.roots },
+    drive: { http: fetchHttpClient(systemClock()), roots: drive.roots },
     now: () => nowMs.value,
   });
   return { signIn, loads, ...library };

@@ -97,7 +97,7 @@ export function simHost(options: SimHostOptions = {}): SimHost {
     urlLauncher: new RecordingUrlLauncher(),
     googleSignIn: options.googleSignIn ?? new SimGoogleSignIn(),
     cloudAuth: new SimCloudAuth(),
-    drive: options.drive ?? { http: fetchHttpClient(), roots: googleDriveRoots },
+    drive: options.drive ?? { http: fetchHttpClient(clock), roots: googleDriveRoots },
     exports: options.exports ?? simExportPlatform(),
     rideRoutes: options.routes ?? [],
   };
