@@ -240,11 +240,11 @@ export class FakeDrive {
       if (call === 'unknown') throw new HttpError(404, `Not Found: ${request.method} ${url.pathname}`, 'notFound');
       if (!request.headers.authorization) throw new HttpError(401, 'Request is missing required authentication credential. Expected OAuth 2 access token, login cookie or other valid authentication credential.', 'required');
       if (!account) throw new HttpError(401, 'Request had invalid authentication credentials. Expected OAuth 2 access token, login cookie or other valid authentication credential.', 'authError');
+      if (call === 'files.get') this.countDownload(response);
       const fault = this.takeFault(call, url);
       if (fault?.kind === 'status') throw new HttpError(fault.status, fault.message, 'injected');
       if (fault?.kind === 'stall') return;
       if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.ms));
-      if (call === 'files.get') this.countDownload(response);
       await this.answer(call, url, query, body, request, new Reply(response, fault, this), account);
     } catch (error) {
       if (error instanceof HttpError) return sendError(response, error.status, error.message, error.reason);

@@ -133,6 +133,46 @@ describe('shared files between two accounts', () => {
     ]);
   });
 
+  it('lists the routes around files that cannot be read, and reports each of those', async () => {
+    const a = await phone(ann);
+    const b = await phone(ben);
+    const good = async (title: string) => a.shared.uploadRouteCsv(1, [route({ id: 1, title, start: gate(48, 11, 0) })]);
+    const badBytes = drive.seedFile(ann.email, { name: 'Bad bytes', properties: { KVTrack: 'KVRoute' }, bytes: new Uint8Array([0x34, 0x38, 0xff, 0xfe, 0x23]) });
+    const removed = drive.seedFile(ann.email, { name: 'Removed', properties: { KVTrack: 'KVRoute' }, content: '48000000;11000000;0.0;5#' });
+    const unshared = drive.seedFile(ann.email, { name: 'Unshared', properties: { KVTrack: 'KVRoute' }, content: '48000000;11000000;0.0;5#' });
+    const files = [await good('One'), badBytes, await good('Two'), removed, await good('Three'), unshared, await good('Four')];
+    for (const file of files) await a.shared.grantFriendsAccess(file, [benAsFriend]);
+    drive.faultFile(removed, { kind: 'status', status: 404, message: `File not found: ${removed}.` });
+    drive.faultFile(unshared, { kind: 'status', status: 403, message: 'The user does not have sufficient permissions for this file.' });
+
+    expect((await b.shared.listSharedRoutes()).map((entry) => entry.title)).toEqual(['One', 'Two', 'Three', 'Four']);
+    expect(b.reports).toEqual([
+      expect.stringMatching(new RegExp(`^listing shared KVRoute files: Drive file ${badBytes} "Bad bytes" is skipped: .*not UTF-8`)),
+      expect.stringMatching(new RegExp(`Drive file ${removed} "Removed" is skipped: .*404`)),
+      expect.stringMatching(new RegExp(`Drive file ${unshared} "Unshared" is skipped: .*403`)),
+    ]);
+  });
+
+  it.each([
+    { what: 'the list call fails', fault: () => drive.failNext('files.list', 500, 'Backend Error'), message: /500: Backend Error/ },
+    { what: 'Drive fails a download for a reason not the file’s own', fault: () => drive.failNext('files.get', 503, 'Service Unavailable'), message: /503: Service Unavailable/ },
+    { what: 'the network drops a download', fault: () => drive.faultNext('files.get', { kind: 'reset' }), message: /fetch failed|terminated|socket/ },
+  ])('ends the listing with the error when $what', async ({ fault, message }) => {
+    const a = await phone(ann);
+    for (const title of ['One', 'Two']) await a.shared.uploadRouteCsv(1, [route({ id: 1, title, start: gate(48, 11, 0) })]);
+    fault();
+    await expect(a.shared.listSharedRoutes()).rejects.toThrow(message);
+    expect(a.reports).toEqual([]);
+  });
+
+  it('downloads route files a few at a time, keeping the listing order', async () => {
+    const a = await phone(ann);
+    const titles = Array.from({ length: 9 }, (_, i) => `Route ${i + 1}`);
+    for (const title of titles) drive.faultFile(await a.shared.uploadRouteCsv(1, [route({ id: 1, title, start: gate(48, 11, 0) })]), { kind: 'slow', ms: 60 });
+    expect((await a.shared.listSharedRoutes()).map((entry) => entry.title)).toEqual(titles);
+    expect(drive.peakDownloads).toBe(4);
+  });
+
   it("never reads Ben's private files with Ann's token", async () => {
     const a = await phone(ann);
     const b = await phone(ben);

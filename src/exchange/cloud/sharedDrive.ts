@@ -1,4 +1,4 @@
-import { DriveFileTooLargeError } from '../../platform/drive';
+import { DriveApiError, DriveFileTooLargeError } from '../../platform/drive';
 import type { GoogleAccount } from '../../platform/googleSignIn';
 import type { ErrorReport, Friend, RaceLap, Route, Tour, TrackPoint } from '../../storage';
 import type { DriveStore } from './driveStore';
@@ -9,9 +9,23 @@ import { raceLapOfFile, routeOfFile, tourOfFile, type ListedDriveFile, type List
 import { readSharedRoute, writeSharedRoute } from '../sharedFiles/sharedRouteFile';
 import { readSharedTrack, writeSharedTrack } from '../sharedFiles/sharedTrackFile';
 import { UploadEntryMissingError } from './driveUploads';
+import { inOrderConcurrently } from './inOrderConcurrently';
 
 /** No shared file is read into memory beyond this; a 100,000-point track file is about 7 MB. */
 export const sharedFileMaxBytes = 50 * 1024 * 1024;
+
+/** Route files a listing downloads at one time, so one slow file does not hold up the rest. */
+export const routeDownloadsAtOnce = 4;
+
+/**
+ * A failure that concerns one listed file only: its content or metadata does not read, it is too
+ * large, or it went away (404) or out of reach (403) between the listing and its download. Anything
+ * else (Drive refusing the account, a server error, the network) would fail for every file.
+ */
+function isOneFileProblem(error: unknown): boolean {
+  if (error instanceof SharedFileError || error instanceof DriveFileTooLargeError) return true;
+  return error instanceof DriveApiError && error.call === 'files.get' && (error.status === 0 || error.status === 403 || error.status === 404);
+}
 
 /** What the Drive operations need of the Repository: the stored points of a recording. */
 export interface SharedDriveRepository {
@@ -119,7 +133,7 @@ export class SharedDrive {
     return this.list(SharedKind.tour, async (file, account) => tourOfFile(file, account));
   }
 
-  /** Each route file is downloaded for its fences, one after another; a Drive id listed twice is taken once. */
+  /** Each route file is downloaded for its fences, a few at a time; a Drive id listed twice is taken once. */
   listSharedRoutes(): Promise<Route[]> {
     const seen = new Set<string>();
     return this.list(SharedKind.route, async (file, account) => {
@@ -138,24 +152,31 @@ export class SharedDrive {
   }
 
   /**
-   * The listed files of one kind, in Drive's order, as entries. A file whose metadata or content
-   * does not read is skipped and reported; errors of Drive itself end the listing.
+   * The listed files of one kind, in Drive's order, as entries. A file that cannot be read is
+   * skipped and reported; a failure of the listing itself, or one that is not the file's own,
+   * ends the listing.
    */
   private async list<E>(kind: SharedKind, entryOf: (file: ListedDriveFile & { readonly size?: string }, account: ListingAccount | undefined) => Promise<E | undefined>): Promise<E[]> {
     if (!this.deps.signedIn.value) return [];
     const current = this.deps.signIn.currentAccount;
     const account = current ? { displayName: current.displayName ?? '', email: current.email } : undefined;
     const files = await this.drive.listDriveFiles(sharedFileQuery(kind), sharedFileFields);
-    const entries: E[] = [];
-    for (const file of files) {
-      try {
-        const entry = await entryOf(file, account);
-        if (entry !== undefined) entries.push(entry);
-      } catch (error) {
-        if (!(error instanceof SharedFileError || error instanceof DriveFileTooLargeError)) throw error;
-        this.deps.report(new SharedFileError(`Drive file ${file.id ?? '(no id)'} "${file.name ?? ''}" is skipped: ${error.message}`), `listing shared ${kind} files`);
-      }
+    // Skipped files are reported in listing order once the listing is done, also when it failed.
+    const skipped = new Array<SharedFileError | undefined>(files.length);
+    try {
+      const entries = await inOrderConcurrently(files.map((file, index) => ({ file, index })), routeDownloadsAtOnce, async ({ file, index }) => {
+        try {
+          return await entryOf(file, account);
+        } catch (error) {
+          if (!isOneFileProblem(error)) throw error;
+          const reason = error instanceof Error ? error.message : String(error);
+          skipped[index] = new SharedFileError(`Drive file ${file.id ?? '(no id)'} "${file.name ?? ''}" is skipped: ${reason}`);
+          return undefined;
+        }
+      });
+      return entries.filter((entry) => entry !== undefined);
+    } finally {
+      for (const problem of skipped) if (problem) this.deps.report(problem, `listing shared ${kind} files`);
     }
-    return entries;
   }
 }

@@ -108,6 +108,7 @@ describe('tours listed from their metadata', () => {
   it.each([
     ['my own upload', undefined, { sharedBy: me.displayName, sharedByOther: false }],
     ['shared back to me by myself', { displayName: 'Anna', emailAddress: me.email }, { sharedBy: me.displayName, sharedByOther: false }],
+    ['shared back to me under my address in other case, with blanks', { displayName: 'Anna', emailAddress: ' Anna@Example.COM' }, { sharedBy: me.displayName, sharedByOther: false }],
     ["a friend's", friend, { sharedBy: friend.displayName, sharedByOther: true }],
     ["a friend's without a name", { emailAddress: 'x@example.com' }, { sharedBy: '', sharedByOther: true }],
   ])('shows who shared %s', (_name, sharingUser, sharer) => {
@@ -159,6 +160,7 @@ describe('routes listed from their metadata and file', () => {
 
   it.each([
     ['my own', undefined, { sharedBy: 'Ich', sharedByOther: false }],
+    ['my own, shared back under my address in capitals', { displayName: 'Anna', emailAddress: 'ANNA@EXAMPLE.COM ' }, { sharedBy: 'Ich', sharedByOther: false }],
     ["a friend's", friend, { sharedBy: friend.displayName, sharedByOther: true }],
   ])('lists %s race track with its fences', (_name, sharingUser, sharer) => {
     const file = listed(routeMetadata(route), 0, { sharingUser });

@@ -1,4 +1,5 @@
 import type { DriveUser, RaceLap, Route, Tour } from '../../storage';
+import { sameAddress } from '../friends/friendAddress';
 import { SharedFileError } from '../sharedFiles/sharedFileProblems';
 import {
   readLocationTypeProperty,
@@ -33,10 +34,10 @@ export interface ListingAccount {
   readonly email: string;
 }
 
-/** The user's own upload: nobody shared it, or the sharer is the signed-in account itself. */
+/** The user's own upload: nobody shared it, or the sharer is the signed-in account itself (addresses compare without case and blanks). */
 export function isOwnFile(file: ListedDriveFile, account: ListingAccount | undefined): boolean {
   const sharer = file.sharingUser;
-  return !sharer || (sharer.emailAddress ?? '') === (account?.email ?? '');
+  return !sharer || sameAddress(sharer.emailAddress ?? '', account?.email ?? '');
 }
 
 const rfc3339 = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d+)?(?:Z|[+-]\d{2}:\d{2})$/;
