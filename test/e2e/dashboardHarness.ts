@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildScenario, type ScenarioName, type SimFence, type SimRoute } from '../../src/sim';
 import { expect } from 'vitest';
 import { baseUrl } from './browser';
+import { touchDrag } from './touch';
 
 /** A 1×1 transparent PNG for any map tile the page asks for. */
 const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -93,43 +94,34 @@ export async function storeRoute(page: Page, route: SimRoute): Promise<void> {
   }, fields);
 }
 
-/** Pulls the sheet up slowly from the lower body to its highest resting point. */
+/** Flings the sheet up with a finger on the lower body, one resting point a fling, to its highest one. */
 export async function raiseSheet(page: Page): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
   const x = width / 2;
-  // The body takes the drags, so each one starts above the sheet; each fling moves one resting point up.
+  // The body takes the drags, so each one starts above the sheet.
   for (const fromY of [height * 0.6, height * 0.3]) {
-    await page.mouse.move(x, fromY);
-    await page.mouse.down();
-    await page.mouse.move(x, fromY - height * 0.25, { steps: 6 });
-    await page.mouse.up();
+    await touchDrag(page, { x, y: fromY }, { x, y: fromY - height * 0.25 });
     await page.waitForTimeout(500);
   }
 }
 
-/** Pushes the sheet back down to closed. */
+/** Flings the sheet back down to closed. */
 export async function lowerSheet(page: Page): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  const x = width / 2;
   // Below the top bar, above the raised sheet.
   for (const fromY of [height * 0.2, height * 0.3]) {
-    await page.mouse.move(width / 2, fromY);
-    await page.mouse.down();
-    await page.mouse.move(width / 2, fromY + height * 0.25, { steps: 6 });
-    await page.mouse.up();
+    await touchDrag(page, { x, y: fromY }, { x, y: fromY + height * 0.25 });
     await page.waitForTimeout(500);
   }
 }
 
-/** Pans the map a little by dragging inside it. */
+/** Pans the map a little with a finger inside it. */
 export async function dragMap(page: Page): Promise<void> {
   const box = await page.locator('[data-testid="dashboard-map"]').boundingBox();
   if (!box) throw new Error('No map on the page');
-  const x = box.x + box.width / 2;
-  const y = box.y + 60;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 30, y + 20, { steps: 5 });
-  await page.mouse.up();
+  const from = { x: box.x + box.width / 2, y: box.y + 60 };
+  await touchDrag(page, from, { x: from.x + 30, y: from.y + 20 }, { steps: 5 });
 }
 
 export interface OverlayView {

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
 import { openDashboardApp, storeRecordings } from './dashboardHarness';
+import { centreOf, touchDrag, touchPress, touchTap, type TouchPoint } from './touch';
 
 type Kind = 'raceLap' | 'tour';
 
@@ -37,35 +38,45 @@ async function tapFirstPoint(page: Page): Promise<void> {
   const box = await page.locator('[data-testid="details-stack"]').boundingBox();
   if (!box) throw new Error('No map on the page');
   const sheet = await sheetHeight(page);
-  await page.mouse.click(box.x + box.width / 2, box.y + (box.height - sheet) / 2);
+  await touchTap(page, { x: box.x + box.width / 2, y: box.y + (box.height - sheet) / 2 });
 }
 
-async function raiseDetailsSheet(page: Page): Promise<void> {
+/** Where a finger grips the sheet: on its handle, just above the bottom of the page. */
+async function sheetGrip(page: Page): Promise<TouchPoint> {
   const box = await page.locator('[data-testid="details-stack"]').boundingBox();
   if (!box) throw new Error('No map on the page');
-  const x = box.x + box.width / 2;
-  const fromY = box.y + box.height - 20;
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, fromY - 240, { steps: 8 });
-  await page.mouse.up();
+  return { x: box.x + box.width / 2, y: box.y + box.height - (await sheetHeight(page)) + 20 };
+}
+
+/** Flicks the sheet up with a finger on its handle; it comes to rest fully raised. */
+async function raiseDetailsSheet(page: Page): Promise<void> {
+  const from = await sheetGrip(page);
+  await touchDrag(page, from, { x: from.x, y: from.y - 240 });
+  await sheetRestsAt(page, 265);
+}
+
+/** Waits for the sheet to rest at `height`, and for the map to follow its new padding. */
+async function sheetRestsAt(page: Page, height: number): Promise<void> {
+  await expect.poll(() => sheetHeight(page)).toBe(height);
   await page.waitForTimeout(600);
 }
 
-/** Drags the slider's position thumb from where it stands by `dx` px. */
-async function dragPositionThumb(page: Page, dx: number): Promise<void> {
-  const track = page.locator('[data-testid="slider-track"]');
-  const box = await track.boundingBox();
+const selection = async (page: Page) => ((await page.locator('[data-testid="slider-track"]').getAttribute('data-selection')) ?? '').split(',').map(Number);
+
+/**
+ * Drags one of the slider's thumbs (0 start, 1 position, 2 end) from where it stands by `dx` px with a
+ * finger, in moves small enough that the drag is recognised while the finger is still on the thumb.
+ */
+async function dragThumb(page: Page, thumb: 0 | 1 | 2, dx: number): Promise<void> {
+  const box = await page.locator('[data-testid="slider-track"]').boundingBox();
   if (!box) throw new Error('No slider on the page');
-  const [, position] = ((await track.getAttribute('data-selection')) ?? '').split(',').map(Number);
-  const x = box.x + 30 + (position ?? 0) * (box.width - 60);
+  const x = box.x + 30 + ((await selection(page))[thumb] ?? 0) * (box.width - 60);
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 10 });
-  await page.mouse.up();
+  await touchDrag(page, { x, y }, { x: x + dx, y }, { steps: Math.ceil(Math.abs(dx) / 4) });
   await page.waitForTimeout(300);
 }
+
+const dragPositionThumb = (page: Page, dx: number) => dragThumb(page, 1, dx);
 
 const loadedPointCounts = (page: Page, kind: Kind) =>
   page.evaluate((kind) => {
@@ -112,6 +123,50 @@ describe('details pages of recordings of the simulated ride', () => {
     expect(Math.abs((card?.x ?? 0) + 55 - ((map?.x ?? 0) + (map?.width ?? 0) / 2))).toBeLessThan(2);
     expect(Math.abs((card?.y ?? 0) + 107 - ((map?.y ?? 0) + ((map?.height ?? 0) - sheet) / 2))).toBeLessThan(2);
     await screenshot(page, 'details-racelap-chart');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('follows a finger: the sheet rises and falls with it, each slider thumb moves its own end of the selection, the step buttons move the point by one', async () => {
+    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'circuit', speed: 1, viewport: PORTRAIT });
+    const stored = await storeRecordings(page, { raceLaps: 1 });
+    const [lap] = stored.raceLaps;
+    if (!lap) throw new Error('No lap stored');
+    await openDetails(page, 'raceLap', lap, { title: 'Race lap' });
+    expect(await sheetHeight(page)).toBe(50);
+
+    // Held on the way up, the sheet stands where the finger took it; let go past the middle, it rises the rest of the way.
+    const grip = await sheetGrip(page);
+    const held = await touchPress(page, grip, { x: grip.x, y: grip.y - 150 }, { steps: 15, stepMs: 30, holdMs: 100 });
+    const midway = await sheetHeight(page);
+    await held.lift();
+    expect(midway).toBeGreaterThan(150);
+    expect(midway).toBeLessThanOrEqual(200);
+    await sheetRestsAt(page, 265);
+
+    // The tapped first point is selected as (0, 0, 1); its thumb goes to the middle first, so the window's ends have room.
+    await tapFirstPoint(page);
+    await page.locator('[data-testid="recording-chart"]').waitFor();
+    await dragThumb(page, 1, 170);
+    const width = ((await page.locator('[data-testid="slider-track"]').boundingBox())?.width ?? 0) - 60;
+    for (const [thumb, dx] of [[0, 60], [2, -60], [1, -40]] as const) {
+      const before = await selection(page);
+      await dragThumb(page, thumb, dx);
+      const moved = (await selection(page)).map((value, index) => (value - before[index]!) * width);
+      expect(moved.map((px) => Math.round(px))).toEqual([0, 1, 2].map((index) => (index === thumb ? dx : 0)));
+    }
+
+    const [count] = await loadedPointCounts(page, 'raceLap');
+    const at = (await selection(page))[1]!;
+    await touchTap(page, await centreOf(page, '[data-testid="step-forward"]'));
+    await expect.poll(async () => (await selection(page))[1]).toBeCloseTo(at + 1 / count!, 9);
+    await touchTap(page, await centreOf(page, '[data-testid="step-back"]'));
+    await expect.poll(async () => (await selection(page))[1]).toBeCloseTo(at, 9);
+
+    // A flick down on the handle lowers the sheet to its first resting point.
+    const top = await sheetGrip(page);
+    await touchDrag(page, top, { x: top.x, y: top.y + 200 }, { steps: 5 });
+    await sheetRestsAt(page, 50);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, LANDSCAPE, launchBrowser, openPage, PORTRAIT, screenshot } from './browser';
+import { FLING, SLOW_DRAG, touchDrag, type TouchPace } from './touch';
 
 const completedFirstRun = `localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`;
 
@@ -47,39 +48,12 @@ async function settledSheet(page: Page): Promise<number> {
   throw new Error('The sheet did not come to rest');
 }
 
-interface DragPace {
-  /** Time between touch moves, ms. */
-  readonly stepMs: number;
-  readonly steps: number;
-  /** The finger rests this long before lifting. */
-  readonly holdMs: number;
-}
-
-/**
- * A finger drag of `dy` px on the gauges, sent as touch input with its own timestamps, so the
- * release velocity the page sees is the one asked for however slowly the headless browser runs.
- */
-async function dragBody(page: Page, viewport: Size, dy: number, pace: DragPace) {
-  const cdp = await page.context().newCDPSession(page);
+/** A finger drag of `dy` px on the gauges. */
+async function dragBody(page: Page, viewport: Size, dy: number, pace: TouchPace) {
   const x = Math.round(viewport.width * 0.5);
   const y = Math.round(viewport.height * (dy < 0 ? 0.55 : 0.2));
-  let timestamp = Date.now() / 1000;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }], timestamp });
-  await touch('touchStart', y);
-  for (let i = 1; i <= pace.steps; i++) {
-    timestamp += pace.stepMs / 1000;
-    await touch('touchMove', Math.round(y + (dy * i) / pace.steps));
-  }
-  timestamp += pace.holdMs / 1000;
-  await touch('touchEnd', y + dy);
-  await cdp.detach();
+  await touchDrag(page, { x, y }, { x, y: y + dy }, pace);
 }
-
-/** About 200 px/s, then held still: a slow release. */
-const slow: DragPace = { stepMs: 50, steps: 20, holdMs: 100 };
-/** About 1500 px/s for 120 px. */
-const fling: DragPace = { stepMs: 20, steps: 4, holdMs: 10 };
 
 describe('the dashboard frame', () => {
   let browser: Browser;
@@ -177,23 +151,23 @@ describe('the dashboard frame', () => {
     expect(await settledSheet(page)).toBe(0);
 
     // Past the first midpoint with a slow drag: the next position up.
-    await dragBody(page, viewport, -(positions[1]! / 2 + 40), slow);
+    await dragBody(page, viewport, -(positions[1]! / 2 + 40), SLOW_DRAG);
     near(await settledSheet(page), positions[1]!);
     await screenshot(page, `frame-sheet-${name}-1`);
     if (positions.length > 2) {
-      await dragBody(page, viewport, -120, fling);
+      await dragBody(page, viewport, -120, FLING);
       near(await settledSheet(page), positions[2]!);
       await screenshot(page, `frame-sheet-${name}-2`);
-      await dragBody(page, viewport, -120, fling);
+      await dragBody(page, viewport, -120, FLING);
       near(await settledSheet(page), positions[2]!);
     }
     // Flings down, one position each, back to the bottom.
     for (let index = positions.length - 2; index >= 0; index--) {
-      await dragBody(page, viewport, 120, fling);
+      await dragBody(page, viewport, 120, FLING);
       near(await settledSheet(page), positions[index]!);
     }
     // A slow drag short of the midpoint goes back.
-    await dragBody(page, viewport, -(positions[1]! / 2 - 60), slow);
+    await dragBody(page, viewport, -(positions[1]! / 2 - 60), SLOW_DRAG);
     expect(await settledSheet(page)).toBe(0);
 
     await page.getByTestId('level-button').click();

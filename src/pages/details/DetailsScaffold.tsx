@@ -43,8 +43,10 @@ export function DetailsScaffold({ testId, title, session, onMapReady, overlays, 
       {overlays}
     </div>
   );
+  // A scrolling box takes vertical touches for itself whatever the sheet around it allows: without
+  // its own `touch-action` the browser scrolls it and cancels the finger's pointer, and the sheet never moves.
   const sheet = (
-    <div data-testid="details-sheet" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', ...carbonBackground }}>
+    <div data-testid="details-sheet" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', touchAction: 'pan-x', ...carbonBackground }}>
       <CrossFade childKey={showChart ? 'chart' : 'statistics'} durationMs={300} fullWidth>
         {showChart ? chart : statistics}
       </CrossFade>
