@@ -2,7 +2,7 @@
 process.env.TZ = 'Etc/GMT-2';
 
 import { describe, expect, it } from 'vitest';
-import { integerText, localMillisText, localMinuteFileText, realText, utcSecondText } from './valueTexts';
+import { decimalText, integerText, localMillisText, localMinuteFileText, realText, utcSecondText } from './valueTexts';
 
 describe('realText', () => {
   it.each([
@@ -32,6 +32,40 @@ describe('realText', () => {
     for (const value of [Math.PI, -Math.E * 1e-9, 123456.789e15, 2 ** -1074, 0.1, 1 / 3]) {
       expect(Number(realText(value))).toBe(value);
     }
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    [12, '12.0'],
+    [-0, '-0.0'],
+    [-0.25, '-0.25'],
+    [1e-6, '0.000001'],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [1.2345678e-10, '0.00000000012345678'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1000000000000000000000.0'],
+    [-1.2345e22, '-12345000000000000000000.0'],
+  ])('%s is written %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+
+  it('has no exponent and reads back as the same 64-bit value across the whole range', () => {
+    for (let exponent = -324; exponent <= 308; exponent++) {
+      for (const mantissa of [1, -2.5, 9.87654321, 1.7976931348623157]) {
+        const value = mantissa * 10 ** exponent;
+        if (!Number.isFinite(value)) continue;
+        const text = decimalText(value);
+        expect(text).toMatch(/^-?\d+\.\d+$/);
+        expect(Number(text)).toBe(value);
+      }
+    }
+  });
+
+  it('refuses what has no decimal form', () => {
+    for (const value of [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY]) expect(() => decimalText(value)).toThrow(RangeError);
   });
 });
 

@@ -17,6 +17,24 @@ export function realText(value: number): string {
   return `${shortest}.0`;
 }
 
+/**
+ * A finite real number as `realText` writes it, but never in exponent form: the same shortest digits
+ * written out in full ("0.0000001", "1000000000000000000000.0"), as decimal types of XML schemas ask.
+ */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
+  const text = realText(value);
+  const exponentAt = text.indexOf('e');
+  if (exponentAt < 0) return text;
+  const sign = value < 0 ? '-' : '';
+  const mantissa = text.slice(sign.length, exponentAt);
+  const exponent = Number(text.slice(exponentAt + 1));
+  const digits = mantissa.replace('.', '');
+  // Exponent forms are only used below 1e-6 (all digits after the point) and from 1e21 up (all before it).
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  return `${sign}${digits}${'0'.repeat(exponent + 1 - digits.length)}.0`;
+}
+
 /** An integer in plain decimal, "-" when negative; anything else is a caller's fault. */
 export function integerText(value: number): string {
   if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer: ${value}`);

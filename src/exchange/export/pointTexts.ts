@@ -4,14 +4,15 @@ import { integerText, realText } from '../valueTexts';
 /** How many points one text chunk holds: large files are written piece by piece, never built whole. */
 export const POINTS_PER_CHUNK = 1024;
 
-/** Where a writer tells that it wrote a non-finite number as 0; called at most once per file. */
+/** Where a writer tells that it wrote a number it could not carry as 0; called at most once per file. */
 export type NonFiniteReport = (error: Error) => void;
 
 type RealField = 'latitude' | 'longitude' | 'altitude' | 'speed' | 'acceleration';
 
 /**
- * Number texts of one file's points. A non-finite value (NaN, Infinity) would make the file unreadable
- * as numbers, so it is written as 0 and reported once for the whole file.
+ * Number texts of one file's points. A non-finite value (NaN, Infinity), or one outside what the
+ * format allows, would make the file unreadable as numbers, so it is written as 0 and reported once
+ * for the whole file.
  */
 export class PointTexts {
   private reported = false;
@@ -22,10 +23,15 @@ export class PointTexts {
   ) {}
 
   real(point: TrackPoint, field: RealField): string {
+    return realText(this.value(point, field));
+  }
+
+  /** The field's value, or 0 when it is not finite or not `allowed` in the file. */
+  value(point: TrackPoint, field: RealField, allowed: (value: number) => boolean = Number.isFinite): number {
     const value = point[field];
-    if (Number.isFinite(value)) return realText(value);
+    if (allowed(value)) return value;
     this.reportOnce(field, value, point);
-    return '0.0';
+    return 0;
   }
 
   leanAngle(point: TrackPoint): string {

@@ -101,6 +101,32 @@ describe('independent readers', () => {
     expect(kml.valid).toBe(true);
   });
 
+  it('validate GPX whatever numbers are stored, while CSV and KML keep their own number form', async () => {
+    const at = (second: number, fields: Partial<TrackPoint>): TrackPoint => ({ ...tourPoints[0]!, timestamp: tourPoints[0]!.timestamp + second * 1000, ...fields });
+    const points = [
+      at(0, { latitude: 1e-7, longitude: 180, altitude: 1e21 }),
+      at(1, { latitude: -90, longitude: -180, altitude: -2.5e-8 }),
+      at(2, { latitude: 90, longitude: 540.5, altitude: -0 }),
+      at(3, { latitude: -1.5e-9, longitude: -190, altitude: 5 }),
+      at(4, { latitude: 95, longitude: 179.99999999, altitude: 5 }),
+    ];
+    const reports: Error[] = [];
+    const gpx = writers.gpx(points, (error) => void reports.push(error));
+    expect(gpx.match(/<trkpt lat="[^"]*" lon="[^"]*"><ele>[^<]*<\/ele>/g)).toEqual([
+      '<trkpt lat="0.0000001" lon="-180.0"><ele>1000000000000000000000.0</ele>',
+      '<trkpt lat="-90.0" lon="-180.0"><ele>-0.000000025</ele>',
+      '<trkpt lat="90.0" lon="-179.5"><ele>-0.0</ele>',
+      '<trkpt lat="-0.0000000015" lon="170.0"><ele>5.0</ele>',
+      '<trkpt lat="0.0" lon="179.99999999"><ele>5.0</ele>',
+    ]);
+    expect(reports.map((error) => error.message)).toEqual([expect.stringMatching(/latitude 95 .* as 0/)]);
+    const result = await validateGpx(gpx);
+    expect(result.errors.map((e) => e.rawMessage)).toEqual([]);
+    expect(result.valid).toBe(true);
+    expect(writers.csv(points)).toContain(',1e-7,180.0,');
+    expect(writers.kml(points, () => undefined)).toContain('<gx:coord>180.0 1e-7 1e+21</gx:coord>');
+  });
+
   it('rejects a broken file, so the check is live', async () => {
     const result = await validateGpx(writers.gpx(tourPoints).replace('<ele>520.0</ele>', '<ele>520,0</ele>'));
     expect(result.valid).toBe(false);
