@@ -38,10 +38,8 @@ function tourPoints(): TrackPoint[] {
 }
 
 /** Files on disk, each chunk written as it comes, and `onChunk` told after each. */
-function diskStorage(onChunk: () => void): ExportStorage {
+function diskStorage(onChunk: () => void): Pick<ExportStorage, 'writeFile'> {
   return {
-    directory: async () => '',
-    createDirectory: async () => undefined,
     async writeFile(path, chunks) {
       const fd = openSync(path, 'w');
       try {
@@ -62,7 +60,8 @@ const failOnNonFinite = (error: Error) => {
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'kurvalotor-export-bench-'));
-  const message: TourExportMessage = { date: '2026-05-04_1100', exportDir: dir, points: tourPoints() };
+  // Each format in turn replaces the one file.
+  const message: TourExportMessage = { fileName: 'Tour_2026-05-04_1100', exportDir: dir, points: tourPoints() };
   const writers = [
     ['Dashware CSV', writeTourDashwareCsv],
     ['GPX', writeTourGpx],

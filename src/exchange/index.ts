@@ -71,7 +71,7 @@ export {
 } from './friends/friendsNotifier';
 export { uploadListEntry, shareListEntry, UploadEntryMissingError, type UploadableList, type UploadStatus, type FriendsSharing } from './cloud/driveUploads';
 export { EXPORTS_FOLDER, raceLapFileName, tourFileName, exportDateText, type ExportFormat } from './export/exportFileNames';
-export { RecordingExport, recordingExportFor, TOUR_WORKER_TIMEOUT_MS, type ExportListState, type ExportStatus, type RecordingExportDeps } from './export/recordingExport';
+export { RecordingExport, recordingExportFor, tidyExports, TOUR_WORKER_TIMEOUT_MS, type ExportListState, type ExportStatus, type RecordingExportDeps } from './export/recordingExport';
 export { tourExportWorker, writeTourDashwareCsv, writeTourGpx, writeTourKml, type TourExportMessage } from './export/tourExportWorker';
 export {
   AuthNotifier,

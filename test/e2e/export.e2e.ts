@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localMillisText, pointsKeptPerSecond, realText, tourFileName, exportDateText, utcSecondText } from '../../src/exchange';
 import type { TrackPoint } from '../../src/storage';
 import { launchBrowser, PORTRAIT } from './browser';
-import { openDashboardApp, readState } from './dashboardHarness';
+import { openDashboardApp, openDashboardPage, readState } from './dashboardHarness';
 
 const RECORDING_STATUS = ['idle', 'recording', 'paused'] as const;
 const status = (page: Page) => readState<number>(page, 'providers', 'tourRecorder', 'status').then((index) => RECORDING_STATUS[index]);
@@ -54,6 +54,52 @@ function exportTour(page: Page, operation: Operation, tourId: number, dateMs: nu
       return changes;
     },
     { operation, tourId, dateMs },
+  );
+}
+
+/** Every entry of the OPFS folder "Exports" with its text, unfinished and swap files included. */
+function exportsFolder(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = (await root.getDirectoryHandle('Exports', { create: true })) as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> };
+    const entries: Record<string, string> = {};
+    for await (const [name, handle] of folder.entries()) entries[name] = await (await handle.getFile()).text();
+    return entries;
+  });
+}
+
+/**
+ * Writes files of two chunks through the page's export storage while the browser's file streams
+ * take the first chunk of each write and answer the second as `fault` says: take it too, refuse it as
+ * a full disk does, or never answer, as in a tab that is being closed. Gives the outcome of each
+ * write that ends.
+ */
+function writeUnderFault(page: Page, fault: 'none' | 'refuse' | 'hang', names: readonly string[]): Promise<string[]> {
+  return page.evaluate(
+    async ({ fault, names }) => {
+      type Storage = { createDirectory(path: string): Promise<void>; writeFile(path: string, chunks: Iterable<string>): Promise<void> };
+      const storage = (window.__kurvalotor as unknown as { host: { exports: { storage: Storage } } }).host.exports.storage;
+      await storage.createDirectory('/Exports');
+      const stream = FileSystemWritableFileStream.prototype;
+      const write = stream.write;
+      let calls = 0;
+      stream.write = function (this: FileSystemWritableFileStream, ...args: Parameters<typeof write>) {
+        calls++;
+        if (calls === 1 || fault === 'none') return write.apply(this, args);
+        if (fault === 'hang') return new Promise<void>(() => undefined);
+        return Promise.reject(new DOMException('The storage quota is used up', 'QuotaExceededError'));
+      };
+      const outcomes: string[] = [];
+      for (const name of names) {
+        calls = 0;
+        const written = storage.writeFile(`/Exports/${name}`, ['first chunk ', 'second chunk']);
+        if (fault === 'hang') continue;
+        outcomes.push(await written.then(() => 'written', (error: unknown) => (error instanceof DOMException ? error.name : String(error))));
+      }
+      if (fault !== 'hang') stream.write = write;
+      return outcomes;
+    },
+    { fault, names },
   );
 }
 
@@ -136,6 +182,22 @@ describe('export of a recorded tour on the simulated ride', () => {
     }
     // A fresh worker for each export.
     expect(exportWorkers).toHaveLength(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("leaves nothing under a file's name when the browser refuses its write or the tab closes during it", async () => {
+    const { context, page, errors } = await openDashboardPage(browser, { scenario: 'roadTour', speed: 1, viewport: PORTRAIT });
+    expect(await writeUnderFault(page, 'none', ['Tour_2026-05-04_1305.gpx'])).toEqual(['written']);
+    expect(await writeUnderFault(page, 'refuse', ['Tour_2026-05-04_1305.gpx', 'Racelap_2026-05-04_1305.kml'])).toEqual(['QuotaExceededError', 'QuotaExceededError']);
+    expect(await exportsFolder(page)).toEqual({ 'Tour_2026-05-04_1305.gpx': 'first chunk second chunk' });
+
+    await writeUnderFault(page, 'hang', ['Tour_2026-05-04_1306.gpx']);
+    await expect.poll(() => exportsFolder(page).then(Object.keys)).toContain('Tour_2026-05-04_1306.gpx.partial');
+    // The next start clears what the cut-off write left.
+    await page.reload();
+    await page.locator('[data-testid="street-dashboard"]').waitFor({ timeout: 20_000 });
+    expect(await exportsFolder(page)).toEqual({ 'Tour_2026-05-04_1305.gpx': 'first chunk second chunk' });
     expect(errors).toEqual([]);
     await context.close();
   });

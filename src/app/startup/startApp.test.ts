@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { installErrorSink, runDetached } from '../../platform/errors';
+import { simExportPlatform } from '../../sim/host/simExportPlatform';
 import { testHost } from '../../sim/host/simHost';
 import { memoryPreferences, typedPreferences, type PreferencesStore } from '../../platform/preferences';
 import type { DatabaseHost } from '../../platform/sql/databaseHost';
@@ -13,8 +14,8 @@ import { startApp, type StartupScreen } from './startApp';
 const noCloud = { missing: Object.values(cloudOptionVariables) };
 
 /** Starts the app and lets the cloud step finish, so the clock runs from the 400 ms pause. */
-async function start(preferences: PreferencesStore = memoryPreferences(), database?: DatabaseHost) {
-  const host = testHost({ preferences, ...(database ? { database } : {}) });
+async function start(preferences: PreferencesStore = memoryPreferences(), database?: DatabaseHost, exports = simExportPlatform()) {
+  const host = testHost({ preferences, exports, ...(database ? { database } : {}) });
   const globalErrors = new EventTarget();
   const shown: { kind: StartupScreen['kind']; atMs: number; screen: StartupScreen }[] = [];
   const startMs = host.clock.now();
@@ -191,6 +192,26 @@ describe('a database that cannot be opened', () => {
       ['databaseUnavailable', 1000],
     ]);
     expect(stored.getBool('tutCompl')).toBe(before === 'splash' ? true : undefined);
+  });
+});
+
+describe('exports cut off in an earlier run', () => {
+  it.each([
+    ['clears what they left once it holds the database', undefined, ['Tour_2026-05-04_1305.gpx']],
+    ['leaves them alone when another tab holds the database', { open: () => Promise.reject(new DatabaseUnavailableError(databaseInOtherTabMessage, 'otherTab')) }, ['Tour_2026-05-04_1305.gpx', 'Tour_2026-05-04_1306.gpx.partial']],
+  ])('%s', async (_case, database, left) => {
+    const exports = simExportPlatform();
+    const folder = `${await exports.storage.directory()}/Exports`;
+    await exports.storage.createDirectory(folder);
+    await exports.storage.writeFile(`${folder}/Tour_2026-05-04_1305.gpx`, ['whole']);
+    exports.storage.files.set(`${folder}/Tour_2026-05-04_1306.gpx.partial`, 'half');
+    const preferences = memoryPreferences();
+    await preferences.setBool('tutCompl', true);
+    const { host, done } = await start(preferences, database, exports);
+    await host.clock.advanceAsync(60_000);
+    await done;
+    expect([...exports.storage.files.keys()].map((path) => path.slice(folder.length + 1))).toEqual(left);
+    expect(host.crashReporter.reports).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { delay } from '../../platform/clock';
+import { tidyExports } from '../../exchange/export/recordingExport';
 import { installErrorSink, runDetached } from '../../platform/errors';
 import type { Host } from '../../platform/host';
 import { repositoryProvider } from '../../storage/repositoryProvider';
@@ -36,7 +37,8 @@ export interface StartOptions {
  * state container, the first run when it is not done yet, the splash, then the main app.
  * The database opens beside these screens, so a slow first open holds none of them back; once it
  * turns out it cannot be opened, the screen saying so replaces whatever is shown and no other
- * follows. Resolves with the container once the main app or that screen is shown.
+ * follows; once it is open, the exports folder is cleared of what cut-off exports left. Resolves
+ * with the container once the main app or that screen is shown.
  */
 export async function startApp(options: StartOptions): Promise<Container> {
   const { host, show } = options;
@@ -51,7 +53,11 @@ export async function startApp(options: StartOptions): Promise<Container> {
   const unavailable = new Completer();
   runDetached(
     openAppDatabase(container.read(repositoryProvider)).then((access) => {
-      if (access.kind === 'ready') return storeSimulatedRoutes(container);
+      if (access.kind === 'ready') {
+        // Only the tab that holds the database is the app, so only it clears what cut-off exports left.
+        runDetached(tidyExports(host), 'tidying the exports folder');
+        return storeSimulatedRoutes(container);
+      }
       unavailable.complete();
       show({ kind: 'databaseUnavailable', reason: access.reason });
     }),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingExport, UploadEntryMissingError } from '../../exchange';
 import { raceLapPoints } from '../../exchange/export/fixtures/points';
 import { FakeClock } from '../../platform/clock';
+import { memoryPreferences } from '../../platform/preferences';
 import { inProcessWorkers } from '../../platform/worker/inProcess';
 import { simExportPlatform } from '../../sim/host/simExportPlatform';
 import { StreamController } from '../../platform/stream';
@@ -23,6 +24,7 @@ async function raceLaps(options: { uploadAnswer?: string } = {}) {
   const exports = new RecordingExport({
     repository: { getRaceLapPoints: async (id) => [...(points.get(id) ?? [])], getTourPoints: async () => [] },
     platform: simExportPlatform(),
+    preferences: memoryPreferences(),
     workers: inProcessWorkers(clock),
     clock,
     sdkLevel: () => 34,

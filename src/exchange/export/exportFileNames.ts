@@ -21,3 +21,10 @@ export function tourFileName(format: ExportFormat, dateText: string): string {
 
 export const exportDirectoryOf = (storageDirectory: string): string => `${storageDirectory}/${EXPORTS_FOLDER}`;
 export const exportPathOf = (exportDirectory: string, fileName: string): string => `${exportDirectory}/${fileName}`;
+
+/** The name of the `copy`-th file of one name: the name itself first, then "_2", "_3", ... before the extension. */
+export function numberedFileName(fileName: string, copy: number): string {
+  if (copy === 1) return fileName;
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? `${fileName}_${copy}` : `${fileName.slice(0, dot)}_${copy}${fileName.slice(dot)}`;
+}

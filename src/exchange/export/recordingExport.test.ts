@@ -3,15 +3,17 @@ process.env.TZ = 'Asia/Kolkata';
 
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
+import { memoryPreferences, type PreferencesStore } from '../../platform/preferences';
 import { inProcessWorkers } from '../../platform/worker/inProcess';
-import { simExportPlatform } from '../../sim/host/simExportPlatform';
+import { simExportPlatform, type SimExportPlatform } from '../../sim/host/simExportPlatform';
 import type { WorkerEntry, WorkerFacility } from '../../platform/worker';
 import type { TrackPoint } from '../../storage';
 import { dashwareCsvChunks } from './dashwareCsv';
 import { raceLapPoints, tourPoints } from './fixtures/points';
 import { gpxChunks } from './gpx';
 import { kmlChunks } from './kml';
-import { RecordingExport, TOUR_WORKER_TIMEOUT_MS, type ExportListState, type ExportStatus } from './recordingExport';
+import { EXPORT_FILE_OWNERS_KEY } from './exportFileOwners';
+import { RecordingExport, tidyExports, TOUR_WORKER_TIMEOUT_MS, type ExportListState, type ExportStatus } from './recordingExport';
 
 const root = '/storage/emulated/0/Android/data/kurvalotor/files';
 const exportsDir = `${root}/Exports`;
@@ -36,9 +38,13 @@ class ListState implements ExportListState {
   }
 }
 
-function setUp(options: { sdkLevel?: number; workers?: (clock: FakeClock) => WorkerFacility; tourWorker?: WorkerEntry } = {}) {
+/** An exporter over a simulated platform; given the platform and preferences of an earlier one, it stands for the app started again. */
+function setUp(
+  options: { sdkLevel?: number; workers?: (clock: FakeClock) => WorkerFacility; tourWorker?: WorkerEntry; platform?: SimExportPlatform; preferences?: PreferencesStore } = {},
+) {
   const clock = new FakeClock(Date.UTC(2026, 5, 1, 8, 0, 0, 250));
-  const platform = simExportPlatform();
+  const platform = options.platform ?? simExportPlatform();
+  const preferences = options.preferences ?? memoryPreferences();
   const points = new Map<number, readonly TrackPoint[]>([
     [3, raceLapPoints],
     [9, tourPoints],
@@ -52,6 +58,7 @@ function setUp(options: { sdkLevel?: number; workers?: (clock: FakeClock) => Wor
   const exporter = new RecordingExport({
     repository,
     platform,
+    preferences,
     workers: options.workers?.(clock) ?? inProcessWorkers(clock),
     clock,
     sdkLevel: () => options.sdkLevel ?? 34,
@@ -59,7 +66,7 @@ function setUp(options: { sdkLevel?: number; workers?: (clock: FakeClock) => Wor
     ...(options.tourWorker ? { tourWorker: options.tourWorker } : {}),
   });
   const list = new ListState();
-  return { clock, platform, points, queries, repository, reports, exporter, list };
+  return { clock, platform, preferences, points, queries, repository, reports, exporter, list };
 }
 
 const text = (chunks: Iterable<string>) => [...chunks].join('');
@@ -269,5 +276,98 @@ describe('failures end in exportError and are reported', () => {
     expect(s.list.status).toBe('exportSuccess');
     expect(s.reports).toHaveLength(1);
     expect(String(s.reports[0]!.error)).toMatch(/altitude NaN .* as 0/);
+  });
+});
+
+type Run = (e: RecordingExport, l: ListState, id: number, dateMs: number) => Promise<void>;
+/** One export operation of each writing path: race laps on the UI loop, tours on their worker. */
+const runs: [string, Run, string][] = [
+  ['race lap GPX', (e, l, id, dateMs) => e.exportRaceLapGpx(l, id, dateMs), `Racelap_${dateText}.gpx`],
+  ['race lap Dashware CSV', (e, l, id, dateMs) => e.exportRaceLapDashwareCsv(l, 'Race lap', id, dateMs), `Dashware_Race lap_${dateText}.csv`],
+  ['tour KML', (e, l, id, dateMs) => e.exportTourKml(l, id, dateMs), `Tour_${dateText}.kml`],
+];
+const numbered = (fileName: string, copy: number) => `${exportsDir}/${copy === 1 ? fileName : fileName.replace(/(\.\w+)$/, `_${copy}$1`)}`;
+
+describe('files under faults', () => {
+  it.each(runs)('a %s export whose write the storage refuses leaves the earlier file of that name as it was', async (_, run, fileName) => {
+    const s = setUp();
+    await run(s.exporter, s.list, 3, recordingDateMs);
+    const before = new Map(s.platform.storage.files);
+    s.points.set(3, raceLapPoints.slice(0, 1));
+    s.platform.storage.faults = { refuseAfterChunks: 1 };
+    await run(s.exporter, s.list, 3, recordingDateMs);
+    expect(s.list.status).toBe('exportError');
+    expect(String(s.reports.at(-1)!.error)).toMatch(/No space left/);
+    expect([...before.keys()]).toEqual([numbered(fileName, 1)]);
+    expect(s.platform.storage.files).toEqual(before);
+  });
+
+  it.each(runs)('a %s export cut off in the middle leaves nothing under its name, and the next start clears what it left', async (_, run, fileName) => {
+    const s = setUp();
+    s.platform.storage.faults = { cutAfterChunks: 1 };
+    void run(s.exporter, s.list, 3, recordingDateMs);
+    await expect.poll(() => s.platform.storage.files.size).toBe(1);
+    expect(s.platform.storage.files.has(numbered(fileName, 1))).toBe(false);
+    expect(await s.platform.storage.fileNames(exportsDir)).toEqual([]);
+
+    await tidyExports({ exports: s.platform, preferences: s.preferences });
+    expect(s.platform.storage.files.size).toBe(0);
+    // The cut-off export's claim on the name is gone too: another recording of that minute takes it.
+    s.platform.storage.faults = {};
+    const restarted = setUp({ platform: s.platform, preferences: s.preferences });
+    await run(restarted.exporter, restarted.list, 9, recordingDateMs);
+    expect([...s.platform.storage.files.keys()]).toEqual([numbered(fileName, 1)]);
+  });
+});
+
+describe('recordings that start in the same minute', () => {
+  const sameMinuteMs = recordingDateMs - 45_000;
+  const earlierInTheMinuteMs = recordingDateMs - 59_000;
+
+  it.each(runs)('get a %s file each, and each export again replaces its own, also after a restart', async (_, run, fileName) => {
+    const s = setUp();
+    s.points.set(4, tourPoints.slice(0, 2));
+    await run(s.exporter, s.list, 3, recordingDateMs);
+    await run(s.exporter, s.list, 4, sameMinuteMs);
+    expect(s.list.savedFileName).toBe(numbered(fileName, 2));
+    const first = new Map(s.platform.storage.files);
+    expect([...first.keys()].sort()).toEqual([numbered(fileName, 1), numbered(fileName, 2)].sort());
+
+    // Started again with swapped points, each recording's export lands on its own file.
+    const restarted = setUp({ platform: s.platform, preferences: s.preferences });
+    restarted.points.set(3, s.points.get(4)!);
+    restarted.points.set(4, s.points.get(3)!);
+    await run(restarted.exporter, restarted.list, 4, sameMinuteMs);
+    await run(restarted.exporter, restarted.list, 3, recordingDateMs);
+    expect(restarted.list.savedFileName).toBe(numbered(fileName, 1));
+    expect(s.platform.storage.files.get(numbered(fileName, 1))).toBe(first.get(numbered(fileName, 2)));
+    expect(s.platform.storage.files.get(numbered(fileName, 2))).toBe(first.get(numbered(fileName, 1)));
+
+    // A third recording of the minute takes the next number.
+    await run(restarted.exporter, restarted.list, 3, earlierInTheMinuteMs);
+    expect(restarted.list.savedFileName).toBe(numbered(fileName, 3));
+    expect(s.platform.storage.files.size).toBe(3);
+  });
+
+  it('get two files when their exports run at the same time', async () => {
+    const s = setUp();
+    s.points.set(10, tourPoints.slice(0, 2));
+    await Promise.all([s.exporter.exportTourGpx(new ListState(), 9, recordingDateMs), s.exporter.exportTourGpx(new ListState(), 10, sameMinuteMs)]);
+    expect([...s.platform.storage.files.keys()].sort()).toEqual([numbered(`Tour_${dateText}.gpx`, 1), numbered(`Tour_${dateText}.gpx`, 2)]);
+  });
+
+  it.each([
+    ['whose owner is not recorded', undefined],
+    ['while the record of owners is unreadable', '{"oops'],
+  ])('never replace a file %s', async (_, stored) => {
+    const s = setUp();
+    if (stored !== undefined) await s.preferences.setString(EXPORT_FILE_OWNERS_KEY, stored);
+    const plain = numbered(`Tour_${dateText}.gpx`, 1);
+    await s.platform.storage.createDirectory(exportsDir);
+    await s.platform.storage.writeFile(plain, ['from an older version']);
+    await s.exporter.exportTourGpx(s.list, 9, recordingDateMs);
+    expect(s.list.savedFileName).toBe(numbered(`Tour_${dateText}.gpx`, 2));
+    expect(s.platform.storage.files.get(plain)).toBe('from an older version');
+    expect(s.reports.map((r) => r.context)).toEqual(stored === undefined ? [] : ['export file names']);
   });
 });

@@ -1,11 +1,14 @@
 import type { Clock } from '../../platform/clock';
 import { reportError } from '../../platform/errors';
 import type { ExportPlatform } from '../../platform/exportPlatform';
+import type { Host } from '../../platform/host';
+import type { PreferencesStore } from '../../platform/preferences';
 import type { PortMessageEvent, WorkerEntry, WorkerFacility, WorkerHandle } from '../../platform/worker';
 import type { Container } from '../../state';
 import { repositoryProvider, type Repository, type TrackPoint } from '../../storage';
 import { dashwareCsvChunks } from './dashwareCsv';
-import { exportDateText, exportDirectoryOf, exportPathOf, raceLapFileName, type ExportFormat } from './exportFileNames';
+import { exportDateText, exportDirectoryOf, exportPathOf, raceLapFileName, tourFileName, type ExportFormat } from './exportFileNames';
+import { ExportFileOwners, exportOwner } from './exportFileOwners';
 import { gpxChunks } from './gpx';
 import { kmlChunks } from './kml';
 import type { NonFiniteReport } from './pointTexts';
@@ -32,6 +35,8 @@ export interface ExportListState {
 export interface RecordingExportDeps {
   readonly repository: Pick<Repository, 'getRaceLapPoints' | 'getTourPoints'>;
   readonly platform: ExportPlatform;
+  /** Where the export files' owners are recorded. */
+  readonly preferences: PreferencesStore;
   readonly workers: WorkerFacility;
   readonly clock: Clock;
   /** The Android SDK level of the device information the sensor service holds; 0 while it holds none. */
@@ -52,13 +57,16 @@ export const TOUR_WORKER_TIMEOUT_MS = 120_000;
  * reports only through the list's status: a denied storage permission leaves it untouched, otherwise
  * it goes to `export`, then to `exportSuccess` with the written file's path, or to `exportError`.
  * A failing directory, query, write, worker or hand-off is reported and ends in `exportError` too.
- * A written file is handed to the rider before the success status is set.
+ * A written file is handed to the rider before the success status is set. A file of another recording
+ * that started in the same minute is never replaced: the export takes the next numbered name.
  */
 export class RecordingExport {
   private readonly tourWorker: WorkerEntry;
+  private readonly owners: ExportFileOwners;
 
   constructor(private readonly deps: RecordingExportDeps) {
     this.tourWorker = deps.tourWorker ?? tourExportWorker(deps.platform.storage);
+    this.owners = new ExportFileOwners(deps.preferences, deps.reportError);
   }
 
   exportRaceLapDashwareCsv(list: ExportListState, label: string, raceLapId: number, recordingDateMs: number): Promise<void> {
@@ -106,7 +114,8 @@ export class RecordingExport {
     await storage.createDirectory(exportDir);
     const points = await this.deps.repository.getRaceLapPoints(raceLapId);
     if (points.length === 0) return;
-    const path = exportPathOf(exportDir, raceLapFileName(format, dateText, label));
+    const fileName = await this.owners.claim(storage, exportDir, raceLapFileName(format, dateText, label), exportOwner('raceLap', raceLapId, recordingDateMs));
+    const path = exportPathOf(exportDir, fileName);
     await storage.writeFile(path, this.raceLapChunks(format, points));
     await handOff.deliver(path);
     list.setExportStatus('exportSuccess', path);
@@ -140,13 +149,14 @@ export class RecordingExport {
   /** The written file's path, or "" when there is no storage directory or the tour has no points. */
   private async writeTour(format: ExportFormat, tourId: number, recordingDateMs: number): Promise<string> {
     const { storage } = this.deps.platform;
-    const date = exportDateText(recordingDateMs);
     const root = await storage.directory();
     if (root === null) return '';
     const exportDir = exportDirectoryOf(root);
     await storage.createDirectory(exportDir);
     const points = await this.deps.repository.getTourPoints(tourId);
-    return this.runTourWorker({ format, message: { date, exportDir, points } });
+    if (points.length === 0) return '';
+    const fileName = await this.owners.claim(storage, exportDir, tourFileName(format, exportDateText(recordingDateMs)), exportOwner('tour', tourId, recordingDateMs));
+    return this.runTourWorker({ format, message: { fileName, exportDir, points } });
   }
 
   private async permitted(): Promise<boolean> {
@@ -200,5 +210,26 @@ export class RecordingExport {
  */
 export function recordingExportFor(container: Container, sdkLevel: () => number): RecordingExport {
   const { host } = container;
-  return new RecordingExport({ repository: container.read(repositoryProvider), platform: host.exports, workers: host.workers, clock: host.clock, sdkLevel, reportError });
+  return new RecordingExport({
+    repository: container.read(repositoryProvider),
+    platform: host.exports,
+    preferences: host.preferences,
+    workers: host.workers,
+    clock: host.clock,
+    sdkLevel,
+    reportError,
+  });
+}
+
+/**
+ * Clears the exports folder of what exports cut off by the end of the app left behind, and forgets the
+ * owners of files that are gone. For the start, before any export can run.
+ */
+export async function tidyExports(host: Pick<Host, 'exports' | 'preferences'>): Promise<void> {
+  const { storage } = host.exports;
+  const root = await storage.directory();
+  if (root === null) return;
+  const exportDir = exportDirectoryOf(root);
+  await storage.removeUnfinished(exportDir);
+  await new ExportFileOwners(host.preferences, reportError).forgetMissing(storage, exportDir);
 }

@@ -2,14 +2,14 @@ import type { ExportStorage } from '../../platform/exportStorage';
 import type { PortMessageEvent, WorkerEntry, WorkerEnvironment, WorkerPort, WorkerRun } from '../../platform/worker';
 import type { TrackPoint } from '../../storage';
 import { dashwareCsvChunks } from './dashwareCsv';
-import { exportPathOf, tourFileName, type ExportFormat } from './exportFileNames';
+import { exportPathOf, type ExportFormat } from './exportFileNames';
 import { gpxChunks } from './gpx';
 import { kmlChunks } from './kml';
 import type { NonFiniteReport } from './pointTexts';
 
-/** What a tour writer is given: the date text that names the file, the export directory and the points. */
+/** What a tour writer is given: the file's name (the UI side chose it), the export directory and the points. */
 export interface TourExportMessage {
-  readonly date: string;
+  readonly fileName: string;
   readonly exportDir: string;
   readonly points: readonly TrackPoint[];
 }
@@ -27,13 +27,13 @@ export type TourExportReply =
   | { readonly kind: 'nonFinite'; readonly message: string };
 
 export interface TourWriterDeps {
-  readonly storage: ExportStorage;
+  readonly storage: Pick<ExportStorage, 'writeFile'>;
   readonly nowMs: () => number;
   readonly onNonFinite: NonFiniteReport;
 }
 
-async function writeTourFile(message: TourExportMessage, format: ExportFormat, chunks: Iterable<string>, storage: ExportStorage): Promise<string> {
-  const path = exportPathOf(message.exportDir, tourFileName(format, message.date));
+async function writeTourFile(message: TourExportMessage, chunks: Iterable<string>, storage: TourWriterDeps['storage']): Promise<string> {
+  const path = exportPathOf(message.exportDir, message.fileName);
   await storage.writeFile(path, chunks);
   return path;
 }
@@ -41,17 +41,17 @@ async function writeTourFile(message: TourExportMessage, format: ExportFormat, c
 /** Writes the tour's Dashware CSV file and returns its full path; "" at once without points. */
 export async function writeTourDashwareCsv(message: TourExportMessage, deps: TourWriterDeps): Promise<string> {
   if (message.points.length === 0) return '';
-  return writeTourFile(message, 'dashwareCsv', dashwareCsvChunks(message.points, deps.onNonFinite), deps.storage);
+  return writeTourFile(message, dashwareCsvChunks(message.points, deps.onNonFinite), deps.storage);
 }
 
 export async function writeTourGpx(message: TourExportMessage, deps: TourWriterDeps): Promise<string> {
   if (message.points.length === 0) return '';
-  return writeTourFile(message, 'gpx', gpxChunks(message.points, deps.onNonFinite), deps.storage);
+  return writeTourFile(message, gpxChunks(message.points, deps.onNonFinite), deps.storage);
 }
 
 export async function writeTourKml(message: TourExportMessage, deps: TourWriterDeps): Promise<string> {
   if (message.points.length === 0) return '';
-  return writeTourFile(message, 'kml', kmlChunks(message.points, deps.nowMs(), deps.onNonFinite), deps.storage);
+  return writeTourFile(message, kmlChunks(message.points, deps.nowMs(), deps.onNonFinite), deps.storage);
 }
 
 const tourWriters: Record<ExportFormat, (message: TourExportMessage, deps: TourWriterDeps) => Promise<string>> = {
@@ -63,7 +63,7 @@ const tourWriters: Record<ExportFormat, (message: TourExportMessage, deps: TourW
 function readRequest(data: unknown): TourExportRequest {
   const request = data as Partial<TourExportRequest> | null;
   const message = request?.message as Partial<TourExportMessage> | undefined;
-  if (!request || !(request.format && request.format in tourWriters) || typeof message?.date !== 'string' || typeof message.exportDir !== 'string' || !Array.isArray(message.points)) {
+  if (!request || !(request.format && request.format in tourWriters) || typeof message?.fileName !== 'string' || typeof message.exportDir !== 'string' || !Array.isArray(message.points)) {
     throw new Error('The tour export worker got a message that is no export request');
   }
   return request as TourExportRequest;
