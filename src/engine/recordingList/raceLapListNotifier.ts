@@ -2,19 +2,19 @@ import type { RecordingExport } from '../../exchange';
 import type { Friend } from '../../storage/friend';
 import { copyRaceLap, type RaceLap } from '../../storage/raceLap';
 import type { RecordingKey } from '../../storage/recordingKey';
-import { RecordingListNotifier, RecordingListStatus, type ListSides, type RecordingDriveServices, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
+import { RecordingListNotifier, RecordingListStatus, type ListSides, type DriveListingFields, type RecordingDriveServices, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
 
 export const RacelapListStatus = RecordingListStatus;
 export type RacelapListStatus = RecordingListStatus;
 
-export interface RaceLapListState extends RecordingListFields {
+export interface RaceLapListState extends RecordingListFields, DriveListingFields {
   /** The race laps stored on the phone, in the order the database delivers them. */
   readonly localRaceLaps: readonly RaceLap[];
   /** The race laps listed on Drive, in listing order. */
   readonly driveRaceLaps: readonly RaceLap[];
 }
 
-export const initialRaceLapListState: RaceLapListState = Object.freeze({ status: RacelapListStatus.initial, savedFile: '', localRaceLaps: [], driveRaceLaps: [] });
+export const initialRaceLapListState: RaceLapListState = Object.freeze({ status: RacelapListStatus.initial, savedFile: '', driveListingError: '', localRaceLaps: [], driveRaceLaps: [] });
 
 const raceLapSides: ListSides<RaceLap, RaceLapListState> = {
   local: (state) => state.localRaceLaps,

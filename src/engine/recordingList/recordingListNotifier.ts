@@ -25,6 +25,12 @@ export interface RecordingListFields {
   readonly savedFile: string;
 }
 
+/** How the last Drive listing of a list ended. */
+export interface DriveListingFields {
+  /** Why the last Drive listing failed; "" when it worked (or none has ended yet). The Drive list stays as it was. */
+  readonly driveListingError: string;
+}
+
 /** The Repository operations of one kind of recording that its list uses. */
 export interface RecordingListStore<E> {
   /** The whole stored list, now and after every change of its table. */
@@ -55,7 +61,7 @@ export interface ListSides<E, S> {
  * request. Every replacement of the state is told to the listeners, also an equal one, so a status
  * that a view reacts to is never swallowed.
  */
-export class RecordingListNotifier<E extends { readonly id: number; readonly driveFileId: string }, S extends RecordingListFields> extends Notifier<S> {
+export class RecordingListNotifier<E extends { readonly id: number; readonly driveFileId: string }, S extends RecordingListFields & DriveListingFields> extends Notifier<S> {
   private subscription: Subscription | undefined;
 
   /** The export operations' view of this list: its status and saved file name. */
@@ -106,10 +112,19 @@ export class RecordingListNotifier<E extends { readonly id: number; readonly dri
     runDetached(this.refreshDrive(), this.listingContext);
   }
 
-  /** Lists the Drive entries again; the stored list stays. */
+  /**
+   * Lists the Drive entries again; the stored list stays. A failed listing keeps the Drive list,
+   * records why it failed for the Drive tab to show, and is thrown for the caller to report.
+   */
   protected async refreshDrive(): Promise<void> {
-    const drive = await this.store.listShared();
-    this.state = { ...this.sides.withDrive(this.state, drive), status: RecordingListStatus.updated };
+    let drive: readonly E[];
+    try {
+      drive = await this.store.listShared();
+    } catch (error) {
+      this.state = { ...this.state, driveListingError: listingErrorText(error) };
+      throw error;
+    }
+    this.state = { ...this.sides.withDrive(this.state, drive), status: RecordingListStatus.updated, driveListingError: '' };
   }
 
   /**
@@ -143,4 +158,10 @@ export class RecordingListNotifier<E extends { readonly id: number; readonly dri
     this.subscription = undefined;
     super.dispose();
   }
+}
+
+/** What the Drive tab shows of a failed listing. */
+export function listingErrorText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text === '' ? 'unknown error' : text;
 }

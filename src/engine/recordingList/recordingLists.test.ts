@@ -8,7 +8,7 @@ import { Repository } from '../../storage/repository';
 import type { Route } from '../../storage/route';
 import type { Tour } from '../../storage/tour';
 import { RaceLapListNotifier } from './raceLapListNotifier';
-import { RecordingListStatus, type RecordingListFields } from './recordingListNotifier';
+import { RecordingListStatus, type DriveListingFields, type RecordingListFields } from './recordingListNotifier';
 import { TourListNotifier } from './tourListNotifier';
 
 const track: Route = {
@@ -54,7 +54,7 @@ interface Snapshot {
 interface Kind {
   readonly name: string;
   build(repository: Repository, shared: () => readonly { driveFileId: string }[]): {
-    state(): Snapshot & RecordingListFields;
+    state(): Snapshot & RecordingListFields & DriveListingFields;
     listen(listener: () => void): void;
     start(): void;
     refresh(): Promise<void>;
@@ -161,6 +161,23 @@ describe.each(kinds)('the list of $name', (kind) => {
     expect(seen.map((s) => s.status)).toEqual([RecordingListStatus.updated, RecordingListStatus.updated]);
     await list.refresh();
     expect(list.state().drive.map((e) => e.driveFileId)).toEqual(['f1', 'f2', 'f1']);
+  });
+
+  it('a failed listing keeps the Drive list, tells why and is thrown, until a listing works again', async () => {
+    const repository = new Repository(memoryDatabaseHost(), () => undefined);
+    let listing: () => { driveFileId: string }[] = () => [kind.driveEntry('f1')];
+    const list = kind.build(repository, () => listing());
+    await list.refresh();
+    expect(list.state().driveListingError).toBe('');
+    listing = () => {
+      throw new Error('Drive files.list failed with 500: Backend Error');
+    };
+    await expect(list.refresh()).rejects.toThrow(/Backend Error/);
+    expect(list.state().drive.map((e) => e.driveFileId)).toEqual(['f1']);
+    expect(list.state().driveListingError).toBe('Drive files.list failed with 500: Backend Error');
+    listing = () => [kind.driveEntry('f2')];
+    await list.refresh();
+    expect([list.state().drive.map((e) => e.driveFileId), list.state().driveListingError]).toEqual([['f2'], '']);
   });
 
   it('a listing while signed out empties the Drive list with status updated; the stored list stays', async () => {

@@ -2,19 +2,19 @@ import type { RecordingExport } from '../../exchange';
 import type { Friend } from '../../storage/friend';
 import type { RecordingKey } from '../../storage/recordingKey';
 import { copyTour, type Tour } from '../../storage/tour';
-import { RecordingListNotifier, RecordingListStatus, type ListSides, type RecordingDriveServices, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
+import { RecordingListNotifier, RecordingListStatus, type ListSides, type DriveListingFields, type RecordingDriveServices, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
 
 export const StreetTourListStatus = RecordingListStatus;
 export type StreetTourListStatus = RecordingListStatus;
 
-export interface TourListState extends RecordingListFields {
+export interface TourListState extends RecordingListFields, DriveListingFields {
   /** The tours stored on the phone, in the order the database delivers them. */
   readonly localTours: readonly Tour[];
   /** The tours listed on Drive, in listing order. */
   readonly driveTours: readonly Tour[];
 }
 
-export const initialTourListState: TourListState = Object.freeze({ status: StreetTourListStatus.initial, savedFile: '', localTours: [], driveTours: [] });
+export const initialTourListState: TourListState = Object.freeze({ status: StreetTourListStatus.initial, savedFile: '', driveListingError: '', localTours: [], driveTours: [] });
 
 const tourSides: ListSides<Tour, TourListState> = {
   local: (state) => state.localTours,

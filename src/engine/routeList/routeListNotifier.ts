@@ -7,6 +7,7 @@ import { Notifier } from '../../state';
 import type { Friend } from '../../storage/friend';
 import { shareListEntry, uploadListEntry, type FriendsSharing, type UploadableList } from '../../exchange/cloud/driveUploads';
 import { initialRouteListState, listOf, routeListCopyWith, RouteListStatus, sameEntry, type RouteListName, type RouteListState } from './routeListState';
+import { listingErrorText } from '../recordingList/recordingListNotifier';
 
 /** The Repository operations the route list uses. */
 export interface RouteStore {
@@ -67,15 +68,25 @@ export class RouteListNotifier extends Notifier<RouteListState> {
     };
   }
 
-  /** Lists the routes shared on Drive into the Drive lists; the local lists stay as they are. */
+  /**
+   * Lists the routes shared on Drive into the Drive lists; the local lists stay as they are. A failed
+   * listing keeps the Drive lists, records why it failed for the Drive tab, and is thrown for the caller to report.
+   */
   async refreshDriveRoutes(): Promise<void> {
-    const routes = await this.repository.listSharedRoutes();
+    let routes: readonly Route[];
+    try {
+      routes = await this.repository.listSharedRoutes();
+    } catch (error) {
+      this.state = { ...this.state, driveListingError: listingErrorText(error) };
+      throw error;
+    }
     this.state = {
       ...routeListCopyWith(this.state, {
         driveRaceTracks: routes.filter((route) => route.isRaceTrack === 1),
         driveSections: routes.filter((route) => route.isRaceTrack === 0),
       }),
       status: RouteListStatus.updated,
+      driveListingError: '',
     };
   }
 

@@ -15,6 +15,8 @@ export interface RouteListState {
   readonly localRaceTracks: readonly Route[];
   readonly driveRaceTracks: readonly Route[];
   readonly driveSections: readonly Route[];
+  /** Why the last Drive listing failed; "" when it worked (or none has ended yet). The Drive lists stay as they were. */
+  readonly driveListingError: string;
 }
 
 export type RouteListName = 'localSections' | 'localRaceTracks' | 'driveRaceTracks' | 'driveSections';
@@ -25,6 +27,7 @@ export const initialRouteListState: RouteListState = Object.freeze({
   localRaceTracks: Object.freeze([]),
   driveRaceTracks: Object.freeze([]),
   driveSections: Object.freeze([]),
+  driveListingError: '',
 });
 
 /** Replaces any of the four lists; the rest, the status included, is kept. */

@@ -94,6 +94,19 @@ describe('RouteListNotifier with the database and Drive', () => {
     expect(seen.map((s) => [s.status, lists(s)])).toEqual([[RouteListStatus.updated, { localSections: ['A'], localRaceTracks: [], driveRaceTracks: [], driveSections: [] }]]);
   });
 
+  it('a failed Drive listing keeps the Drive lists, tells why and is thrown; the next listing that works clears it', async () => {
+    let shared = (): Route[] => [route({ title: 'dS', driveFileId: 'f1' })];
+    const { list } = await routeList([], () => shared());
+    shared = () => {
+      throw new Error('Drive files.list failed with 503: Backend Error');
+    };
+    await expect(list.refreshDriveRoutes()).rejects.toThrow(/503/);
+    expect([titles(list.state.driveSections), list.state.driveListingError]).toEqual([['dS'], 'Drive files.list failed with 503: Backend Error']);
+    shared = () => [];
+    await list.refreshDriveRoutes();
+    expect([titles(list.state.driveSections), list.state.driveListingError]).toEqual([[], '']);
+  });
+
   it('saves an edited route in place and a new one at the end of its list, the status unchanged', async () => {
     const { list, seen, repository } = await routeList([route({ title: 'A' }), route({ title: 'B' })]);
     const before = list.state.status;

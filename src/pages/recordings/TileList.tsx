@@ -19,6 +19,8 @@ export interface TileListProps {
   readonly row: (index: number) => ReactNode;
   /** Pull to refresh: dragging down past the top calls it, and a spinner shows until it has finished. */
   readonly onRefresh?: () => Promise<void>;
+  /** Why the list could not be brought up to date ("" when it could): shown above the entries, or in place of "Empty". */
+  readonly problem?: string;
 }
 
 /** The rows' extent, measured once from the prototype tile. */
@@ -35,7 +37,7 @@ function usePrototypeExtent(): [React.RefObject<HTMLDivElement | null>, number] 
  * A list of tiles of one fixed extent, of which only the rows in view (and a few around) are built,
  * so thousands of entries scroll as smoothly as ten. No entries: the text "Empty".
  */
-export function TileList({ testId, count, prototype, row, onRefresh }: TileListProps): ReactNode {
+export function TileList({ testId, count, prototype, row, onRefresh, problem = '' }: TileListProps): ReactNode {
   const scroller = useContext(PageScrollContext);
   const [prototypeRef, extent] = usePrototypeExtent();
   const listRef = useRef<HTMLDivElement>(null);
@@ -64,8 +66,9 @@ export function TileList({ testId, count, prototype, row, onRefresh }: TileListP
         {prototype}
       </Box>
       {pull.indicator}
+      {problem !== '' && <ProblemText problem={problem} />}
       {count === 0 ? (
-        <EmptyText />
+        problem === '' && <EmptyText />
       ) : (
         <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => (
@@ -100,6 +103,18 @@ function EmptyText(): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 240 }}>
       <Typography data-testid="list-empty">{t('Empty')}</Typography>
+    </Box>
+  );
+}
+
+function ProblemText({ problem }: { problem: string }): ReactNode {
+  const t = useTranslate(listTexts);
+  return (
+    <Box data-testid="list-problem" sx={{ px: 3, py: 2, textAlign: 'center' }}>
+      <Typography>{t('The Drive listing failed.')}</Typography>
+      <Typography data-testid="list-problem-reason" dir="auto" sx={{ fontSize: 13, color: 'text.secondary', wordBreak: 'break-word' }}>
+        {problem}
+      </Typography>
     </Box>
   );
 }

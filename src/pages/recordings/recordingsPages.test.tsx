@@ -13,6 +13,7 @@ import { ExportProgressIndicator } from './ExportProgressDialog';
 import { RaceLapRecordingsPage } from './RaceLapRecordingsPage';
 import { SectionsPage } from './SectionsPage';
 import { raceLapListProvider, RacelapListStatus, StreetTourListStatus, tourListProvider } from '../../engine/recordingList';
+import { routeListProvider } from '../../engine/providers';
 import { distanceText } from './tiles/TourTile';
 import { TourRecordingsPage } from './TourRecordingsPage';
 
@@ -63,6 +64,37 @@ describe('the recordings pages', () => {
     [0, 1, 'km', '0.00 km'],
   ])('a tour of %d m reads with factor %d as %s', (distanceM, factor, unit, expected) => {
     expect(distanceText(distanceM, factor, unit)).toBe(expected);
+  });
+});
+
+describe('the Drive tab', () => {
+  type Container = MountedView['container'];
+  const failListing = (error: string) => ({
+    raceLaps: (container: Container) => {
+      const list = container.read(raceLapListProvider);
+      list.state = { ...list.state, driveListingError: error };
+    },
+    tours: (container: Container) => {
+      const list = container.read(tourListProvider);
+      list.state = { ...list.state, driveListingError: error };
+    },
+    routes: (container: Container) => {
+      const list = container.read(routeListProvider);
+      list.state = { ...list.state, driveListingError: error };
+    },
+  });
+
+  it.each([
+    ['race laps', <RaceLapRecordingsPage title="Race laps" />, 'raceLaps'],
+    ['tours', <TourRecordingsPage title="Tours" />, 'tours'],
+    ['sections', <SectionsPage title="Sections" />, 'routes'],
+  ] as const)('of the %s page shows why the listing failed instead of "Empty"', async (_, page, list) => {
+    await mountPage(page, 'de-DE');
+    await view!.update(() => view!.find('tab-drive')!.click());
+    expect(text('list-empty')).toBe('Keine Daten');
+    await view!.update(() => failListing('Drive files.list failed with 500: Backend Error')[list](view!.container));
+    expect(text('list-problem')).toBe('Drive konnte nicht gelesen werden.Drive files.list failed with 500: Backend Error');
+    expect(view!.find('list-empty')).toBeNull();
   });
 });
 

@@ -43,6 +43,7 @@ function useRouteText(): (text: RouteText) => string {
 /** Sections and race tracks: stored sections before stored race tracks; on Drive race tracks before sections. */
 export function SectionRows({ tools, origin, onRefresh }: { tools: RecordingPageTools; origin: ListOrigin; onRefresh?: () => Promise<void> }): ReactNode {
   const routes = useSelect(tools.routes, (s): readonly Route[] => (origin === 'phone' ? [...s.localSections, ...s.localRaceTracks] : [...s.driveRaceTracks, ...s.driveSections]), shallowEqualList);
+  const problem = useSelect(tools.routes, (s) => (origin === 'drive' ? s.driveListingError : ''));
   const row = useCallback((index: number) => {
     const route = routes[index];
     if (!route) return null;
@@ -58,12 +59,13 @@ export function SectionRows({ tools, origin, onRefresh }: { tools: RecordingPage
       />
     );
   }, [routes, origin, tools]);
-  return <TileList testId={`${origin}-list`} count={routes.length} prototype={sectionPrototype} row={row} {...(onRefresh ? { onRefresh } : {})} />;
+  return <TileList testId={`${origin}-list`} count={routes.length} prototype={sectionPrototype} row={row} problem={problem} {...(onRefresh ? { onRefresh } : {})} />;
 }
 
 /** Tours: stored ones newest first, their route named from the route list as it changes; Drive ones in listing order. */
 export function TourRows({ tools, origin, onRefresh }: { tools: RecordingPageTools; origin: ListOrigin; onRefresh?: () => Promise<void> }): ReactNode {
   const listed = useSelect(tools.tours, (s) => (origin === 'phone' ? s.localTours : s.driveTours));
+  const problem = useSelect(tools.tours, (s) => (origin === 'drive' ? s.driveListingError : ''));
   const tours = useSortedForOrigin(listed, origin);
   const routes = useSelect(tools.routes, (s): Pick<RouteListState, 'localSections' | 'driveSections'> => ({ localSections: s.localSections, driveSections: s.driveSections }), shallowEqual);
   const routeText = useRouteText();
@@ -82,12 +84,13 @@ export function TourRows({ tools, origin, onRefresh }: { tools: RecordingPageToo
       />
     );
   }, [tours, routes, origin, tools, routeText]);
-  return <TileList testId={`${origin}-list`} count={tours.length} prototype={tourPrototype(origin)} row={row} {...(onRefresh ? { onRefresh } : {})} />;
+  return <TileList testId={`${origin}-list`} count={tours.length} prototype={tourPrototype(origin)} row={row} problem={problem} {...(onRefresh ? { onRefresh } : {})} />;
 }
 
 /** Race laps: stored ones newest first, their race track named from the route list as it changes; Drive ones in listing order. */
 export function RaceLapRows({ tools, origin, onRefresh }: { tools: RecordingPageTools; origin: ListOrigin; onRefresh?: () => Promise<void> }): ReactNode {
   const listed = useSelect(tools.raceLaps, (s) => (origin === 'phone' ? s.localRaceLaps : s.driveRaceLaps));
+  const problem = useSelect(tools.raceLaps, (s) => (origin === 'drive' ? s.driveListingError : ''));
   const laps = useSortedForOrigin(listed, origin);
   const routes = useSelect(tools.routes, (s): Pick<RouteListState, 'localRaceTracks' | 'driveRaceTracks'> => ({ localRaceTracks: s.localRaceTracks, driveRaceTracks: s.driveRaceTracks }), shallowEqual);
   const routeText = useRouteText();
@@ -106,7 +109,7 @@ export function RaceLapRows({ tools, origin, onRefresh }: { tools: RecordingPage
       />
     );
   }, [laps, routes, origin, tools, routeText]);
-  return <TileList testId={`${origin}-list`} count={laps.length} prototype={raceLapPrototype} row={row} {...(onRefresh ? { onRefresh } : {})} />;
+  return <TileList testId={`${origin}-list`} count={laps.length} prototype={raceLapPrototype} row={row} problem={problem} {...(onRefresh ? { onRefresh } : {})} />;
 }
 
 function shallowEqualList<T>(a: readonly T[], b: readonly T[]): boolean {
