@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { runDetached } from '../../platform/errors';
 import { argbToCss, baseColour } from '../../shell/canvas/color';
 import type { Container } from '../../state';
-import { useWatch } from '../../shell/container/hooks';
+import { useContainer, useWatch } from '../../shell/container/hooks';
 import { alignStyle } from '../../shell/gauges/gaugeCells';
 import { mapSource } from '../../shell/gauges/liveSource';
 import type { StreetGaugeSources } from '../../shell/gauges/sources';
@@ -12,7 +12,8 @@ import { OrientationLockButton } from './orientationPrompt';
 import { exitFromDashboard, resetMaxima } from './dashboardActions';
 import type { DashboardMapPanel } from './dashboardMapPanel';
 import { LevellingControls, PositionIndicator, TIRE_LABEL_LINE_PX, TireLabel, type ScreenOrientation } from './dashboardParts';
-import { DashboardScaffold } from './DashboardScaffold';
+import { DashboardFrame, DashboardScaffold } from './DashboardScaffold';
+import type { DashboardDialogs } from './dashboardDialogs';
 import { localizeDashboardText } from './dashboardTexts';
 import { MapPanel } from './MapPanel';
 import { StreetDashboardSession } from './streetDashboardSession';
@@ -39,6 +40,48 @@ export function ResetButton({ container, panel, carbon, orientation, portraitBot
         Reset
       </Button>
     </div>
+  );
+}
+
+/** What the street dashboard's record controls do. */
+export interface TourRecordingActions {
+  readonly onStart: () => void;
+  readonly onStop: () => void;
+  readonly onPause: () => void;
+  readonly onResume: () => void;
+}
+
+export interface StreetDashboardFrameProps {
+  readonly testId: string;
+  /** The main menu drawer: the onboarding's copy of the dashboard has none. */
+  readonly withDrawer: boolean;
+  readonly carbon: boolean;
+  readonly screen: { readonly orientation: ScreenOrientation; readonly height: number };
+  readonly panel: DashboardMapPanel;
+  readonly dialogs: DashboardDialogs;
+  readonly recording: TourRecordingActions;
+  readonly body: ReactNode;
+  readonly sheet: ReactNode;
+}
+
+/** The street dashboard's frame, top bar and sheet: the dashboard itself and the onboarding's working copy of it. */
+export function StreetDashboardFrame({ testId, withDrawer, carbon, screen, panel, dialogs, recording, body, sheet }: StreetDashboardFrameProps): ReactNode {
+  const container = useContainer();
+  const Frame = withDrawer ? DashboardScaffold : DashboardFrame;
+  return (
+    <Frame
+      testId={testId}
+      carbon={carbon}
+      orientation={screen.orientation}
+      screenHeight={screen.height}
+      panel={panel}
+      dialogs={dialogs}
+      insetLeft={false}
+      // Exit leaves the app; from the onboarding's copy it leaves the first run unfinished, so it comes again.
+      actions={{ recordControls: true, onExit: () => exitFromDashboard(container), ...recording }}
+      body={body}
+      sheet={sheet}
+    />
   );
 }
 
@@ -75,17 +118,14 @@ export function StreetDashboard(): ReactNode {
   const sheet = <SheetContent panel={panel} polylines={polylines} text={text} centreButtonLow={!portrait} />;
 
   return (
-    <DashboardScaffold
+    <StreetDashboardFrame
       testId="street-dashboard"
+      withDrawer
       carbon={carbon}
-      orientation={screen.orientation}
-      screenHeight={screen.height}
+      screen={screen}
       panel={panel}
       dialogs={dialogs}
-      insetLeft={false}
-      actions={{
-        recordControls: true,
-        onExit: () => exitFromDashboard(container),
+      recording={{
         onStart: () => runDetached(tours.startTourRecording(), 'start tour recording'),
         onStop: () => tours.stopTourRecording(),
         onPause: () => tours.pauseTourRecording(),

@@ -2,12 +2,10 @@ import { Button, Dialog, Typography } from '@mui/material';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, baseColour } from '../../shell/canvas/color';
 import { useContainer, useWatch } from '../../shell/container/hooks';
-import { exitFromDashboard } from '../dashboards/dashboardActions';
 import type { DashboardMapPanel } from '../dashboards/dashboardMapPanel';
 import { PositionIndicator, TireLabel, useScreenSize } from '../dashboards/dashboardParts';
-import { DashboardFrame } from '../dashboards/DashboardScaffold';
 import { MapPanel } from '../dashboards/MapPanel';
-import { ResetButton } from '../dashboards/StreetDashboard';
+import { ResetButton, StreetDashboardFrame } from '../dashboards/StreetDashboard';
 import { useDashboardSettings } from '../dashboards/useDashboardSettings';
 import { GateOverlay } from '../../shell/fenceOverlay';
 import { useDashboardState, useRouteListLoaded } from '../dashboards/useDashboardState';
@@ -135,23 +133,14 @@ export function TutorialPage(): ReactNode {
 
   return (
     <>
-      <DashboardFrame
+      <StreetDashboardFrame
         testId="tutorial-dashboard"
+        withDrawer={false}
         carbon={carbon}
-        orientation={screen.orientation}
-        screenHeight={screen.height}
+        screen={screen}
         panel={panel}
         dialogs={dialogs}
-        insetLeft={false}
-        actions={{
-          recordControls: true,
-          // Exit closes the app without finishing the first run: the onboarding comes again at the next start.
-          onExit: () => exitFromDashboard(container),
-          onStart: noop,
-          onStop: noop,
-          onPause: noop,
-          onResume: noop,
-        }}
+        recording={{ onStart: noop, onStop: noop, onPause: noop, onResume: noop }}
         body={body}
         sheet={<TutorialSheet panel={panel} />}
       />
