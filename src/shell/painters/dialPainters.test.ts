@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss, BLACK, WHITE } from '../canvas/color';
-import { RecordingCanvas } from '../canvas/recordingCanvas';
+import { RecordingCanvas } from '../../../test/unit/recordingCanvas';
 import { colorAtStops, mirrorSweepStops } from '../canvas/sweepGradient';
 import { AccelArcPainter, AccelGaugePainter, type GaugeReadings } from './accelPainters';
 import { SpeedArcPainter, SpeedScalePainter } from './speedArcPainters';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lerpArgb, WHITE } from '../canvas/color';
 import { circleRect } from '../canvas/canvas2d';
-import { RecordingCanvas } from '../canvas/recordingCanvas';
+import { RecordingCanvas } from '../../../test/unit/recordingCanvas';
 import {
   LEAN_GREEN as G,
   LEAN_LIGHT_GREEN as LG,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss, BLACK, WHITE } from '../canvas/color';
 import { polygonsOverlap } from '../canvas/geometry';
-import { fakeTextWidth, RecordedGradient, RecordingCanvas, type RecordedText } from '../canvas/recordingCanvas';
+import { fakeTextWidth, RecordedGradient, RecordingCanvas, type RecordedText } from '../../../test/unit/recordingCanvas';
 import { LEAN_RED, leanColorFor } from './leanColorScale';
 import { LeanScalePainter } from './leanScalePainter';
 import { LeanValuePainter, type LeanValueInputs } from './leanValuePainter';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss } from '../canvas/color';
-import { RecordingCanvas } from '../canvas/recordingCanvas';
+import { RecordingCanvas } from '../../../test/unit/recordingCanvas';
 import { LevellerIndicatorPainter, type LevellerReadings } from './levellerIndicatorPainter';
 import { accuracyArcColour, AccuracyArcPainter, ExportCheckPainter, PageDotsActivePainter, PageDotsPainter, pageDotsSize } from './smallPainters';
 

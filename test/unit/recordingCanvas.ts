@@ -1,4 +1,4 @@
-import type { Canvas2D } from './canvas2d';
+import type { Canvas2D } from '../../src/shell/canvas/canvas2d';
 
 /** A 2D affine transform [a b c d e f], as in the canvas API. */
 type Matrix = readonly [number, number, number, number, number, number];
