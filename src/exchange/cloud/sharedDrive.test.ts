@@ -153,6 +153,23 @@ describe('shared files between two accounts', () => {
     ]);
   });
 
+  it('skips and reports a shared file with a negative time or distance', async () => {
+    const a = await phone(ann);
+    const lap = drive.seedFile(ann.email, { name: 'KVRacelap_bad', properties: { KVTrack: 'KVRaceLap', LapTime: '-92345' } });
+    drive.seedFile(ann.email, { name: 'KVRacelap_good', properties: { KVTrack: 'KVRaceLap', LapTime: '92345' } });
+    const tour = drive.seedFile(ann.email, { name: 'KVTour_bad', properties: { KVTrack: 'KVTrack', Tracktime: '60000', Distance: '-1' } });
+    const routeFile = drive.seedFile(ann.email, { name: 'Bad bests', properties: { KVTrack: 'KVRoute', BestCP1Time: '-40000' }, content: '48000000;11000000;0.0;5#' });
+    expect((await a.shared.listSharedRaceLaps()).map((entry) => entry.fileName)).toEqual(['KVRacelap_good']);
+    expect(await a.shared.listSharedTours()).toEqual([]);
+    expect(await a.shared.listSharedRoutes()).toEqual([]);
+    expect(drive.callsOf('files.get')).toEqual([]);
+    expect(a.reports).toEqual([
+      `listing shared KVRaceLap files: Drive file ${lap} "KVRacelap_bad" is skipped: The property LapTime is -92345, below 0`,
+      `listing shared KVTrack files: Drive file ${tour} "KVTour_bad" is skipped: The property Distance is -1, below 0`,
+      `listing shared KVRoute files: Drive file ${routeFile} "Bad bests" is skipped: The property BestCP1Time is -40000, below 0`,
+    ]);
+  });
+
   it.each([
     { what: 'the list call fails', fault: () => drive.failNext('files.list', 500, 'Backend Error'), message: /500: Backend Error/ },
     { what: 'Drive fails a download for a reason not the file’s own', fault: () => drive.failNext('files.get', 503, 'Service Unavailable'), message: /503: Service Unavailable/ },
@@ -206,7 +223,7 @@ describe('shared files between two accounts', () => {
     const a = await phone(ann);
     const foreign = drive.seedFile(ann.email, { name: 'notes', content: 'Timestamp,Latitude\n1,2\n' });
     await expect(a.shared.downloadSharedTrack(foreign)).rejects.toThrow(/records skipped/);
-    const partly = drive.seedFile(ann.email, { name: 'partly', content: '1;1;1.0;1.0;1;1#1;1;1.0;1.0#' });
+    const partly = drive.seedFile(ann.email, { name: 'partly', content: '1700000000000;1;1.0;1.0;1;1#1;1;1.0;1.0#' });
     expect(await a.shared.downloadSharedTrack(partly)).toHaveLength(1);
     expect(a.reports).toEqual([expect.stringMatching(/^reading a shared track: Drive file .*: 1 records skipped/)]);
   });

@@ -8,6 +8,7 @@ import { SharedFileError } from '../sharedFiles/sharedFileProblems';
 import { raceLapOfFile, routeOfFile, tourOfFile, type ListedDriveFile, type ListingAccount } from './sharedListing';
 import { readSharedRoute, writeSharedRoute } from '../sharedFiles/sharedRouteFile';
 import { readSharedTrack, writeSharedTrack } from '../sharedFiles/sharedTrackFile';
+import { negativeProperty, pointOutOfRange, sharedTimeProperties } from '../sharedFiles/sharedValueRanges';
 import { UploadEntryMissingError } from './driveUploads';
 import { inOrderConcurrently } from './inOrderConcurrently';
 
@@ -42,6 +43,13 @@ export interface SharedDriveDeps {
   readonly signIn: { readonly currentAccount: GoogleAccount | null };
   /** Where skipped files and records are reported. */
   readonly report: ErrorReport;
+}
+
+/** The file, when none of its time and distance properties is negative; a `SharedFileError` otherwise. */
+function inRange<F extends ListedDriveFile>(file: F, keys: readonly string[]): F {
+  const problem = negativeProperty(file.properties, keys);
+  if (problem) throw new SharedFileError(problem);
+  return file;
 }
 
 /** Chosen friends that could not be given access; the others were. */
@@ -96,12 +104,12 @@ export class SharedDrive {
   /**
    * The points of a shared track file; empty when not signed in. A failing download is thrown,
    * never answered as an empty recording; so is a file of which no record reads. Records that do
-   * not read are left out and reported.
+   * not read, or hold values no recording can have, are left out and reported.
    */
   async downloadSharedTrack(driveFileId: string): Promise<TrackPoint[]> {
     if (!this.deps.signedIn.value) return [];
     const text = await this.drive.downloadDriveText(driveFileId, sharedFileMaxBytes);
-    const reading = readSharedTrack(text);
+    const reading = readSharedTrack(text, pointOutOfRange);
     if (reading.skippedRecords === 0) return reading.points;
     const problem = new SharedFileError(`Drive file ${driveFileId}: ${reading.problems}`);
     if (reading.points.length === 0) throw problem;
@@ -126,11 +134,11 @@ export class SharedDrive {
   }
 
   listSharedRaceLaps(): Promise<RaceLap[]> {
-    return this.list(SharedKind.raceLap, async (file) => raceLapOfFile(file));
+    return this.list(SharedKind.raceLap, async (file) => raceLapOfFile(inRange(file, sharedTimeProperties.raceLap)));
   }
 
   listSharedTours(): Promise<Tour[]> {
-    return this.list(SharedKind.tour, async (file, account) => tourOfFile(file, account));
+    return this.list(SharedKind.tour, async (file, account) => tourOfFile(inRange(file, sharedTimeProperties.tour), account));
   }
 
   /** Each route file is downloaded for its fences, a few at a time; a Drive id listed twice is taken once. */
@@ -138,6 +146,7 @@ export class SharedDrive {
     const seen = new Set<string>();
     return this.list(SharedKind.route, async (file, account) => {
       if (file.id === undefined || file.id === '') throw new SharedFileError('The route file has no id');
+      inRange(file, sharedTimeProperties.route);
       if (seen.has(file.id)) return undefined;
       seen.add(file.id);
       if (Number(file.size ?? 0) > sharedFileMaxBytes) throw new SharedFileError(`The route file is larger than ${sharedFileMaxBytes} bytes`);

@@ -44,9 +44,10 @@ export interface SharedTrackReading {
 
 /**
  * Reads a shared track file. A record that is not exactly six numbers of the written forms is
- * skipped and described in `problems`, as is text after the last "#"; it never throws.
+ * skipped and described in `problems`, as is text after the last "#", and so is a point that
+ * `check` finds out of range (it answers why); it never throws.
  */
-export function readSharedTrack(text: string): SharedTrackReading {
+export function readSharedTrack(text: string, check?: (point: TrackPoint) => string | undefined): SharedTrackReading {
   const pieces = text.split(recordEnd);
   const tail = pieces.pop() ?? '';
   const problems = new SharedFileProblems();
@@ -54,8 +55,10 @@ export function readSharedTrack(text: string): SharedTrackReading {
   for (let i = 0; i < pieces.length; i++) {
     const fields = pieces[i]!.split(fieldSeparator);
     const point = fields.length === fieldCount ? pointOf(fields, points.length) : undefined;
-    if (point) points.push(point);
-    else problems.add(`record ${i + 1} ${quoteBriefly(pieces[i]!)} is not ${fieldCount} numbers`);
+    const outOfRange = point && check?.(point);
+    if (!point) problems.add(`record ${i + 1} ${quoteBriefly(pieces[i]!)} is not ${fieldCount} numbers`);
+    else if (outOfRange) problems.add(`record ${i + 1} ${quoteBriefly(pieces[i]!)} is out of range: ${outOfRange}`);
+    else points.push(point);
   }
   if (tail !== '') problems.add(`text after the last record ${quoteBriefly(tail)} has no "${recordEnd}"`);
   return { points, problems: problems.summary('records'), skippedRecords: problems.count };

@@ -13,6 +13,8 @@ import { RaceLapDetailsNotifier } from './raceLapDetails';
 import { RaceLapDetailsPage } from './RaceLapDetailsPage';
 import { TourDetailsNotifier } from './tourDetails';
 import { TourDetailsPage } from './TourDetailsPage';
+import { SharedDrive } from '../../exchange/cloud/sharedDrive';
+import { writeSharedTrack } from '../../exchange/sharedFiles/sharedTrackFile';
 
 // Canvas layers need the gauge fonts and a 2D context, neither of which the test DOM has.
 vi.mock('../../shell/canvas/PainterCanvas', () => ({ PainterCanvas: () => <div data-testid="painted" /> }));
@@ -64,7 +66,50 @@ async function mountTourPage(tourPoints: TrackPoint[] = points) {
   return { view, map, deleted, details };
 }
 
+/** A friend's tour file as Drive would give it: the given records after the good points. */
+function friendsTour(badRecords: string) {
+  const reports: string[] = [];
+  const shared = new SharedDrive({
+    repository: { getRaceLapPoints: async () => [], getTourPoints: async () => [] },
+    driveStore: {
+      uploadCsvFile: async () => null,
+      listDriveFiles: async () => [],
+      downloadDriveText: async () => writeSharedTrack(points) + badRecords,
+      grantReaderPermission: async () => null,
+    },
+    signedIn: { value: true },
+    signIn: { currentAccount: null },
+    report: (error) => reports.push(String(error)),
+  });
+  return { shared, reports };
+}
+
 describe('tour details page', () => {
+  it("shows a friend's tour without the records no recording can have, and reports them", async () => {
+    const { shared, reports } = friendsTour(`${points[3]!.timestamp + 100};0;NaN;1.0;48000000;11000000#${points[3]!.timestamp + 200};0;1.0;Infinity;48000000;11000000#9007199254740991;0;1.0;1e400;48000000;11000000#9007199254740991;0;1.0;1.0;48000000;11000000#`);
+    const maps = fakeMapViews();
+    const driveTour = { ...tour, id: -1, driveFileId: 'drive-9' };
+    const details = new TourDetailsNotifier({
+      repository: { getTourPoints: async () => [], deleteTourPoint: async () => 0 },
+      tours: () => ({ localTours: [], driveTours: [driveTour] }),
+      downloadSharedTrack: (id) => shared.downloadSharedTrack(id),
+      speedFactor: () => 3.6,
+    });
+    view = await mountView(
+      <MapViewsProvider load={async () => maps.factory}>
+        <TourDetailsPage args={{ id: -1, driveFileId: 'drive-9', date: driveTour.date, duration: driveTour.lapTime }} />
+      </MapViewsProvider>,
+      { overrides: [override(tourDetailsProvider, details)] },
+    );
+    await settle();
+    const statistics = text(view.find('details-statistics'));
+    expect(statistics).toContain('72.0');
+    expect(statistics).not.toMatch(/NaN|Infinity/);
+    expect(text(view.find('details-date'))).not.toBe('');
+    expect(reports).toEqual([expect.stringMatching(/4 records skipped: record 5 .* out of range: acceleration NaN is not finite; record 6 .*speed Infinity/)]);
+  });
+
+
   it('loads its tour when the map is ready, flies to the first point and shows the statistics', async () => {
     const { view, map } = await mountTourPage();
     expect(map.mapType).toBe('hybrid');
