@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeDriveToFake, startFakeDrive, type FakeDrive } from '../fakeDrive';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
 import { openDashboardApp, storeRecordings, type DashboardApp } from './dashboardHarness';
-import { chooseTileMenuItem, finishedDialog, openListPage, openTileMenu, shownTiles } from './recordingsHarness';
+import { chooseTileMenuItem, finishedDialog, openListPage, openTileMenu, shownTiles, touchTap } from './recordingsHarness';
 
 const rider = { email: 'sim.rider@example.com', displayName: 'Sim Rider' };
 
@@ -134,6 +134,11 @@ describe('the recordings lists with Drive (a fake Drive server)', () => {
     const listed = shownTiles(page, 'section-tile');
     await listed.first().waitFor();
     expect(await listed.first().getAttribute('data-opens')).toBe('no');
+    const pagesOpen = () => page.evaluate(() => window.__kurvalotor?.navigator?.pages.length);
+    const before = await pagesOpen();
+    await touchTap(page, '[data-index] [data-testid="section-tile"]');
+    await page.waitForTimeout(400);
+    expect([await pagesOpen(), await page.locator('[data-testid="container-transform"]').count()]).toEqual([before, 0]);
     expect(await openTileMenu(listed.first())).toEqual(['Delete', 'Share with friends', 'Restore from Drive']);
     await page.keyboard.press('Escape');
     await screenshot(page, 'recordings-sections-drive');

@@ -15,6 +15,8 @@ export class FakeMapView implements MapController {
   padding: MapInsets;
   mapType: MapType;
   disposed = false;
+  /** How often the map was told its container changed size. */
+  sizeChecks = 0;
 
   constructor(
     readonly element: HTMLElement | null,
@@ -61,6 +63,7 @@ export class FakeMapView implements MapController {
 
   invalidateSize(): void {
     this.live('invalidateSize');
+    this.sizeChecks++;
   }
 
   dispose(): void {

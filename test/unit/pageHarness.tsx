@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act } from 'react';
 import { DrawerControlContext, type DrawerControl } from '../../src/shell/drawer';
-import { Navigator, NavigatorContext, type AppNavigator, type HistoryPort, type PageRoute } from '../../src/shell/navigation';
+import { Navigator, NavigatorContext, type AppNavigator, type ContainerTransform, type HistoryPort, type PageRoute } from '../../src/shell/navigation';
 
 /** A drawer that only counts how often the page asked for it. */
 export function countingDrawer(): DrawerControl & { opened: number } {
@@ -26,7 +26,7 @@ export function testNavigator(): { navigator: AppNavigator; back: () => void } {
       return () => undefined;
     },
   };
-  const navigator = new Navigator<PageRoute>(history, () => ({ build: () => null }), { name: '/page' });
+  const navigator = new Navigator<PageRoute, ContainerTransform>(history, () => ({ build: () => null }), { name: '/page' });
   return { navigator, back: () => traverse(false) };
 }
 

@@ -22,7 +22,7 @@ export interface RecordingsPageProps {
   /** The first tab's label, in the page's own translation. */
   readonly phoneLabel: string;
   /** The sections page's button that creates a route. */
-  readonly action?: { readonly label: string; readonly onPress: () => void };
+  readonly action?: { readonly label: string; readonly onPress: (button: HTMLElement) => void };
 }
 
 /** Switches tabs on a horizontal swipe across the lists. */
@@ -88,7 +88,7 @@ export function RecordingsPage({ testId, title, kind, phoneLabel, action }: Reco
           expandedTitleScale={1.5}
         />
         {action && (
-          <Fab aria-label={action.label} data-testid="create-route" onClick={action.onPress} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: BLUE, color: '#fff', boxShadow: 1, '&:hover': { bgcolor: BLUE } }}>
+          <Fab aria-label={action.label} data-testid="create-route" onClick={(event) => action.onPress(event.currentTarget)} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: BLUE, color: '#fff', boxShadow: 1, '&:hover': { bgcolor: BLUE } }}>
             <MaterialIcon codePoint={0xe047} />
           </Fab>
         )}

@@ -3,6 +3,7 @@ import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { runDetached } from '../../platform/errors';
 import { useTranslate } from '../../shell/i18n';
+import { rectOf, type Rect } from '../../shell/navigation';
 import { listTexts } from './recordingTexts';
 
 /** The page's scrolling area, which the lists scroll with (the header scrolls away above them). */
@@ -80,6 +81,23 @@ export function TileList({ testId, count, prototype, row, onRefresh, problem = '
       )}
     </Box>
   );
+}
+
+/** Where the row holding `element` stands, and where the row of an index stands now (built or not); null outside a list. */
+export function rowPlaces(element: HTMLElement): { readonly row: Rect; readonly rowAt: (index: number) => Rect | null } | null {
+  // Every row is a `data-index` child of one container as tall as all rows, at its index times its extent.
+  const row = element.closest<HTMLElement>('[data-index]');
+  const rows = row?.parentElement;
+  if (!row || !rows) return null;
+  const extent = row.offsetHeight;
+  return {
+    row: rectOf(row),
+    rowAt: (index) => {
+      if (!rows.isConnected) return null;
+      const list = rectOf(rows);
+      return { left: list.left, top: list.top + index * extent, width: list.width, height: extent };
+    },
+  };
 }
 
 /** Rows are built in blocks, so a fling builds a block now and then rather than a row at every step. */

@@ -3,7 +3,7 @@ import { friendsProvider } from '../../exchange';
 import { routeListProvider } from '../../engine/providers';
 import { useContainer } from '../../shell/container/hooks';
 import { useLocale, useTranslate } from '../../shell/i18n';
-import { useNavigator } from '../../shell/navigation';
+import { useNavigator, type ContainerTransform } from '../../shell/navigation';
 import type { DetailsPageArguments } from '../../shell/navigation/detailsPageArguments';
 import { routeNames } from '../../shell/navigation/routeNames';
 import { FriendsPicker, pickFriends, pickFriendsForRoute, pickFriendsForTour } from '../friends';
@@ -40,11 +40,11 @@ export function useRecordingPageTools() {
       tours: container.read(tourListProvider),
       routes: container.read(routeListProvider),
       pickers,
-      openRaceLap: (lap: { id: number; driveFileId: string; date: number }) =>
-        navigator.pushNamed(routeNames.racelapDetailsPage, { id: lap.id, driveFileId: lap.driveFileId, date: lap.date, title: raceLapTitle } satisfies DetailsPageArguments),
-      openTour: (tour: { id: number; driveFileId: string; date: number; lapTime: number }) =>
-        navigator.pushNamed(routeNames.tourDetailsPage, { id: tour.id, driveFileId: tour.driveFileId, date: tour.date, duration: tour.lapTime } satisfies DetailsPageArguments),
-      openRoute: (routeId: number) => navigator.pushNamed(routeNames.routeCreatePage, { id: routeId, title: sectionTitle }),
+      openRaceLap: (lap: { id: number; driveFileId: string; date: number }, transform: ContainerTransform) =>
+        navigator.pushNamed(routeNames.racelapDetailsPage, { id: lap.id, driveFileId: lap.driveFileId, date: lap.date, title: raceLapTitle } satisfies DetailsPageArguments, transform),
+      openTour: (tour: { id: number; driveFileId: string; date: number; lapTime: number }, transform: ContainerTransform) =>
+        navigator.pushNamed(routeNames.tourDetailsPage, { id: tour.id, driveFileId: tour.driveFileId, date: tour.date, duration: tour.lapTime } satisfies DetailsPageArguments, transform),
+      openRoute: (routeId: number, transform: ContainerTransform) => navigator.pushNamed(routeNames.routeCreatePage, { id: routeId, title: sectionTitle }, transform),
     };
   }, [container, navigator, picker, appLocale, friendsTitle, raceLapTitle, sectionTitle]);
 }

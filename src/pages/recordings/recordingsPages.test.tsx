@@ -3,7 +3,7 @@ import { act, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withDrawer } from '../../../test/unit/pageHarness';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
-import { Navigator, NavigatorContext, type HistoryPort, type PageRoute } from '../../shell/navigation';
+import { Navigator, NavigatorContext, type ContainerTransform, type HistoryPort, type PageRoute } from '../../shell/navigation';
 import { routeNames } from '../../shell/navigation/routeNames';
 import { FakeClock } from '../../platform/clock';
 import { SimFileHandOff } from '../../sim/host/simFileHandOff';
@@ -28,7 +28,7 @@ afterEach(async () => {
 
 function pageStack() {
   const history: HistoryPort = { pushGuard: () => undefined, back: () => undefined, listen: () => () => undefined };
-  return new Navigator<PageRoute>(history, (settings) => ({ build: () => settings.name }), { name: routeNames.streetDashboard });
+  return new Navigator<PageRoute, ContainerTransform>(history, (settings) => ({ build: () => settings.name }), { name: routeNames.streetDashboard });
 }
 
 async function mountPage(page: ReactNode, locale = 'en-US') {

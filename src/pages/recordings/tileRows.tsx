@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { RouteListState } from '../../engine/routeList';
 import { shallowEqual } from '../../state';
 import { useSelect } from '../../shell/container/hooks';
@@ -14,6 +14,7 @@ import { newestFirst, raceLapRouteText, tourRouteText, type RouteText } from './
 import { raceLapMenu, sectionMenu, tourMenu } from './tileMenus';
 import { RaceLapTile } from './tiles/RaceLapTile';
 import { SectionTile } from './tiles/SectionTile';
+import { tileTransform } from './tiles/TileCard';
 import { TourTile } from './tiles/TourTile';
 import { TileList } from './TileList';
 
@@ -35,6 +36,20 @@ const tourPrototype = (origin: ListOrigin) => (
   />
 );
 
+/**
+ * For an entry of the list, the index it has in the list as the list is then (-1 once it has left
+ * it): the place its opened page shrinks back into. Stored entries are matched by id, Drive ones
+ * by their Drive file id.
+ */
+function useIndexNow<E extends { readonly id: number; readonly driveFileId: string }>(list: readonly E[], origin: ListOrigin): (entry: E) => () => number {
+  const latest = useRef(list);
+  latest.current = list;
+  return useCallback(
+    (entry: E) => () => latest.current.findIndex((other) => (origin === 'phone' ? other.id === entry.id : other.driveFileId === entry.driveFileId)),
+    [origin],
+  );
+}
+
 function useRouteText(): (text: RouteText) => string {
   const { locale } = useLocale();
   return useCallback((text) => ('title' in text ? text.title : translate(listTexts, text.text, locale)), [locale]);
@@ -44,6 +59,7 @@ function useRouteText(): (text: RouteText) => string {
 export function SectionRows({ tools, origin, onRefresh }: { tools: RecordingPageTools; origin: ListOrigin; onRefresh?: () => Promise<void> }): ReactNode {
   const routes = useSelect(tools.routes, (s): readonly Route[] => (origin === 'phone' ? [...s.localSections, ...s.localRaceTracks] : [...s.driveRaceTracks, ...s.driveSections]), shallowEqualList);
   const problem = useSelect(tools.routes, (s) => (origin === 'drive' ? s.driveListingError : ''));
+  const indexNow = useIndexNow(routes, origin);
   const row = useCallback((index: number) => {
     const route = routes[index];
     if (!route) return null;
@@ -55,10 +71,10 @@ export function SectionRows({ tools, origin, onRefresh }: { tools: RecordingPage
         title={route.title}
         description={route.description}
         menu={sectionMenu(entry, tools.routes, tools.pickers)}
-        onOpen={driveFileId === '' ? () => tools.openRoute(route.id) : undefined}
+        onOpen={driveFileId === '' ? (card) => tools.openRoute(route.id, tileTransform(card, indexNow(route))) : undefined}
       />
     );
-  }, [routes, origin, tools]);
+  }, [routes, origin, tools, indexNow]);
   return <TileList testId={`${origin}-list`} count={routes.length} prototype={sectionPrototype} row={row} problem={problem} {...(onRefresh ? { onRefresh } : {})} />;
 }
 
@@ -69,6 +85,7 @@ export function TourRows({ tools, origin, onRefresh }: { tools: RecordingPageToo
   const tours = useSortedForOrigin(listed, origin);
   const routes = useSelect(tools.routes, (s): Pick<RouteListState, 'localSections' | 'driveSections'> => ({ localSections: s.localSections, driveSections: s.driveSections }), shallowEqual);
   const routeText = useRouteText();
+  const indexNow = useIndexNow(tours, origin);
   const row = useCallback((index: number) => {
     const tour = tours[index];
     if (!tour) return null;
@@ -80,10 +97,10 @@ export function TourRows({ tools, origin, onRefresh }: { tools: RecordingPageToo
         distanceM={tour.distance}
         raceBox={tour.locationType === LocationType.racebox}
         menu={tourMenu(tour, tools.tours, tools.pickers)}
-        onOpen={() => tools.openTour(tour)}
+        onOpen={(card) => tools.openTour(tour, tileTransform(card, indexNow(tour)))}
       />
     );
-  }, [tours, routes, origin, tools, routeText]);
+  }, [tours, routes, origin, tools, routeText, indexNow]);
   return <TileList testId={`${origin}-list`} count={tours.length} prototype={tourPrototype(origin)} row={row} problem={problem} {...(onRefresh ? { onRefresh } : {})} />;
 }
 
@@ -94,6 +111,7 @@ export function RaceLapRows({ tools, origin, onRefresh }: { tools: RecordingPage
   const laps = useSortedForOrigin(listed, origin);
   const routes = useSelect(tools.routes, (s): Pick<RouteListState, 'localRaceTracks' | 'driveRaceTracks'> => ({ localRaceTracks: s.localRaceTracks, driveRaceTracks: s.driveRaceTracks }), shallowEqual);
   const routeText = useRouteText();
+  const indexNow = useIndexNow(laps, origin);
   const row = useCallback((index: number) => {
     const lap: RaceLap | undefined = laps[index];
     if (!lap) return null;
@@ -105,10 +123,10 @@ export function RaceLapRows({ tools, origin, onRefresh }: { tools: RecordingPage
         lapTimeMs={lap.lapTime}
         bestTimeMs={lap.bestTime}
         menu={raceLapMenu(lap, tools.raceLapLabel, tools.raceLaps, tools.pickers)}
-        onOpen={() => tools.openRaceLap(lap)}
+        onOpen={(card) => tools.openRaceLap(lap, tileTransform(card, indexNow(lap)))}
       />
     );
-  }, [laps, routes, origin, tools, routeText]);
+  }, [laps, routes, origin, tools, routeText, indexNow]);
   return <TileList testId={`${origin}-list`} count={laps.length} prototype={raceLapPrototype} row={row} problem={problem} {...(onRefresh ? { onRefresh } : {})} />;
 }
 

@@ -36,6 +36,8 @@ export class Cubic implements Curve {
 
 export const easeInOut = new Cubic(0.42, 0, 0.58, 1);
 export const easeInOutCubic = new Cubic(0.645, 0.045, 0.355, 1.0);
+/** Material's standard easing: leaves quickly, settles slowly. */
+export const fastOutSlowIn = new Cubic(0.4, 0, 0.2, 1);
 
 /** A curve that runs only between `begin` and `end` of the parent's progress: 0 before, 1 after. */
 export function interval(begin: number, end: number, curve: Curve = linear): Curve {

@@ -7,7 +7,7 @@ import { SimGoogleSignIn, type SimAccountProfile } from '../../sim/host/simGoogl
 import { Container } from '../../state';
 import { LocationType } from '../../storage/locationType';
 import { settingsProvider } from '../../storage/settingsStore';
-import { Navigator, NavigatorContext, type HistoryPort, type PageRoute, type RouteSettings } from '../navigation';
+import { Navigator, NavigatorContext, type ContainerTransform, type HistoryPort, type PageRoute, type RouteSettings } from '../navigation';
 import { routeNames } from '../navigation/routeNames';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import { drawerEntries } from './drawerEntries';
@@ -39,7 +39,7 @@ describe('drawerEntries', () => {
 function pageStack() {
   const history: HistoryPort = { pushGuard: () => undefined, back: () => undefined, listen: () => () => undefined };
   const opened: RouteSettings[] = [];
-  const navigator = new Navigator<PageRoute>(
+  const navigator = new Navigator<PageRoute, ContainerTransform>(
     history,
     (settings) => {
       opened.push(settings);

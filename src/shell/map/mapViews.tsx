@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { runDetached } from '../../platform/errors';
 import { useAnimationTiming } from '../animation/animationTiming';
+import { usePageSettled } from '../navigation/pageSettled';
 import type { MapController, MapViewFactory, MapViewOptions } from './mapView';
 import { tileSourcesFrom } from './tileSources';
 
@@ -37,11 +38,13 @@ export interface MapViewBinding {
 /**
  * Makes a map view in the returned element once the map library has loaded, keeps it told of the
  * element's size, and disposes it with the element (or with a new binding). A view gone before the
- * library arrives never makes its map.
+ * library arrives never makes its map. On a page that grows out of a card the map is laid out at its
+ * final size from the start and told of it once more when the page stands open.
  */
 export function useMapView(binding: MapViewBinding, context: string): RefObject<HTMLDivElement | null> {
   const element = useRef<HTMLDivElement>(null);
   const load = useMapViews();
+  const settled = usePageSettled();
   useEffect(() => {
     const host = element.current;
     if (!host) return;
@@ -57,13 +60,17 @@ export function useMapView(binding: MapViewBinding, context: string): RefObject<
     );
     const resize = new ResizeObserver(() => made?.controller.invalidateSize());
     resize.observe(host);
+    const offSettled = settled.listen(() => {
+      if (settled.state) made?.controller.invalidateSize();
+    });
     return () => {
       closed = true;
       resize.disconnect();
+      offSettled();
       if (!made) return;
       made.detach();
       made.controller.dispose();
     };
-  }, [binding, load, context]);
+  }, [binding, load, context, settled]);
   return element;
 }

@@ -6,6 +6,7 @@ import { LocalizedRoot } from '../i18n';
 import { createAppRoot } from '../../app/startup/appRoot';
 import { Navigator, type HistoryPort } from './navigator';
 import { NavigatorView, type PageRoute } from './NavigatorView';
+import type { ContainerTransform } from './containerTransform';
 
 const history: HistoryPort = { pushGuard: () => undefined, back: () => undefined, listen: () => () => undefined };
 
@@ -37,7 +38,7 @@ describe('NavigatorView', () => {
     const element = document.createElement('div');
     document.body.append(element);
     const root = createAppRoot(element);
-    const navigator = new Navigator<PageRoute>(history, ({ name }) => (pages[name] ? { build: pages[name] } : null), { name: '/first' });
+    const navigator = new Navigator<PageRoute, ContainerTransform>(history, ({ name }) => (pages[name] ? { build: pages[name] } : null), { name: '/first' });
 
     await act(async () => root.render(<LocalizedRoot initialLocale="en-US" child={<NavigatorView navigator={navigator} />} />));
     expect(element.querySelector('[data-testid="first"]')?.closest('[data-page-key]')?.hasAttribute('hidden')).toBe(false);

@@ -162,3 +162,50 @@ describe('Navigator local entries', () => {
     expect(closed).toEqual([]);
   });
 });
+
+describe('Navigator transitions', () => {
+  const transitionsOn = () => {
+    const history = new FakeHistory();
+    return { history, navigator: new Navigator<string, string>(history, generate, { name: '/a' }) };
+  };
+  const stack = (navigator: Navigator<string, string>) => navigator.state.map((entry) => `${entry.page}${entry.closing ? ' (closing)' : ''}`);
+
+  it('keeps a page that came in with a transition as closing when popped, until its view reports it closed', () => {
+    const { history, navigator } = transitionsOn();
+    navigator.pushNamed('/b', undefined, 'grow from card');
+    const key = navigator.state[1]?.key ?? 0;
+    history.userBack();
+    expect(stack(navigator)).toEqual(['/a', '/b (closing)']);
+    expect([navigator.pages, navigator.canPop, history.index]).toEqual([['/a'], false, 0]);
+    expect(navigator.state[1]?.transition).toBe('grow from card');
+    navigator.closed(key);
+    expect(stack(navigator)).toEqual(['/a']);
+    navigator.pushNamed('/c');
+    navigator.pop();
+    expect(stack(navigator)).toEqual(['/a']);
+  });
+
+  it('pops the page below on a Back during the closing, and stacks a page pushed meanwhile above the closing one', () => {
+    const { history, navigator } = transitionsOn();
+    navigator.pushNamed('/b');
+    navigator.pushNamed('/c', undefined, 'grow');
+    navigator.pop();
+    navigator.pushNamed('/a', 'again');
+    expect(stack(navigator)).toEqual(['/a', '/b', '/c (closing)', '/a:again']);
+    history.userBack();
+    history.userBack();
+    expect(stack(navigator)).toEqual(['/a', '/c (closing)']);
+    expect(history.index).toBe(0);
+  });
+
+  it('refuses to close an open page and ignores a page the stack discarded meanwhile', () => {
+    const { navigator } = transitionsOn();
+    navigator.pushNamed('/b', undefined, 'grow');
+    const key = navigator.state[1]?.key ?? 0;
+    expect(() => navigator.closed(key)).toThrow(`The page ${key} is open: only a closing page can be closed`);
+    navigator.pop();
+    navigator.pushNamedAndRemoveAll('/a');
+    navigator.closed(key);
+    expect(stack(navigator)).toEqual(['/a']);
+  });
+});

@@ -9,10 +9,14 @@ export interface RouteSettings {
 /** Turns a route name and its argument into a page, or null for a name it does not know. */
 export type RouteGenerator<P> = (settings: RouteSettings) => P | null;
 
-export interface PageEntry<P> {
+export interface PageEntry<P, T = never> {
   /** Unique per pushed page, so a view can keep each page's own state. */
   readonly key: number;
   readonly page: P;
+  /** How the page came in, when it came in with a transition that runs back when it closes. */
+  readonly transition: T | undefined;
+  /** Popped, and kept only while its transition runs back; `closed` then removes it. */
+  readonly closing: boolean;
 }
 
 /**
@@ -34,8 +38,10 @@ interface LocalEntry {
 /**
  * A stack of pages. The top page is shown; Back and `pop` remove it. Something open on a page (a
  * drawer, a bottom sheet) can add a local entry: Back then closes that first, and the page stays.
+ * A page pushed with a transition is not removed at once when popped: it stays on the stack as
+ * closing (no longer one of `pages`) until its view reports the transition run back with `closed`.
  */
-export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
+export class Navigator<P, T = never> extends Notifier<readonly PageEntry<P, T>[]> {
   private nextKey = 1;
   private localEntries: LocalEntry[] = [];
   private guardPushed = false;
@@ -52,12 +58,13 @@ export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
     this.state = [this.entry(this.pageFor(initial))];
   }
 
+  /** The open pages, bottom first; closing ones are gone from here already. */
   get pages(): readonly P[] {
-    return this.state.map((entry) => entry.page);
+    return this.openEntries().map((entry) => entry.page);
   }
 
   get canPop(): boolean {
-    return this.state.length > 1;
+    return this.openEntries().length > 1;
   }
 
   /**
@@ -65,7 +72,7 @@ export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
    * the removal of the entry, for when the thing it stands for closes by other means.
    */
   addLocalEntry(onBack: () => void): () => void {
-    const top = this.state[this.state.length - 1];
+    const top = this.topEntry();
     if (!top) throw new Error('A local entry needs a page');
     const entry: LocalEntry = { pageKey: top.key, onBack };
     this.localEntries = [...this.localEntries, entry];
@@ -77,19 +84,28 @@ export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
     };
   }
 
-  pushNamed(name: string, args?: unknown): void {
-    this.push(this.pageFor({ name, arguments: args }));
+  /** Opens the named page; with a `transition`, the page closes by running it back (see `closed`). */
+  pushNamed(name: string, args?: unknown, transition?: T): void {
+    this.push(this.pageFor({ name, arguments: args }), transition);
   }
 
-  push(page: P): void {
-    this.state = [...this.state, this.entry(page)];
+  push(page: P, transition?: T): void {
+    this.state = [...this.state, this.entry(page, transition)];
     this.syncGuard();
   }
 
-  /** Opens the named page as the only page, discarding every page that was open. */
+  /** Opens the named page as the only page, discarding every page that was open or closing. */
   pushNamedAndRemoveAll(name: string, args?: unknown): void {
     this.state = [this.entry(this.pageFor({ name, arguments: args }))];
     this.syncGuard();
+  }
+
+  /** Removes a closing page once its transition has run back; a page already discarded is left alone. */
+  closed(key: number): void {
+    const entry = this.state.find((candidate) => candidate.key === key);
+    if (!entry) return;
+    if (!entry.closing) throw new Error(`The page ${key} is open: only a closing page can be closed`);
+    this.state = this.state.filter((candidate) => candidate !== entry);
   }
 
   /** Closes the top page's last local entry, else removes the top page; the last page stays. Returns whether anything closed. */
@@ -99,7 +115,7 @@ export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
       return true;
     }
     if (!this.canPop) return false;
-    this.state = this.state.slice(0, -1);
+    this.popTopPage();
     this.syncGuard();
     return true;
   }
@@ -115,8 +131,23 @@ export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
     return page;
   }
 
-  private entry(page: P): PageEntry<P> {
-    return { key: this.nextKey++, page };
+  private entry(page: P, transition?: T): PageEntry<P, T> {
+    return { key: this.nextKey++, page, transition, closing: false };
+  }
+
+  private openEntries(): readonly PageEntry<P, T>[] {
+    return this.state.filter((entry) => !entry.closing);
+  }
+
+  private topEntry(): PageEntry<P, T> | undefined {
+    return this.state.findLast((entry) => !entry.closing);
+  }
+
+  /** Removes the top open page, or marks it closing when it has a transition to run back. */
+  private popTopPage(): void {
+    const top = this.topEntry();
+    if (!top) return;
+    this.state = top.transition === undefined ? this.state.filter((entry) => entry !== top) : this.state.map((entry) => (entry === top ? { ...top, closing: true } : entry));
   }
 
   private onTraversal(onGuard: boolean): void {
@@ -131,13 +162,13 @@ export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
       return;
     }
     this.guardPushed = false;
-    if (!this.closeLocalEntry() && this.canPop) this.state = this.state.slice(0, -1);
+    if (!this.closeLocalEntry() && this.canPop) this.popTopPage();
     this.syncGuard();
   }
 
   /** Removes the top page's last local entry and runs it; false when the top page has none. */
   private closeLocalEntry(): boolean {
-    const topKey = this.state[this.state.length - 1]?.key;
+    const topKey = this.topEntry()?.key;
     const entry = this.localEntries.findLast((candidate) => candidate.pageKey === topKey);
     if (!entry) return false;
     this.localEntries = this.localEntries.filter((other) => other !== entry);
@@ -146,9 +177,9 @@ export class Navigator<P> extends Notifier<readonly PageEntry<P>[]> {
   }
 
   private syncGuard(): void {
-    const keys = new Set(this.state.map((page) => page.key));
+    const keys = new Set(this.openEntries().map((page) => page.key));
     this.localEntries = this.localEntries.filter((entry) => keys.has(entry.pageKey));
-    const topKey = this.state[this.state.length - 1]?.key;
+    const topKey = this.topEntry()?.key;
     const wanted = this.canPop || this.localEntries.some((entry) => entry.pageKey === topKey);
     if (wanted && !this.guardPushed) {
       this.history.pushGuard();

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../shell/i18n';
 import { formatLapDuration } from '../../../shell/view';
 import { recordingTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
-import { RaceBoxMark, TileCard, tileText } from './TileCard';
+import { RaceBoxMark, TileCard, tileText, type OpenFromCard } from './TileCard';
 import { TileMenuButton } from './TileMenuButton';
 
 export interface RaceLapTileProps {
@@ -13,7 +13,7 @@ export interface RaceLapTileProps {
   readonly lapTimeMs: number;
   readonly bestTimeMs: number;
   readonly menu: readonly TileMenuItem<keyof typeof recordingTileTexts>[];
-  readonly onOpen: (() => void) | undefined;
+  readonly onOpen: OpenFromCard | undefined;
 }
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px' };

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslate } from '../../../shell/i18n';
 import { sectionTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
-import { TileCard, tileText } from './TileCard';
+import { TileCard, tileText, type OpenFromCard } from './TileCard';
 import { TileMenuButton } from './TileMenuButton';
 
 export interface SectionTileProps {
@@ -11,7 +11,7 @@ export interface SectionTileProps {
   readonly description: string;
   readonly menu: readonly TileMenuItem<keyof typeof sectionTileTexts>[];
   /** Absent for a Drive route, which does not open. */
-  readonly onOpen: (() => void) | undefined;
+  readonly onOpen: OpenFromCard | undefined;
 }
 
 const raceFlag = '/assets/images/ic_navidrawer_race_flag.png';

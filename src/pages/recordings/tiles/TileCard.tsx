@@ -1,12 +1,15 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { containerTransformFrom, type ContainerTransform } from '../../../shell/navigation';
 import { carbonBackground } from '../../../shell/view';
+import { rowPlaces } from '../TileList';
 
 // Plain elements with styles made once: a long list builds a few tiles every frame while it scrolls.
 const outer: CSSProperties = { padding: '8px 8px 4px 8px' };
+const CARD_RADIUS_PX = 15;
 const card: CSSProperties = {
   ...carbonBackground,
   position: 'relative',
-  borderRadius: 15,
+  borderRadius: CARD_RADIUS_PX,
   boxShadow: '0 3px 3px rgba(0, 0, 0, 0.12)',
   backgroundColor: '#000',
   color: '#fff',
@@ -14,15 +17,38 @@ const card: CSSProperties = {
 };
 const opening: CSSProperties = { ...card, cursor: 'pointer' };
 
+/** Opens an entry from its tapped card, whose page grows out of the card. */
+export type OpenFromCard = (card: HTMLElement) => void;
+
+/**
+ * The transform of a page opened from a tile's card. It shrinks back into the card's row where the
+ * entry stands in its list when the page closes (`indexNow`, -1 once the entry has left the list),
+ * also when that row was scrolled away and is not built.
+ */
+export function tileTransform(card: HTMLElement, indexNow: () => number): ContainerTransform {
+  const places = rowPlaces(card);
+  if (!places) return containerTransformFrom(card, { radiusPx: CARD_RADIUS_PX });
+  const { left, top, right, bottom } = card.getBoundingClientRect();
+  const inset = { left: left - places.row.left, top: top - places.row.top, right: places.row.left + places.row.width - right, height: bottom - top };
+  return containerTransformFrom(card, {
+    radiusPx: CARD_RADIUS_PX,
+    closedNow: () => {
+      const index = indexNow();
+      const row = index < 0 ? null : places.rowAt(index);
+      return row && { left: row.left + inset.left, top: row.top + inset.top, width: row.width - inset.left - inset.right, height: inset.height };
+    },
+  });
+}
+
 /** The carbon card every recording row stands on; it opens its entry on a tap when `onOpen` is given. */
-export function TileCard({ testId, onOpen, children }: { testId: string; onOpen: (() => void) | undefined; children: ReactNode }): ReactNode {
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') onOpen?.();
+export function TileCard({ testId, onOpen, children }: { testId: string; onOpen: OpenFromCard | undefined; children: ReactNode }): ReactNode {
+  const onKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key === 'Enter' || event.key === ' ') onOpen?.(event.currentTarget);
   };
   return (
     <div style={outer}>
       {onOpen ? (
-        <div data-testid={testId} data-opens="yes" role="button" tabIndex={0} style={opening} onClick={onOpen} onKeyDown={onKey}>
+        <div data-testid={testId} data-opens="yes" role="button" tabIndex={0} style={opening} onClick={(event) => onOpen(event.currentTarget)} onKeyDown={onKey}>
           {children}
         </div>
       ) : (

@@ -4,7 +4,7 @@ import { useTranslate } from '../../../shell/i18n';
 import { settingsProvider } from '../../../storage/settingsStore';
 import { recordingTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
-import { RaceBoxMark, TileCard, tileText } from './TileCard';
+import { RaceBoxMark, TileCard, tileText, type OpenFromCard } from './TileCard';
 import { TileMenuButton } from './TileMenuButton';
 
 export interface TourTileProps {
@@ -14,7 +14,7 @@ export interface TourTileProps {
   readonly distanceM: number;
   readonly raceBox: boolean;
   readonly menu: readonly TileMenuItem<keyof typeof recordingTileTexts>[];
-  readonly onOpen: (() => void) | undefined;
+  readonly onOpen: OpenFromCard | undefined;
 }
 
 /** A distance in the rider's unit with two decimals: 12340 m reads "12.34 km", or "7.67 mi". */
