@@ -26,6 +26,8 @@ export interface DashboardOptions {
   readonly darkMode?: boolean;
   readonly timezoneId?: string;
   readonly beforeOpen?: (context: BrowserContext) => Promise<void>;
+  /** More of the simulated host's query, e.g. "driveTimeout=1500". */
+  readonly query?: string;
 }
 
 /** The simulated app on its street dashboard; the scenario's route (which the simulated host stores) at hand. */
@@ -48,7 +50,7 @@ export async function openDashboardPage(browser: Browser, options: DashboardOpti
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
-  await page.goto(new URL(`/?host=sim&scenario=${options.scenario}&speed=${options.speed}`, baseUrl()).toString());
+  await page.goto(new URL(`/?host=sim&scenario=${options.scenario}&speed=${options.speed}${options.query ? `&${options.query}` : ''}`, baseUrl()).toString());
   await page.locator('[data-testid="street-dashboard"]').waitFor({ timeout: 20_000 });
   return { context, page, errors };
 }

@@ -4,6 +4,7 @@ import type { RouteListState } from '../../engine/routeList';
 import type { Route } from '../../storage/route';
 import { argbToCss, readableOn, WHITE, type Argb } from '../../shell/canvas/color';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import { shownName } from '../../shell/view';
 import type { DashboardKind } from './dashboardMapPanel';
 import { routeRowIcon, routeRows } from './routeRows';
 
@@ -17,7 +18,8 @@ export interface RoutesStripProps {
 
 /** The title's light blue reads on the dark strip; on the white one it takes a darker shade of itself. */
 const TITLE_BLUE: Argb = 0xff03a9f4;
-const ONE_LINE = { noWrap: true, sx: { overflow: 'hidden', textOverflow: 'ellipsis' } } as const;
+// Route names may come from a friend's file: each keeps its own direction.
+const ONE_LINE = { noWrap: true, dir: 'auto', sx: { overflow: 'hidden', textOverflow: 'ellipsis' } } as const;
 
 /** The strip under a raised map: the routes that can be armed, side by side, the armed ones selected. */
 export function RoutesStrip({ kind, routes, title, noRoutes, onTap }: RoutesStripProps): ReactNode {
@@ -46,7 +48,7 @@ export function RoutesStrip({ kind, routes, title, noRoutes, onTap }: RoutesStri
               <ListItemIcon sx={{ minWidth: 36 }}>
                 <MaterialIcon codePoint={routeRowIcon(route)} />
               </ListItemIcon>
-              <ListItemText primary={route.title} secondary={route.description} slotProps={{ primary: ONE_LINE, secondary: ONE_LINE }} />
+              <ListItemText primary={shownName(route.title)} secondary={shownName(route.description)} slotProps={{ primary: ONE_LINE, secondary: ONE_LINE }} />
             </ListItemButton>
           ))}
         </List>

@@ -14,7 +14,9 @@ import { RaceLapRecordingsPage } from './RaceLapRecordingsPage';
 import { SectionsPage } from './SectionsPage';
 import { raceLapListProvider, RacelapListStatus, StreetTourListStatus, tourListProvider } from '../../engine/recordingList';
 import { routeListProvider } from '../../engine/providers';
-import { distanceText } from './tiles/TourTile';
+import { distanceText, TourTile } from './tiles/TourTile';
+import { RaceLapTile } from './tiles/RaceLapTile';
+import { SectionTile } from './tiles/SectionTile';
 import { TourRecordingsPage } from './TourRecordingsPage';
 
 // The check mark's canvas needs the gauge fonts, which happy-dom cannot load; the indicator shows its progress itself.
@@ -95,6 +97,24 @@ describe('the Drive tab', () => {
     await view!.update(() => failListing('Drive files.list failed with 500: Backend Error')[list](view!.container));
     expect(text('list-problem')).toBe('Drive konnte nicht gelesen werden.Drive files.list failed with 500: Backend Error');
     expect(view!.find('list-empty')).toBeNull();
+  });
+});
+
+describe('names from shared files on the tiles', () => {
+  // A right-to-left override would show "Spa\u202Egpj.exe" as "Spaexe.jpg"; an isolate could carry it past its element.
+  const disguised = 'Spa\u202Egpj.exe';
+  const leaking = '\u2067Ring\u2069 \u202Dnord';
+
+  it.each([
+    ['section', <SectionTile isRaceTrack={0} title={disguised} description={leaking} menu={[]} onOpen={undefined} />, ['tile-title', 'tile-description']],
+    ['race lap', <RaceLapTile title={disguised} routeText={leaking} raceBox={false} lapTimeMs={0} bestTimeMs={0} menu={[]} onOpen={undefined} />, ['tile-title', 'tile-route']],
+    ['tour', <TourTile title={disguised} durationText="01:00:00.000" routeText={leaking} distanceM={0} raceBox={false} menu={[]} onOpen={undefined} />, ['tile-title', 'tile-route']],
+  ] as const)('the %s tile shows them in their own direction, without the controls that reorder letters', async (_, tile, [titleId, otherId]) => {
+    view = await mountView(tile);
+    for (const [testId, shown] of [[titleId, 'Spagpj.exe'], [otherId, 'Ring nord']] as const) {
+      expect(view.find(testId)?.textContent).toBe(shown);
+      expect(view.find(testId)?.getAttribute('dir')).toBe('auto');
+    }
   });
 });
 

@@ -4,3 +4,4 @@ export { formatRecordingDate } from './formatRecordingDate';
 export { carbonBackground, carbonPatternUrl } from './carbonBackground';
 export { ViewErrorBoundary } from './ViewErrorBoundary';
 export { launchUrlOrThrow } from './launchUrlOrThrow';
+export { shownName } from './shownName';

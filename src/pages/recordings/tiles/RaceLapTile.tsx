@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslate } from '../../../shell/i18n';
-import { formatLapDuration } from '../../../shell/view';
+import { formatLapDuration, shownName } from '../../../shell/view';
 import { recordingTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
 import { RaceBoxMark, TileCard, tileText, type OpenFromCard } from './TileCard';
@@ -34,14 +34,14 @@ export function RaceLapTile({ title: titleText, routeText, raceBox, lapTimeMs, b
       <div style={row}>
         <div style={body}>
           <div style={topLine}>
-            <p data-testid="tile-title" style={title}>
-              {titleText}
+            <p data-testid="tile-title" dir="auto" style={title}>
+              {shownName(titleText)}
             </p>
             {raceBox && <RaceBoxMark />}
           </div>
           <div style={inner}>
-            <p data-testid="tile-route" style={tileText.white}>
-              {routeText}
+            <p data-testid="tile-route" dir="auto" style={tileText.white}>
+              {shownName(routeText)}
             </p>
             <div style={times}>
               <div style={column}>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslate } from '../../../shell/i18n';
+import { shownName } from '../../../shell/view';
 import { sectionTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
 import { TileCard, tileText, type OpenFromCard } from './TileCard';
@@ -34,11 +35,11 @@ export function SectionTile({ isRaceTrack, title, description, menu, onOpen }: S
       <div style={row}>
         <div data-testid="section-icon" data-picture={picture} style={icons[picture]} />
         <div style={body}>
-          <p data-testid="tile-title" style={tileText.white}>
-            {title}
+          <p data-testid="tile-title" dir="auto" style={tileText.white}>
+            {shownName(title)}
           </p>
-          <p data-testid="tile-description" style={tileText.grey}>
-            {description}
+          <p data-testid="tile-description" dir="auto" style={tileText.grey}>
+            {shownName(description)}
           </p>
         </div>
         <TileMenuButton items={menu} text={t} context="section menu" />

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useProvided, useSelect } from '../../../shell/container/hooks';
 import { useTranslate } from '../../../shell/i18n';
+import { shownName } from '../../../shell/view';
 import { settingsProvider } from '../../../storage/settingsStore';
 import { recordingTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
@@ -42,11 +43,11 @@ export function TourTile({ title: titleText, durationText, routeText, distanceM,
     <TileCard testId="tour-tile" onOpen={onOpen}>
       <div style={layout}>
         <div style={left}>
-          <p data-testid="tile-title" style={title}>
-            {titleText}
+          <p data-testid="tile-title" dir="auto" style={title}>
+            {shownName(titleText)}
           </p>
-          <p data-testid="tile-route" style={route}>
-            {routeText}
+          <p data-testid="tile-route" dir="auto" style={route}>
+            {shownName(routeText)}
           </p>
           <div style={figures}>
             <p data-testid="tile-duration" style={duration}>
