@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
 import { openDashboardApp, storeRecordings } from './dashboardHarness';
 import { chooseTileMenuItem, finishedDialog, openListPage, openTileMenu, shownTiles } from './recordingsHarness';
+import { touchDrag, touchPress } from './touch';
 
 const allSix = ['Delete', 'Kml export', 'Gpx export', 'Dashware CSV export', 'Share with friends', 'Upload to Drive'];
 const dayOf = (title: string) => title.split(',').slice(0, 2).join(',');
@@ -69,6 +70,40 @@ describe('the recordings lists on the phone', () => {
     await page.locator('[data-testid="list-empty"]').waitFor();
     expect(await page.locator('[data-testid="list-empty"]').innerText()).toBe('Empty');
     await screenshot(page, 'recordings-racelaps-drive-signed-out');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('by touch: a swipe across the tiles or below them switches the tab; on the Drive tab a finger moving up scrolls, one pulling down at the top pulls to refresh', async () => {
+    const app = await openDashboardApp(browser, { scenario: 'circuit', speed: 1, viewport: PORTRAIT });
+    const { page } = app;
+    await storeRecordings(page, { raceLaps: 2 });
+    await openListPage(page, '/raceRecordingsPage', 'Race laps');
+    const tiles = shownTiles(page, 'race-lap-tile');
+    await tiles.nth(1).waitFor();
+    const driveSelected = () => page.locator('[data-testid="tab-drive"]').getAttribute('aria-selected');
+    const last = await tiles.nth(1).boundingBox();
+    if (!last) throw new Error('No tiles laid out');
+    for (const y of [last.y + last.height / 2, last.y + last.height + 100]) {
+      await touchDrag(page, { x: 350, y }, { x: 50, y });
+      await expect.poll(driveSelected).toBe('true');
+      await touchDrag(page, { x: 50, y }, { x: 350, y });
+      await expect.poll(driveSelected).toBe('false');
+    }
+
+    await page.locator('[data-testid="tab-drive"]').click();
+    await page.locator('[data-testid="list-empty"]').waitFor();
+    const list = await page.locator('[data-testid="drive-list"]').boundingBox();
+    if (!list) throw new Error('No Drive list');
+    const scroller = page.locator('[data-testid="recordings-scroller"]');
+    await touchDrag(page, { x: 200, y: list.y + 200 }, { x: 200, y: list.y }, { holdMs: 100 });
+    await expect.poll(() => scroller.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
+    expect(await page.locator('[data-testid="refresh-indicator"]').count()).toBe(0);
+    await scroller.evaluate((node) => node.scrollTo(0, 0));
+    const pulling = await touchPress(page, { x: 200, y: list.y + 20 }, { x: 200, y: list.y + 120 }, { holdMs: 50 });
+    await page.locator('[data-testid="refresh-indicator"]').waitFor();
+    await pulling.lift();
+    await page.locator('[data-testid="refresh-indicator"]').waitFor({ state: 'detached' });
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeDriveToFake, startFakeDrive, type FakeDrive } from '../fakeDrive';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
+import { touchDrag } from './touch';
 import { openDashboardApp, storeRecordings, type DashboardApp } from './dashboardHarness';
 import { chooseTileMenuItem, finishedDialog, openListPage, openTileMenu, shownTiles, touchTap } from './recordingsHarness';
 
@@ -25,10 +26,7 @@ async function pullDown(page: Page): Promise<void> {
   const box = await page.locator('[data-testid="drive-list"]').boundingBox();
   if (!box) throw new Error('No Drive list');
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 140, { steps: 8 });
-  await page.mouse.up();
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 140 }, { steps: 8 });
 }
 
 /** Shares with one friend typed into the friends picker. */

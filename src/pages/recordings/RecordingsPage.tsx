@@ -65,7 +65,8 @@ export function RecordingsPage({ testId, title, kind, phoneLabel, action }: Reco
             </Tabs>
           </Box>
           <PageScrollContext.Provider value={scroller}>
-            <Box {...swipe} sx={{ minHeight: 'calc(100% - 56px)' }}>
+            {/* Vertical moves scroll; horizontal ones are the tab swipe's, also below a short list. */}
+            <Box {...swipe} sx={{ minHeight: 'calc(100% - 56px)', touchAction: 'pan-y' }}>
               {scroller && (tab === 0 ? <RecordingPhoneList kind={kind} /> : <RecordingDriveList kind={kind} />)}
             </Box>
           </PageScrollContext.Provider>

@@ -62,7 +62,7 @@ export function TileList({ testId, count, prototype, row, onRefresh, problem = '
   });
   const pull = usePullToRefresh(scroller, onRefresh);
   return (
-    <Box data-testid={testId} data-count={count} ref={listRef} {...pull.handlers} sx={{ position: 'relative', minHeight: '100%', touchAction: 'pan-y' }}>
+    <Box data-testid={testId} data-count={count} ref={listRef} {...pull.handlers} sx={{ position: 'relative', minHeight: '100%', touchAction: pull.touchAction }}>
       <Box ref={prototypeRef} aria-hidden sx={{ position: 'absolute', visibility: 'hidden', left: 0, right: 0, pointerEvents: 'none' }}>
         {prototype}
       </Box>
@@ -142,7 +142,8 @@ function usePullToRefresh(scroller: HTMLElement | null, onRefresh: (() => Promis
   const drag = useRef<{ startY: number; pulledPx: number } | null>(null);
   const [pulledPx, setPulledPx] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  if (!onRefresh) return { handlers: {}, indicator: null };
+  const atTop = useScrolledToTop(onRefresh ? scroller : null);
+  if (!onRefresh) return { handlers: {}, indicator: null, touchAction: 'pan-y' };
   const end = () => {
     drag.current = null;
     setPulledPx(0);
@@ -171,5 +172,20 @@ function usePullToRefresh(scroller: HTMLElement | null, onRefresh: (() => Promis
       <CircularProgress size={32} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pulledPx / PULL_TRIGGER_PX) * 100)} />
     </Box>
   ) : null;
-  return { handlers, indicator };
+  // At the top a finger moving down is the pull's, not the browser's: left to the browser it would
+  // cancel the pointer at the first move. Moving up it still scrolls the list.
+  return { handlers, indicator, touchAction: atTop ? 'pan-down' : 'pan-y' };
+}
+
+/** Whether the scroller stands at its top, followed as it scrolls. */
+function useScrolledToTop(scroller: HTMLElement | null): boolean {
+  const [atTop, setAtTop] = useState(true);
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const update = () => setAtTop(scroller.scrollTop <= 0);
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    return () => scroller.removeEventListener('scroll', update);
+  }, [scroller]);
+  return atTop;
 }
