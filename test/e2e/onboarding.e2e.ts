@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { LANDSCAPE, launchBrowser, openPage, screenshot } from './browser';
+import { touchDrag, touchPress } from './touch';
 
 const PAGER = '[data-testid="onboarding-pager"]';
 const TUTORIAL = '[data-testid="tutorial-dashboard"]';
@@ -119,12 +120,8 @@ describe('first-run onboarding', () => {
     await page.getByText('Willkommen bei').waitFor();
     const { width, height } = page.viewportSize()!;
     const y = height / 2;
-    const drag = async (fromX: number, toX: number, release = true, atY = y) => {
-      await page.mouse.move(fromX, atY);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step++) await page.mouse.move(fromX + ((toX - fromX) * step) / 10, atY);
-      if (release) await page.mouse.up();
-    };
+    const press = (fromX: number, toX: number, atY = y) => touchPress(page, { x: fromX, y: atY }, { x: toX, y: atY }, { holdMs: 150 });
+    const drag = async (fromX: number, toX: number, atY = y) => (await press(fromX, toX, atY)).lift();
 
     // A slow drag past the middle settles on the next page.
     await drag(width * 0.8, width * 0.2);
@@ -132,12 +129,12 @@ describe('first-run onboarding', () => {
     await page.getByText('Empfohlene Möglichkeiten, Dein Telefon zu befestigen:').waitFor();
 
     // Half way to the tutorial the button still reads "Weiter"; once there, "Let's Go!" (never translated).
-    await drag(width * 0.75, width * 0.25, false);
+    const held = await press(width * 0.75, width * 0.25);
     const midway = Number(await pagerPosition(page));
     expect(midway).toBeGreaterThan(1.3);
     expect(midway).toBeLessThan(1.7);
     await expect(page.getByRole('button', { name: 'Weiter' }).count()).resolves.toBe(1);
-    await page.mouse.up();
+    await held.lift();
     await expect.poll(() => pagerPosition(page), { timeout: 10_000 }).toBe('2');
     await page.getByRole('button', { name: "Let's Go!" }).waitFor();
     await expect(page.getByRole('button', { name: 'Überspringen' }).count()).resolves.toBe(1);
@@ -146,11 +143,10 @@ describe('first-run onboarding', () => {
 
     // A vertical drag belongs to the demo dashboard's sheet, not to the pager; the strip's texts stay English here.
     const sheetPosition = async () => Number(await page.locator(`${TUTORIAL} [data-slot="follower"]`).getAttribute('data-position'));
+    // Beside the coach mark's callout: a finger that lands on the callout does not move the sheet.
+    const x = width * 0.85;
     for (const [fromY, expected] of [[0.6, 0.33], [0.3, 0.66]] as const) {
-      await page.mouse.move(width / 2, height * fromY);
-      await page.mouse.down();
-      await page.mouse.move(width / 2, height * (fromY - 0.25), { steps: 6 });
-      await page.mouse.up();
+      await touchDrag(page, { x, y: height * fromY }, { x, y: height * (fromY - 0.25) });
       await expect.poll(sheetPosition, { timeout: 10_000 }).toBeCloseTo(expected * height, -1);
     }
     await expect(pagerPosition(page)).resolves.toBe('2');
@@ -164,9 +160,10 @@ describe('first-run onboarding', () => {
 
     // Back to the mounting page: the tutorial and its coach mark go; coming back starts at step 1 again.
     // A drag on the raised map pans the map, not the pager; above the map the dashboard pages again.
-    await drag(width * 0.2, width * 0.8, true, height * 0.6);
+    await drag(width * 0.2, width * 0.8, height * 0.6);
+    await page.getByTestId('follow-button').waitFor();
     await expect(pagerPosition(page)).resolves.toBe('2');
-    await drag(width * 0.2, width * 0.8, true, 110);
+    await drag(width * 0.2, width * 0.8, 110);
     await expect.poll(() => pagerPosition(page), { timeout: 10_000 }).toBe('1');
     await expect(page.locator(TUTORIAL).count()).resolves.toBe(0);
     await expect(page.getByTestId('coach-mark').count()).resolves.toBe(0);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimFence } from '../../src/sim';
 import { baseUrl, LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
 import { dragMap, openDashboardApp, raiseSheet, readState, storedTours } from './dashboardHarness';
+import { touchDrag } from './touch';
 
 interface Camera {
   readonly latitude: number;
@@ -72,10 +73,7 @@ async function bringNearCentre(page: Page, place: { latitude: number; longitude:
     if (Math.hypot(dx, dy) > 20) {
       // A pause before letting go: no fling carries the map further.
       const clip = (v: number) => Math.max(-reach, Math.min(reach, v));
-      await page.mouse.down();
-      await page.mouse.move(centre.x + clip(dx), centre.y + clip(dy), { steps: 8 });
-      await page.waitForTimeout(150);
-      await page.mouse.up();
+      await touchDrag(page, centre, { x: centre.x + clip(dx), y: centre.y + clip(dy) }, { steps: 8, holdMs: 150 });
       await waitForCameraChange(page, cam);
       continue;
     }
@@ -113,13 +111,6 @@ async function handleCentre(page: Page, kind: 'drag' | 'rotate', fenceKind: numb
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function pointerDrag(page: Page, from: Point, to: Point): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 10 });
-  await page.mouse.up();
-}
-
 /**
  * Places the fence of a chip near the gate, then drags it onto the gate and turns it the gate's way
  * with its handles.
@@ -131,7 +122,7 @@ async function placeFenceOn(page: Page, chipKind: number, gate: SimFence): Promi
   const placed = await placedCentre(page, chipKind);
   const target = await pagePointOf(page, gate);
   const grip = await handleCentre(page, 'drag', chipKind);
-  await pointerDrag(page, grip, { x: grip.x + target.x - placed.x, y: grip.y + target.y - placed.y });
+  await touchDrag(page, grip, { x: grip.x + target.x - placed.x, y: grip.y + target.y - placed.y });
   await expect.poll(async () => {
     const now = await placedCentre(page, chipKind);
     return Math.hypot(now.x - target.x, now.y - target.y);
@@ -140,7 +131,7 @@ async function placeFenceOn(page: Page, chipKind: number, gate: SimFence): Promi
   const centre = await placedCentre(page, chipKind);
   const turn = await handleCentre(page, 'rotate', chipKind);
   const angle = (gate.rotationAngle * Math.PI) / 180;
-  await pointerDrag(page, turn, { x: centre.x + 150 * Math.cos(angle), y: centre.y + 150 * Math.sin(angle) });
+  await touchDrag(page, turn, { x: centre.x + 150 * Math.cos(angle), y: centre.y + 150 * Math.sin(angle) });
   await expect.poll(async () => {
     const after = await handleCentre(page, 'rotate', chipKind);
     return Math.abs(Math.atan2(after.y - centre.y, after.x - centre.x) - Math.atan2(Math.sin(angle), Math.cos(angle)));
@@ -269,7 +260,7 @@ describe('route editor on the simulated road tour', () => {
     const centre = { x: box.x + (cx ?? Number.NaN), y: box.y + (cy ?? Number.NaN) };
     const turnedTo = before!.start.rotationAngle + 30;
     const angle = (turnedTo * Math.PI) / 180;
-    await pointerDrag(page, await handleCentre(page, 'rotate', 1, 'loaded-fences'), { x: centre.x + 150 * Math.cos(angle), y: centre.y + 150 * Math.sin(angle) });
+    await touchDrag(page, await handleCentre(page, 'rotate', 1, 'loaded-fences'), { x: centre.x + 150 * Math.cos(angle), y: centre.y + 150 * Math.sin(angle) });
     await page.locator('[data-testid="route-title"]').fill(`${route.title}, turned`);
     await page.locator('[data-testid="route-save"]').click();
 
