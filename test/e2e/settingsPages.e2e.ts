@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firstRunDoneScript, LANDSCAPE, launchBrowser, openPage, screenshot } from './browser';
+import { centreOf, touchDrag } from './touch';
 
 const DASHBOARD = '[data-testid="street-dashboard"]';
 
@@ -93,6 +94,24 @@ describe('settings, RaceBox, help and contact pages', () => {
     await page.getByTestId('settings-open-tires').click();
     await expect(page.getByTestId('tire-gradient').isChecked()).resolves.toBe(false);
     await screenshot(page, 'settings-after-reload');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a finger drags a settings slider to either end of its range', async () => {
+    const { context, page, errors } = await openApp(browser);
+    await openRoute(page, '/settingsPage', 'settings-page');
+    await page.getByTestId('settings-open-speech').click();
+    // The tile has finished opening, so the slider stands still under the finger.
+    await page.locator('[data-testid="settings-tile-speech"] .MuiCollapse-entered').waitFor();
+    const slider = page.getByTestId('settings-slider-speech');
+    const track = await slider.boundingBox();
+    if (!track) throw new Error('No speech slider');
+    for (const [toX, text] of [[track.x + track.width + 20, '61.0°'], [track.x - 20, '10.0°']] as const) {
+      const thumb = await centreOf(page, '[data-testid="settings-slider-speech"] .MuiSlider-thumb');
+      await touchDrag(page, thumb, { x: toX, y: thumb.y });
+      await expect.poll(() => page.getByTestId('settings-speech-threshold').textContent()).toBe(`Threshold to speak the lean angle: ${text}`);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });
