@@ -1,19 +1,42 @@
 /**
- * The details pages on the production build in headless Chromium with the simulated host: the time
- * from opening a stored 100,000-point tour to its drawn track, and the display frame interval while
- * the slider's position thumb and its end thumb are dragged at a 4x CPU slowdown (after one
- * unmeasured drag of each).
+ * The details pages on the production build in headless Chromium with the simulated host, on a
+ * phone's screen and a finger's touch: the time from opening a stored 100,000-point tour to its
+ * drawn track; the display frame interval while each of the slider's three thumbs is dragged at an
+ * 8x CPU slowdown (after one unmeasured drag of each); and, from a trace at a 4x slowdown, the
+ * main-thread work of each frame that handled a move, the canvases handed to the compositor again
+ * although nothing painted them, and the components that rendered. The drags are run once more
+ * with the machine loaded by busy processes.
  */
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../test/chromium';
+import { RENDER_LOG } from '../test/renderLog';
+import { BUSY_PROCESSES, withBusyMachine } from './busyMachine';
 import { figure, percentileOfSorted } from './figure';
 import { FRAME_INTERVALS } from './frameIntervals';
+import { mainFrames, traced } from './mainThreadTrace';
 import { withServedBuild } from './servedBuild';
+import { touchDrag, touchTap, type Leg, type Point } from './touchDrag';
 
-const SLOWDOWN = Number(process.env.DETAILS_CPU_SLOWDOWN ?? 4);
+const FRAMES_SLOWDOWN = 8;
+const TRACE_SLOWDOWN = 4;
 const POINTS = 100_000;
 const VIEWPORT = { width: 412, height: 915 };
 const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+/** The slider's track ends this far inside its drag area. */
+const SLIDER_MARGIN = 30;
+/** How far a drag moves its thumb each way, and how fast: a rider scrubbing through a curve. */
+const SWEEP_PX = 120;
+const SWEEPS = 6;
+const FINGER_PX_PER_S = 240;
+/**
+ * The slider takes the thumb under the finger where the move becomes a drag, past the touch slop:
+ * a finger sets off slowly, so that this stays within reach of the thumb it pressed.
+ */
+const SET_OFF_PX_PER_S = 60;
+const SET_OFF_PX = 22;
+
+type Thumb = 'position' | 'start' | 'end';
+const THUMBS: readonly Thumb[] = ['position', 'start', 'end'];
 
 interface Hook {
   container: { read(p: unknown): unknown };
@@ -80,51 +103,127 @@ async function openTour(page: Page, tour: { id: number; date: number }, count: n
   })`) as Promise<number>;
 }
 
-async function selectFirstPointAndRaiseSheet(page: Page): Promise<void> {
+async function boxOf(page: Page, testId: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator(`[data-testid="${testId}"]`).boundingBox();
+  if (!box) throw new Error(`Nothing shows ${testId} on the details page`);
+  return box;
+}
+
+/** Lets the camera land after a release, which flies it to the selected point. */
+const settle = (page: Page) => page.waitForTimeout(1500);
+
+/** Taps the track's first point at the map's centre, pulls the sheet up to the chart and moves the position thumb to the middle. */
+async function selectPointAndRaiseSheet(page: Page, cdp: CDPSession): Promise<void> {
   await page.waitForTimeout(1000);
-  const box = await page.locator('[data-testid="details-stack"]').boundingBox();
-  if (!box) throw new Error('No map on the details page');
-  await page.mouse.click(box.x + box.width / 2, box.y + (box.height - 50) / 2);
+  const map = await boxOf(page, 'details-stack');
+  await touchTap(cdp, { x: map.x + map.width / 2, y: map.y + (map.height - 50) / 2 });
   await page.locator('[data-testid="value-bubble"]').waitFor();
-  const x = box.x + box.width / 2;
-  const fromY = box.y + box.height - 20;
+  // The sheet by the mouse: a finger's vertical drag on it is taken by the page for scrolling.
+  const x = map.x + map.width / 2;
+  const fromY = map.y + map.height - 20;
   await page.mouse.move(x, fromY);
   await page.mouse.down();
   await page.mouse.move(x, fromY - 240, { steps: 8 });
   await page.mouse.up();
   await page.locator('[data-testid="slider-track"]').waitFor();
   await page.waitForTimeout(600);
+  const slider = await boxOf(page, 'slider-track');
+  const y = slider.y + slider.height / 2;
+  const left = slider.x + SLIDER_MARGIN;
+  await touchDrag(cdp, { x: left, y }, [{ to: { x: left + SET_OFF_PX, y }, pxPerS: SET_OFF_PX_PER_S }, { to: { x: slider.x + slider.width / 2, y }, pxPerS: 600 }]);
+  await settle(page);
+  const selection = await page.locator('[data-testid="slider-track"]').getAttribute('data-selection');
+  if (Number(selection?.split(',')[1]) < 0.4) throw new Error(`The position thumb did not move to the middle of the slider: ${selection}`);
 }
 
+/** Where a drag of `thumb` starts and the legs it sweeps along, back and forth away from the other thumbs. */
+async function thumbPath(page: Page, thumb: Thumb): Promise<{ from: Point; legs: Leg[] }> {
+  const slider = await boxOf(page, 'slider-track');
+  const selection = ((await page.locator('[data-testid="slider-track"]').getAttribute('data-selection')) ?? '').split(',').map(Number);
+  const [start = 0, position = 0, end = 1] = selection;
+  const fraction = { start, position, end }[thumb];
+  const x = slider.x + SLIDER_MARGIN + fraction * (slider.width - 2 * SLIDER_MARGIN);
+  const y = slider.y + slider.height / 2;
+  const direction = thumb === 'end' ? -1 : 1;
+  const setOff: Leg = { to: { x: x + direction * SET_OFF_PX, y }, pxPerS: SET_OFF_PX_PER_S };
+  const sweeps = Array.from({ length: SWEEPS }, (_, i): Leg => ({ to: { x: i % 2 === 0 ? x + direction * SWEEP_PX : x, y }, pxPerS: FINGER_PX_PER_S }));
+  return { from: { x, y }, legs: [setOff, ...sweeps] };
+}
+
+async function dragThumb(page: Page, cdp: CDPSession, thumb: Thumb): Promise<void> {
+  const { from, legs } = await thumbPath(page, thumb);
+  await touchDrag(cdp, from, legs);
+  await settle(page);
+}
+
+/** Drags a thumb and returns the display frame intervals meanwhile, ascending, ms. */
+async function frameIntervalsOfDrag(page: Page, cdp: CDPSession, thumb: Thumb): Promise<number[]> {
+  const { from, legs } = await thumbPath(page, thumb);
+  await page.evaluate('window.__startFrames()');
+  await touchDrag(cdp, from, legs);
+  const intervals = (await page.evaluate('window.__stopFrames()')) as number[];
+  await settle(page);
+  return intervals;
+}
 
 const overShare = (sorted: readonly number[]) => (100 * sorted.filter((interval) => interval > 20).length) / Math.max(1, sorted.length);
+const median = (values: readonly number[]) => percentileOfSorted([...values].sort((a, b) => a - b), 0.5);
 
-/** Drags a thumb (at a fraction of the track) back and forth for a while and returns the frame intervals, ms. */
-async function dragThumb(page: Page, fraction: number, spanPx: number): Promise<number[]> {
-  const box = await page.locator('[data-testid="slider-track"]').boundingBox();
-  if (!box) throw new Error('No slider');
-  const x = box.x + 30 + fraction * (box.width - 60);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.evaluate('window.__startFrames()');
-  for (let sweep = 0; sweep < 4; sweep++) {
-    await page.mouse.move(x + (sweep % 2 === 0 ? spanPx : 0), y, { steps: 60 });
+async function measureFrameIntervals(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: FRAMES_SLOWDOWN });
+  // One unmeasured drag of each thumb first: a rider drags back and forth, the first frames of a
+  // page's first drag are the JIT's.
+  for (const thumb of THUMBS) await dragThumb(page, cdp, thumb);
+  for (const thumb of THUMBS) {
+    const intervals = await frameIntervalsOfDrag(page, cdp, thumb);
+    const name = `details.${thumb}Drag.at${FRAMES_SLOWDOWN}x`;
+    figure(`${name}.frameIntervalMedian`, percentileOfSorted(intervals, 0.5), 'ms', { digits: 1 });
+    figure(`${name}.frameIntervalP95`, percentileOfSorted(intervals, 0.95), 'ms', { digits: 1, target: { below: 20 } });
+    figure(`${name}.framesOver20ms`, overShare(intervals), '%', { digits: 1 });
   }
-  const intervals = (await page.evaluate('window.__stopFrames()')) as number[];
-  await page.mouse.up();
-  // The release flies the camera to the selected point; the next drag starts once it has landed.
-  await page.waitForTimeout(1500);
-  return intervals;
+}
+
+/** Traces one drag of each thumb: the main thread's work per move frame, the canvases handed over again unchanged, the components rendered. */
+async function measureTracedDrags(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: TRACE_SLOWDOWN });
+  for (const thumb of THUMBS) {
+    const { from, legs } = await thumbPath(page, thumb);
+    const { events, result: commits } = await traced(cdp, async () => {
+      await page.evaluate('window.__startRenders()');
+      await touchDrag(cdp, from, legs);
+      return (await page.evaluate('window.__stopRenders()')) as string[][];
+    });
+    await settle(page);
+    const moves = mainFrames(events).filter((frame) => frame.committed && frame.inputs.includes('pointermove'));
+    const work = moves.map((frame) => frame.workMs).sort((a, b) => a - b);
+    const name = `details.${thumb}Drag.at${TRACE_SLOWDOWN}x`;
+    console.log(`${name}.moveFrames: ${moves.length} frames`);
+    figure(`${name}.mainThreadWorkPerMoveFrameMedian`, percentileOfSorted(work, 0.5), 'ms', { digits: 1, target: { below: 8 } });
+    figure(`${name}.mainThreadWorkPerMoveFrameP95`, percentileOfSorted(work, 0.95), 'ms', { digits: 1 });
+    figure(`${name}.canvasesPaintedPerMoveFrame`, moves.reduce((sum, frame) => sum + frame.canvasesPainted, 0) / Math.max(1, moves.length), 'canvases', { digits: 2 });
+    figure(`${name}.unchangedCanvasesHandedOver`, moves.reduce((sum, frame) => sum + frame.unchangedCanvasResources, 0), 'canvases', { digits: 0, target: { below: 1 } });
+    figure(`${name}.componentsRenderedPerCommitMedian`, median(commits.map((rendered) => rendered.length)), 'components', { digits: 0 });
+  }
+}
+
+async function measureLoaded(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: FRAMES_SLOWDOWN });
+  await withBusyMachine(BUSY_PROCESSES, async () => {
+    for (const thumb of THUMBS) {
+      const intervals = await frameIntervalsOfDrag(page, cdp, thumb);
+      figure(`details.${thumb}Drag.at${FRAMES_SLOWDOWN}xWith${BUSY_PROCESSES}BusyProcesses.frameIntervalP95`, percentileOfSorted(intervals, 0.95), 'ms', { digits: 1 });
+    }
+  });
 }
 
 export async function run(): Promise<void> {
   await withServedBuild({ tempPrefix: 'kurvalotor-details-bench-', buildEnvDefaults: { VITE_MAP_TILES_HYBRID: 'https://tiles.bench.test/{z}/{x}/{y}.png' } }, async ({ origin }) => {
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
       await context.addInitScript(`localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`);
       await context.addInitScript(FRAME_INTERVALS);
+      await context.addInitScript(RENDER_LOG);
       await context.route(/\/\d+\/\d+\/\d+\.(png|jpe?g)(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE_PNG }));
       const page = await context.newPage();
       const errors: string[] = [];
@@ -134,22 +233,11 @@ export async function run(): Promise<void> {
       const tour = await storeLongTour(page, POINTS);
       const openMs = await openTour(page, tour, POINTS);
       figure(`details.tour${POINTS}Points.openToTrackDrawn`, openMs, 'ms', { digits: 0, target: { below: 2000 } });
-      await selectFirstPointAndRaiseSheet(page);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-      console.log(`details.cpuSlowdown: ${SLOWDOWN} x`);
-      // One unmeasured drag of each thumb first: a rider drags back and forth, the first frames of a
-      // page's first drag are the JIT's.
-      await dragThumb(page, 0, 300);
-      await dragThumb(page, 1, -250);
-      const position = await dragThumb(page, 0, 300);
-      figure('details.sliderPositionDrag.frameIntervalMedian', percentileOfSorted(position, 0.5), 'ms', { digits: 1 });
-      figure('details.sliderPositionDrag.frameIntervalP95', percentileOfSorted(position, 0.95), 'ms', { digits: 1, target: { below: 20 } });
-      figure('details.sliderPositionDrag.framesOver20ms', overShare(position), '%', { digits: 1 });
-      const end = await dragThumb(page, 1, -250);
-      figure('details.sliderEndDrag.frameIntervalMedian', percentileOfSorted(end, 0.5), 'ms', { digits: 1 });
-      figure('details.sliderEndDrag.frameIntervalP95', percentileOfSorted(end, 0.95), 'ms', { digits: 1, target: { below: 20 } });
-      figure('details.sliderEndDrag.framesOver20ms', overShare(end), '%', { digits: 1 });
+      await selectPointAndRaiseSheet(page, cdp);
+      await measureFrameIntervals(page, cdp);
+      await measureTracedDrags(page, cdp);
+      await measureLoaded(page, cdp);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (errors.length > 0) throw new Error(`The details page failed: ${errors.join('; ')}`);
       await context.close();
