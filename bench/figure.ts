@@ -1,6 +1,7 @@
-/** What a figure should reach, in the figure's unit: stay below `below`, reach `atLeast`, or lie `within` ± of 0. */
+/** What a figure should reach, in the figure's unit: stay below `below` or at `atMost`, reach `atLeast`, or lie `within` ± of 0. */
 export interface Target {
   readonly below?: number;
+  readonly atMost?: number;
   readonly atLeast?: number;
   readonly within?: number;
 }
@@ -8,6 +9,7 @@ export interface Target {
 function targetText(target: Target, unit: string): string {
   const parts: string[] = [];
   if (target.below !== undefined) parts.push(`< ${target.below} ${unit}`);
+  if (target.atMost !== undefined) parts.push(`<= ${target.atMost} ${unit}`);
   if (target.atLeast !== undefined) parts.push(`>= ${target.atLeast} ${unit}`);
   if (target.within !== undefined) parts.push(`within ±${target.within} ${unit}`);
   return parts.join(' and ');
@@ -16,6 +18,7 @@ function targetText(target: Target, unit: string): string {
 export function meets(value: number, target: Target): boolean {
   if (!Number.isFinite(value)) return false;
   if (target.below !== undefined && !(value < target.below)) return false;
+  if (target.atMost !== undefined && !(value <= target.atMost)) return false;
   if (target.atLeast !== undefined && !(value >= target.atLeast)) return false;
   if (target.within !== undefined && !(Math.abs(value) <= target.within)) return false;
   return true;

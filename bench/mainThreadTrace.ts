@@ -12,7 +12,10 @@ export interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly type?: string } };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly type?: string; readonly frames?: readonly { readonly isOutermostMainFrame?: boolean; readonly processId?: number }[] };
+  };
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'cc', 'blink'];
@@ -60,17 +63,14 @@ const PAGE_CANVAS_PAINTED = 'CanvasRenderingContext2D::FinalizeFrame';
 const OFF_PAGE_CANVAS_PAINTED = 'OffscreenCanvasRenderingContext2D::FinalizeFrame';
 const CANVAS_RESOURCE = 'Canvas2DResourceProvider::ProduceCanvasResource';
 
-/** The renderer main thread that ran the most display frames: the page's, not a worker's or another tab's. */
+/** The main thread of the traced page's renderer, not of another page's or of a worker. */
 function pageMainThread(events: readonly TraceEvent[]): Timed[] {
-  const mainThreads = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const frames = new Map<string, number>();
-  for (const e of events) {
-    const thread = `${e.pid}:${e.tid}`;
-    if (e.name === FRAME && mainThreads.has(thread)) frames.set(thread, (frames.get(thread) ?? 0) + 1);
-  }
-  const busiest = [...frames].sort((a, b) => b[1] - a[1])[0]?.[0];
-  if (busiest === undefined) throw new Error('The trace holds no display frame of a page');
-  return events.filter((e): e is Timed => e.ph === 'X' && e.dur !== undefined && `${e.pid}:${e.tid}` === busiest).sort((a, b) => a.ts - b.ts);
+  const started = events.find((e) => e.name === 'TracingStartedInBrowser');
+  const pid = started?.args?.data?.frames?.find((frame) => frame.isOutermostMainFrame)?.processId;
+  if (pid === undefined) throw new Error('The trace does not tell which process renders the page');
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error(`The trace holds no main thread of the page's process ${pid}`);
+  return events.filter((e): e is Timed => e.ph === 'X' && e.dur !== undefined && e.pid === pid && e.tid === main.tid).sort((a, b) => a.ts - b.ts);
 }
 
 /** The page's display frames in order, each with the main-thread work that led up to it. */
