@@ -1,5 +1,5 @@
 import { loadEnv, type Plugin } from 'vite';
-import { tileSourcesFrom } from '../src/shell/map/tileSources.ts';
+import { tileSettingNames, tileSourcesFrom, tileTemplateOrigin, type TileSources } from '../src/shell/map/tileSources.ts';
 
 /** Google's API origins the app calls: Drive (files and the account's about resource) and cloud sign-in. */
 const googleApiOrigins = ['https://www.googleapis.com', 'https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
@@ -9,22 +9,23 @@ const identityOrigin = 'https://accounts.google.com';
 const accountPhotoOrigin = 'https://*.googleusercontent.com';
 
 /**
- * The origin a tile template loads from, as a CSP source: a "{s}" (or any placeholder) in the
- * leftmost host label becomes the "*." wildcard; a placeholder anywhere else cannot be allowed.
+ * The origin the tile template of the build setting `name` loads from, as a CSP source: a "{s}" (or
+ * any placeholder) in the leftmost host label becomes the "*." wildcard; a placeholder anywhere else
+ * cannot be allowed. Only the parsed origin goes into the policy, never the template's own text.
  */
-export function tileSourceOrigin(template: string): string {
-  const match = /^(https?):\/\/([^/?#]+)/.exec(template);
-  if (!match) throw new Error(`The tile template "${template}" has no origin`);
-  const [, scheme, host] = match as unknown as [string, string, string];
-  const labels = host.split('.');
-  if (labels.slice(1).some((label) => label.includes('{'))) throw new Error(`The tile template "${template}" has a placeholder that a Content-Security-Policy cannot allow`);
-  if (labels[0]!.includes('{')) labels[0] = '*';
-  return `${scheme}://${labels.join('.')}`;
+export function tileSourceOrigin(template: string, name: string): string {
+  const { protocol, hostLabels, port } = tileTemplateOrigin(name, template);
+  if (hostLabels.slice(1).some((label) => label.placeholder)) {
+    throw new Error(`The build setting ${name} has a placeholder in its host that a Content-Security-Policy cannot allow: "${template}"`);
+  }
+  const host = hostLabels.map((label, i) => (i === 0 && label.placeholder ? '*' : label.text)).join('.');
+  return `${protocol}//${host}${port === '' ? '' : `:${port}`}`;
 }
 
 /** The production build's policy: our own scripts and the identity library only, no inline script. */
 export function contentSecurityPolicy(env: Readonly<Record<string, unknown>>): string {
-  const tiles = [...new Set(Object.values(tileSourcesFrom(env).urls).map(tileSourceOrigin))];
+  const templates = Object.entries(tileSourcesFrom(env).urls) as [keyof TileSources['urls'], string][];
+  const tiles = [...new Set(templates.map(([type, template]) => tileSourceOrigin(template, tileSettingNames[type])))];
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", `${identityOrigin}/gsi/client`],

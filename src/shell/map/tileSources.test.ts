@@ -32,6 +32,9 @@ describe('tileSourcesFrom', () => {
     ['http://tiles.example/{z}/{x}/{y}.png', /https URL/],
     ['javascript:alert(1)//{z}{x}{y}', /https URL/],
     ['https://tiles.example/tile.png', /\{z\}, \{x\} and \{y\}/],
+    ['https://rider:secret@tiles.example/{z}/{x}/{y}.png', /without user info/],
+    ['https://t.example;connect-src/{z}/{x}/{y}.png', /host is a plain name/],
+    ['https://t.example; connect-src * ; x/{z}/{x}/{y}.png', /parses as a URL/],
   ])('refuses the template %s', (url, message) => {
     expect(() => tileSourcesFrom({ VITE_MAP_TILES_NORMAL: url })).toThrow(message);
   });
