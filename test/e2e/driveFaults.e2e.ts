@@ -3,23 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeDriveToFake, startFakeDrive, type FakeDrive } from '../fakeDrive';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
 import { openDashboardApp, type DashboardApp } from './dashboardHarness';
-import { chooseTileMenuItem, finishedDialog, openListPage, shownTiles } from './recordingsHarness';
+import { chooseTileMenuItem, finishedDialog, openListPage, shownTiles, signInToFakeDrive, simRider } from './recordingsHarness';
 
-const rider = { email: 'sim.rider@example.com', displayName: 'Sim Rider' };
 const driveTimeoutMs = 1_500;
 const section = '48000000;11000000;0.0;1#48001000;11001000;180.0;4#';
-
-/** Signs in from the page's drawer and lets the fake Drive accept the token the sign-in issued. */
-async function signIn(page: Page, drive: FakeDrive): Promise<void> {
-  await page.locator('[data-testid="open-drawer"]').click();
-  await page.locator('[data-testid="google-sign-in-button"]').click();
-  await page.locator('[data-testid="drawer-account-email"]').waitFor();
-  const token = await page.evaluate(() => (window.__kurvalotor as unknown as { host: { googleSignIn: { lastIssuedToken: string | null } } }).host.googleSignIn.lastIssuedToken);
-  if (!token) throw new Error('The sign-in issued no token');
-  drive.addAccount({ ...rider, token });
-  await page.goBack();
-  await page.locator('[data-testid="main-menu-drawer"]').waitFor({ state: 'hidden' });
-}
 
 const crashReports = (page: Page) =>
   page.evaluate(() => (window.__kurvalotor as unknown as { host: { crashReporter: { reports: readonly { context: string; message: string }[] } } }).host.crashReporter.reports.map((r) => `${r.context}: ${r.message}`));
@@ -48,15 +35,15 @@ describe('the sections page against a Drive that misbehaves', () => {
       drive.seedFile('ann@example.com', { name: 'Mortirolo', properties: { KVTrack: 'KVRoute' }, content: section }),
       drive.seedFile('ann@example.com', { name: 'Giau', properties: { KVTrack: 'KVRoute' }, content: section }),
     ];
-    for (const id of shared) drive.share(id, rider.email);
+    for (const id of shared) drive.share(id, simRider.email);
     // The rider's own app folder exists, so the upload below is the one request that stalls.
-    drive.seedFile(rider.email, { name: 'Kurvalotor', mimeType: 'application/vnd.google-apps.folder' });
+    drive.seedFile(simRider.email, { name: 'Kurvalotor', mimeType: 'application/vnd.google-apps.folder' });
 
     app = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport: PORTRAIT, query: `driveTimeout=${driveTimeoutMs}` });
     const { page } = app;
     await routeDriveToFake(app.context, drive);
     await openListPage(page, '/sectionsPage', 'Sections');
-    await signIn(page, drive);
+    await signInToFakeDrive(page, drive);
 
     await page.locator('[data-testid="tab-drive"]').click();
     const listed = shownTiles(page, 'section-tile');

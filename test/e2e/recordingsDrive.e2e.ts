@@ -4,21 +4,7 @@ import { routeDriveToFake, startFakeDrive, type FakeDrive } from '../fakeDrive';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
 import { touchDrag } from './touch';
 import { openDashboardApp, storeRecordings, type DashboardApp } from './dashboardHarness';
-import { chooseTileMenuItem, finishedDialog, openListPage, openTileMenu, shownTiles, touchTap } from './recordingsHarness';
-
-const rider = { email: 'sim.rider@example.com', displayName: 'Sim Rider' };
-
-/** Signs in from the page's drawer and lets the fake Drive accept the token the sign-in issued. */
-async function signIn(page: Page, drive: FakeDrive): Promise<void> {
-  await page.locator('[data-testid="open-drawer"]').click();
-  await page.locator('[data-testid="google-sign-in-button"]').click();
-  await page.locator('[data-testid="drawer-account-email"]').waitFor();
-  const token = await page.evaluate(() => (window.__kurvalotor as unknown as { host: { googleSignIn: { lastIssuedToken: string | null } } }).host.googleSignIn.lastIssuedToken);
-  if (!token) throw new Error('The sign-in issued no token');
-  drive.addAccount({ ...rider, token });
-  await page.goBack();
-  await page.locator('[data-testid="main-menu-drawer"]').waitFor({ state: 'hidden' });
-}
+import { chooseTileMenuItem, finishedDialog, openListPage, openTileMenu, shownTiles, signInToFakeDrive, touchTap } from './recordingsHarness';
 
 /** Drags the list down from its top and lets go: a pull to refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -65,7 +51,7 @@ describe('the recordings lists with Drive (a fake Drive server)', () => {
     await routeDriveToFake(app.context, drive);
     await storeRecordings(page, { raceLaps: 2 });
     await openListPage(page, '/raceRecordingsPage', 'Race laps');
-    await signIn(page, drive);
+    await signInToFakeDrive(page, drive);
     const phone = shownTiles(page, 'race-lap-tile');
     await phone.nth(1).waitFor();
 
@@ -109,7 +95,7 @@ describe('the recordings lists with Drive (a fake Drive server)', () => {
     await routeDriveToFake(app.context, drive);
     await storeRecordings(page, { tours: 1, tourMinutes: 1 });
     await openListPage(page, '/tourRecordingsPage', 'Tours');
-    await signIn(page, drive);
+    await signInToFakeDrive(page, drive);
     const tours = shownTiles(page, 'tour-tile');
     await tours.first().waitFor();
     await chooseTileMenuItem(tours.first(), 5);

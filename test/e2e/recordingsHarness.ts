@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { FakeDrive } from '../fakeDrive';
 
 /** Opens a list page as the drawer does, with its title. */
 export async function openListPage(page: Page, route: '/tourRecordingsPage' | '/raceRecordingsPage' | '/sectionsPage', title: string): Promise<void> {
@@ -63,4 +64,19 @@ export async function touchTap(page: Page, selector: string): Promise<{ left: nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   return { left: box.x, top: box.y, width: box.width, height: box.height };
+}
+
+/** The simulated host's Google account. */
+export const simRider = { email: 'sim.rider@example.com', displayName: 'Sim Rider' };
+
+/** Signs in from the page's drawer and lets the fake Drive accept the token the sign-in issued. */
+export async function signInToFakeDrive(page: Page, drive: FakeDrive): Promise<void> {
+  await page.locator('[data-testid="open-drawer"]').click();
+  await page.locator('[data-testid="google-sign-in-button"]').click();
+  await page.locator('[data-testid="drawer-account-email"]').waitFor();
+  const token = await page.evaluate(() => (window.__kurvalotor as unknown as { host: { googleSignIn: { lastIssuedToken: string | null } } }).host.googleSignIn.lastIssuedToken);
+  if (!token) throw new Error('The sign-in issued no token');
+  drive.addAccount({ ...simRider, token });
+  await page.goBack();
+  await page.locator('[data-testid="main-menu-drawer"]').waitFor({ state: 'hidden' });
 }

@@ -117,13 +117,9 @@ export class RecordingListNotifier<E extends { readonly id: number; readonly dri
    * records why it failed for the Drive tab to show, and is thrown for the caller to report.
    */
   protected async refreshDrive(): Promise<void> {
-    let drive: readonly E[];
-    try {
-      drive = await this.store.listShared();
-    } catch (error) {
-      this.state = { ...this.state, driveListingError: listingErrorText(error) };
-      throw error;
-    }
+    const drive = await noteListingFailure(this.store.listShared(), (driveListingError) => {
+      this.state = { ...this.state, driveListingError };
+    });
     this.state = { ...this.sides.withDrive(this.state, drive), status: RecordingListStatus.updated, driveListingError: '' };
   }
 
@@ -160,8 +156,13 @@ export class RecordingListNotifier<E extends { readonly id: number; readonly dri
   }
 }
 
-/** What the Drive tab shows of a failed listing. */
-export function listingErrorText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text === '' ? 'unknown error' : text;
+/** The listing's result; when it fails, `note` is told why (as the Drive tab shows it) and the failure is thrown on. */
+export async function noteListingFailure<T>(listing: Promise<T>, note: (reason: string) => void): Promise<T> {
+  try {
+    return await listing;
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    note(reason === '' ? 'unknown error' : reason);
+    throw error;
+  }
 }

@@ -7,7 +7,7 @@ import { Notifier } from '../../state';
 import type { Friend } from '../../storage/friend';
 import { shareListEntry, uploadListEntry, type FriendsSharing, type UploadableList } from '../../exchange/cloud/driveUploads';
 import { initialRouteListState, listOf, routeListCopyWith, RouteListStatus, sameEntry, type RouteListName, type RouteListState } from './routeListState';
-import { listingErrorText } from '../recordingList/recordingListNotifier';
+import { noteListingFailure } from '../recordingList/recordingListNotifier';
 
 /** The Repository operations the route list uses. */
 export interface RouteStore {
@@ -73,13 +73,9 @@ export class RouteListNotifier extends Notifier<RouteListState> {
    * listing keeps the Drive lists, records why it failed for the Drive tab, and is thrown for the caller to report.
    */
   async refreshDriveRoutes(): Promise<void> {
-    let routes: readonly Route[];
-    try {
-      routes = await this.repository.listSharedRoutes();
-    } catch (error) {
-      this.state = { ...this.state, driveListingError: listingErrorText(error) };
-      throw error;
-    }
+    const routes = await noteListingFailure(this.repository.listSharedRoutes(), (driveListingError) => {
+      this.state = { ...this.state, driveListingError };
+    });
     this.state = {
       ...routeListCopyWith(this.state, {
         driveRaceTracks: routes.filter((route) => route.isRaceTrack === 1),
