@@ -206,7 +206,8 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     const cy = quad.reduce((sum, p) => sum + p.y, 0) / quad.length;
     const within = (r: DOMRect) => cx >= r.left && cx <= r.right && cy >= r.top && cy <= r.bottom;
     if (!within(new DOMRect(0, 0, window.innerWidth, window.innerHeight))) return false;
-    for (let e = element.parentElement; e; e = e.parentElement) {
+    // The element itself clips too: a text cut after its last lines holds the lines it hides.
+    for (let e: Element | null = element; e; e = e.parentElement) {
       if (getComputedStyle(e).overflow !== 'visible' && !within(e.getBoundingClientRect())) return false;
     }
     return !sheet || sheet.contains(element) || !within(sheet.getBoundingClientRect());
@@ -255,10 +256,10 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     }
     return false;
   };
-  /** The part of a box that its clipping ancestors let show (a text ended with an ellipsis shows only its start). */
+  /** The part of a box that the element and its clipping ancestors let show (a text ended with an ellipsis shows only its start). */
   const clippedByAncestors = (element: Element, box: Box): Box => {
     let shownBox = box;
-    for (let e = element.parentElement; e; e = e.parentElement) {
+    for (let e: Element | null = element; e; e = e.parentElement) {
       if (getComputedStyle(e).overflow === 'visible') continue;
       const r = e.getBoundingClientRect();
       shownBox = { left: Math.max(shownBox.left, r.left), top: Math.max(shownBox.top, r.top), right: Math.min(shownBox.right, r.right), bottom: Math.min(shownBox.bottom, r.bottom) };
@@ -273,6 +274,8 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
   };
 
   const texts: DrawnText[] = [];
+  /** What drew each text: the pieces of one text node (its lines, a line cut for an ellipsis) never overlap each other. */
+  const drawnBy: unknown[] = [];
 
   // DOM texts and icon glyphs.
   const measureCtx = document.createElement('canvas').getContext('2d')!;
@@ -292,8 +295,9 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     const icon = element.classList.contains('material-icons');
     const range = document.createRange();
     range.selectNodeContents(node);
-    for (const rect of range.getClientRects()) {
-      if (rect.width === 0 || rect.height === 0) continue;
+    // A text that wraps has one rectangle per line; each line's ink is as wide as its line.
+    const lines = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+    for (const rect of lines) {
       let box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
       if (icon) {
         const r = element.getBoundingClientRect();
@@ -302,21 +306,24 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
         measureCtx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
         const m = measureCtx.measureText(node.textContent ?? '');
         const baseline = rect.top + (rect.height - m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2 + m.fontBoundingBoxAscent;
-        box = { left: rect.left - m.actualBoundingBoxLeft, top: baseline - m.actualBoundingBoxAscent, right: rect.left + m.actualBoundingBoxRight, bottom: baseline + m.actualBoundingBoxDescent };
+        const right = lines.length > 1 ? rect.right : rect.left + m.actualBoundingBoxRight;
+        box = { left: rect.left - m.actualBoundingBoxLeft, top: baseline - m.actualBoundingBoxAscent, right, bottom: baseline + m.actualBoundingBoxDescent };
       }
+      box = clippedByAncestors(element, box);
       const quad = [
         { x: box.left, y: box.top },
         { x: box.right, y: box.top },
         { x: box.right, y: box.bottom },
         { x: box.left, y: box.bottom },
       ];
-      if (!shown(element, quad)) continue;
+      if (box.right <= box.left || box.bottom <= box.top || !shown(element, quad)) continue;
       const alpha = colour[3] * opacity;
       const ratios = visiblePart(element, behindDomText ? samplePoints(quad, 1) : []).map((p) => {
         const below = behindDomText!(p);
         return contrastOf(over(colour, alpha, below), below);
       });
       const contrast = exempt.some((selector) => element.closest(selector)) ? Number.POSITIVE_INFINITY : typicalContrast(ratios);
+      drawnBy.push(node);
       texts.push({ text: icon ? `icon ${value}` : value, source: icon ? 'icon' : 'dom', quad, contrast });
       noteViewportCuts(element, `"${icon ? `icon ${value}` : value}" (${icon ? 'icon' : 'dom'})`, box);
     }
@@ -345,6 +352,24 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     alphaOf.set(canvas, read);
     return read;
   };
+  /** A canvas drawn beneath another one: what it paints over a colour at a point of the page. */
+  const paintedOverOf = new Map<HTMLCanvasElement, (p: Point, below: Rgba) => Rgba>();
+  const paintedOver = (lower: HTMLCanvasElement) => {
+    const known = paintedOverOf.get(lower);
+    if (known) return known;
+    const rect = lower.getBoundingClientRect();
+    const data = lower.width > 0 && lower.height > 0 ? (lower.getContext('2d')?.getImageData(0, 0, lower.width, lower.height) ?? null) : null;
+    const scale = lower.width / (rect.width || 1);
+    const paint = (p: Point, below: Rgba): Rgba => {
+      const x = Math.floor((p.x - rect.left) * scale);
+      const y = Math.floor((p.y - rect.top) * scale);
+      if (!data || x < 0 || y < 0 || x >= data.width || y >= data.height) return below;
+      const i = (y * data.width + x) * 4;
+      return over([data.data[i]!, data.data[i + 1]!, data.data[i + 2]!, 255], data.data[i + 3]! / 255, below);
+    };
+    paintedOverOf.set(lower, paint);
+    return paint;
+  };
   const coveredByLaterCanvas = (canvas: HTMLCanvasElement, quad: Point[]) => {
     const points = samplePoints(quad, 1);
     if (points.length === 0) return false;
@@ -357,13 +382,14 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     if (!canvas.isConnected || !root.contains(canvas) || getComputedStyle(canvas).visibility !== 'visible') continue;
     const rect = canvas.getBoundingClientRect();
     const scale = canvas.width / (rect.width || 1);
+    const beneath = canvases.slice(0, Math.max(0, canvases.indexOf(canvas))).map(paintedOver);
     for (const entry of list) {
       const colour = parseColour(entry.colour);
       if (!colour || entry.text.trim() === '' || entry.size < minTextPx) continue;
       const quad = entry.quad.map((p) => ({ x: rect.left + p.x / scale, y: rect.top + p.y / scale }));
       if (!shown(canvas, quad) || coveredByLaterCanvas(canvas, quad)) continue;
       const ratios = visiblePart(canvas, behindCanvas ? samplePoints(quad, 1) : []).map((p) => {
-        let below = behindCanvas!(p);
+        let below = beneath.reduce((colour, lower) => lower(p, colour), behindCanvas!(p));
         const under = entry.under;
         if (under) {
           const ux = Math.floor((p.x - rect.left) * scale) - entry.underAt.x;
@@ -376,6 +402,7 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
         }
         return contrastOf(over(colour, colour[3] * entry.alpha, below), below);
       });
+      drawnBy.push(entry);
       texts.push({ text: entry.text, source: 'canvas', quad, contrast: typicalContrast(ratios) });
       const ink = boxOf(quad);
       noteViewportCuts(canvas, `"${entry.text}" (canvas)`, ink);
@@ -413,6 +440,7 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
   const shrunk = texts.map((t) => shrink(t.quad));
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
+      if (drawnBy[i] === drawnBy[j]) continue;
       if (!separated(shrunk[i]!, shrunk[j]!)) overlaps.push(`"${texts[i]!.text}" (${texts[i]!.source}) overlaps "${texts[j]!.text}" (${texts[j]!.source})`);
     }
   }
@@ -422,7 +450,13 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
   const bar = root.querySelector('[data-testid="dashboard-top-bar"]');
   const barBottom = bar ? bar.getBoundingClientRect().bottom : 0;
   const unreachable: string[] = [];
-  for (const control of root.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input')) {
+  // A native input kept invisible under the control that draws it (a switch, a slider thumb, a drop-down) is tapped through its wrapper.
+  const hiddenUnderItsControl = (e: HTMLElement) => {
+    const style = getComputedStyle(e);
+    return e instanceof HTMLInputElement && (parseFloat(style.opacity) === 0 || style.clip.startsWith('rect('));
+  };
+  const controls = new Set([...root.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input')].map((e) => (hiddenUnderItsControl(e) ? (e.parentElement ?? e) : e)));
+  for (const control of controls) {
     const box = control.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility !== 'visible') continue;
     const corners = [

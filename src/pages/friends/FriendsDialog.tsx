@@ -4,14 +4,20 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { isFriendAddress, sameAddress } from '../../exchange';
 import { useSelect } from '../../shell/container/hooks';
 import { useTranslate } from '../../shell/i18n';
+import { argbToCss, readableOn, WHITE, type Argb } from '../../shell/canvas/color';
 import { NavigatorContext } from '../../shell/navigation';
+import { useReadableOnSurface } from '../../shell/theme';
 import type { Friend } from '../../storage';
 import { friendsAddressHint, friendsDialogTexts } from './friendsDialogTexts';
 import type { FriendsPicker, FriendsRequest } from './friendsPicker';
 
-const blue = '#2196f3';
-const green = '#4caf50';
+const BLUE: Argb = 0xff2196f3;
+const GREEN: Argb = 0xff4caf50;
+/** "Ok" is written on the blue button. */
+const OK_TEXT = argbToCss(readableOn(WHITE, BLUE));
 const rowHeightPx = 80;
+/** A long name or address ends with an ellipsis before the mark. */
+const oneLine = { primary: { noWrap: true }, secondary: { noWrap: true } } as const;
 
 function Icon({ name, colour }: { name: string; colour?: string }): ReactNode {
   return (
@@ -66,6 +72,8 @@ export function FriendsDialog({ title, friends, onResult }: FriendsDialogProps):
   const [address, setAddress] = useState('');
   const [refusal, setRefusal] = useState('');
   const [, redraw] = useState(0);
+  const blue = useReadableOnSurface(BLUE);
+  const green = useReadableOnSurface(GREEN);
   const rows = [...friends, ...added];
 
   const flip = (friend: Friend) => {
@@ -101,7 +109,7 @@ export function FriendsDialog({ title, friends, onResult }: FriendsDialogProps):
               <ListItemIcon>
                 <Icon name="account_circle" />
               </ListItemIcon>
-              <ListItemText primary={friend.name} secondary={friend.gmail} />
+              <ListItemText primary={friend.name} secondary={friend.gmail} slotProps={oneLine} />
               {friend.selected ? <Icon name="check_circle" colour={green} /> : <Icon name="radio_button_unchecked" />}
             </ListItemButton>
           ))}
@@ -135,7 +143,7 @@ export function FriendsDialog({ title, friends, onResult }: FriendsDialogProps):
           variant="contained"
           disableElevation
           onClick={() => onResult(friends, rows.filter((friend) => friend.selected))}
-          sx={{ m: 1, borderRadius: '20px', color: '#ffffff', backgroundColor: blue }}
+          sx={{ m: 1, borderRadius: '20px', color: OK_TEXT, backgroundColor: argbToCss(BLUE) }}
         >
           Ok
         </Button>

@@ -1,5 +1,6 @@
 import { Box, Fab, Tab, Tabs, Typography } from '@mui/material';
 import { useState, type PointerEvent, type ReactNode } from 'react';
+import { argbToCss, CARBON_LIGHTEST, readableOn, WHITE, type Argb } from '../../shell/canvas/color';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { carbonBackground } from '../../shell/view';
 import { FriendsPicker, FriendsPickerView } from '../friends';
@@ -8,11 +9,17 @@ import { FriendsPickerContext } from './recordingPageTools';
 import { RecordingDriveList, RecordingPhoneList, type ListKind } from './RecordingLists';
 import { PageScrollContext } from './TileList';
 
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
+const BLUE: Argb = 0xff2196f3;
+const GREY: Argb = 0xff9e9e9e;
+/** Tab labels and icons stand on the carbon; the create button's icon on its blue. */
+const TAB_BLUE = readableOn(BLUE, CARBON_LIGHTEST);
+const TAB_GREY = readableOn(GREY, CARBON_LIGHTEST);
+const CREATE_ICON = readableOn(WHITE, BLUE);
 /** A horizontal drag this far switches the tab. */
 const SWIPE_PX = 80;
 const EXPANDED_HEIGHT = 100;
+/** Room below the list for the floating button (56 high, 16 above the bottom) and a gap, so the last row can rise above it. */
+const FLOATING_BUTTON_CLEARANCE = 88;
 const TOOLBAR_HEIGHT = 56;
 
 export interface RecordingsPageProps {
@@ -52,21 +59,21 @@ export function RecordingsPage({ testId, title, kind, phoneLabel, action }: Reco
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [picker] = useState(() => new FriendsPicker());
   const swipe = useTabSwipe(tab, setTab);
-  const tabSx = { color: GREY, '&.Mui-selected': { color: BLUE }, minHeight: 56, textTransform: 'none' } as const;
+  const tabSx = { color: argbToCss(TAB_GREY), '&.Mui-selected': { color: argbToCss(TAB_BLUE) }, minHeight: 56, textTransform: 'none' } as const;
   return (
     <FriendsPickerContext.Provider value={picker}>
       <Box data-testid={testId} sx={{ position: 'relative', height: '100%', bgcolor: '#000', color: '#fff' }}>
         <Box ref={setScroller} data-testid="recordings-scroller" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <Box sx={{ height: EXPANDED_HEIGHT }} />
           <Box sx={{ ...carbonBackground, position: 'sticky', top: 0, zIndex: 2 }}>
-            <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth" slotProps={{ indicator: { sx: { height: 2, bgcolor: BLUE } } }}>
-              <Tab data-testid="tab-phone" label={phoneLabel} icon={<MaterialIcon codePoint={0xe4a3} colour={0xff2196f3} />} iconPosition="top" sx={tabSx} />
-              <Tab data-testid="tab-drive" label="Drive" icon={<MaterialIcon codePoint={0xe342} colour={0xff2196f3} />} iconPosition="top" sx={tabSx} />
+            <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth" slotProps={{ indicator: { sx: { height: 2, bgcolor: argbToCss(BLUE) } } }}>
+              <Tab data-testid="tab-phone" label={phoneLabel} icon={<MaterialIcon codePoint={0xe4a3} colour={TAB_BLUE} />} iconPosition="top" sx={tabSx} />
+              <Tab data-testid="tab-drive" label="Drive" icon={<MaterialIcon codePoint={0xe342} colour={TAB_BLUE} />} iconPosition="top" sx={tabSx} />
             </Tabs>
           </Box>
           <PageScrollContext.Provider value={scroller}>
             {/* Vertical moves scroll; horizontal ones are the tab swipe's, also below a short list. */}
-            <Box {...swipe} sx={{ minHeight: 'calc(100% - 56px)', touchAction: 'pan-y' }}>
+            <Box {...swipe} sx={{ minHeight: 'calc(100% - 56px)', touchAction: 'pan-y', pb: action ? `${FLOATING_BUTTON_CLEARANCE}px` : 0 }}>
               {scroller && (tab === 0 ? <RecordingPhoneList kind={kind} /> : <RecordingDriveList kind={kind} />)}
             </Box>
           </PageScrollContext.Provider>
@@ -89,7 +96,7 @@ export function RecordingsPage({ testId, title, kind, phoneLabel, action }: Reco
           expandedTitleScale={1.5}
         />
         {action && (
-          <Fab aria-label={action.label} data-testid="create-route" onClick={(event) => action.onPress(event.currentTarget)} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: BLUE, color: '#fff', boxShadow: 1, '&:hover': { bgcolor: BLUE } }}>
+          <Fab aria-label={action.label} data-testid="create-route" onClick={(event) => action.onPress(event.currentTarget)} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: argbToCss(BLUE), color: argbToCss(CREATE_ICON), boxShadow: 1, '&:hover': { bgcolor: argbToCss(BLUE) } }}>
             <MaterialIcon codePoint={0xe047} />
           </Fab>
         )}

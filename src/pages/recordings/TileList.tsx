@@ -6,6 +6,9 @@ import { useTranslate } from '../../shell/i18n';
 import { rectOf, type Rect } from '../../shell/navigation';
 import { listTexts } from './recordingTexts';
 
+/** Set around a list's measuring prototype: its clamped texts take all their lines, so every tile fits the row extent. */
+export const PrototypeLayout = createContext(false);
+
 /** The page's scrolling area, which the lists scroll with (the header scrolls away above them). */
 export const PageScrollContext = createContext<HTMLElement | null>(null);
 
@@ -15,7 +18,7 @@ const PULL_TRIGGER_PX = 64;
 export interface TileListProps {
   readonly testId: string;
   readonly count: number;
-  /** A tile of the kind laid out once, never shown: every row takes its height. */
+  /** A tile of the kind laid out once, never shown, with its clamped texts at all their lines: every row takes its height. */
   readonly prototype: ReactNode;
   readonly row: (index: number) => ReactNode;
   /** Pull to refresh: dragging down past the top calls it, and a spinner shows until it has finished. */
@@ -64,7 +67,7 @@ export function TileList({ testId, count, prototype, row, onRefresh, problem = '
   return (
     <Box data-testid={testId} data-count={count} ref={listRef} {...pull.handlers} sx={{ position: 'relative', minHeight: '100%', touchAction: pull.touchAction }}>
       <Box ref={prototypeRef} aria-hidden sx={{ position: 'absolute', visibility: 'hidden', left: 0, right: 0, pointerEvents: 'none' }}>
-        {prototype}
+        <PrototypeLayout.Provider value>{prototype}</PrototypeLayout.Provider>
       </Box>
       {pull.indicator}
       {problem !== '' && <ProblemText problem={problem} />}

@@ -119,7 +119,10 @@ function readableShade(colour: Argb, background: Argb): Argb {
   return towards;
 }
 
+/** The carbon pattern's lightest threads: what a text on carbon must read on. */
+export const CARBON_LIGHTEST: Argb = 0xff353535;
+
 /** The lightest the dashboard's background gets: the carbon pattern's light threads, or white. */
 export function dashboardBackdrop(carbon: boolean): Argb {
-  return carbon ? 0xff353535 : WHITE;
+  return carbon ? CARBON_LIGHTEST : WHITE;
 }

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../shell/i18n';
 import { formatLapDuration, shownName } from '../../../shell/view';
 import { recordingTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
-import { RaceBoxMark, TileCard, tileText, type OpenFromCard } from './TileCard';
+import { ClampedText, clampedText, onCarbon, RaceBoxMark, TileCard, tileText, type OpenFromCard } from './TileCard';
 import { TileMenuButton } from './TileMenuButton';
 
 export interface RaceLapTileProps {
@@ -16,15 +16,17 @@ export interface RaceLapTileProps {
   readonly onOpen: OpenFromCard | undefined;
 }
 
-const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px' };
+const row: CSSProperties = { display: 'flex', alignItems: 'center', height: '100%', boxSizing: 'border-box', padding: '8px 8px 8px 16px' };
 const body: CSSProperties = { flex: 1, minWidth: 0 };
-const topLine: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center' };
-const title: CSSProperties = { ...tileText.white, whiteSpace: 'pre-wrap' };
+const topLine: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 };
+const titleBox: CSSProperties = { flex: 1, minWidth: 0 };
+const title = clampedText({ ...tileText.white, whiteSpace: 'pre-wrap' }, 2);
+const route = clampedText(tileText.white, 2);
 const inner: CSSProperties = { padding: 4 };
 const times: CSSProperties = { display: 'flex', justifyContent: 'space-around' };
 const column: CSSProperties = { textAlign: 'center' };
-const lapLabel: CSSProperties = { margin: 0, fontSize: 15, color: '#448AFF' };
-const bestLabel: CSSProperties = { margin: 0, fontSize: 15, color: '#40C4FF' };
+const lapLabel: CSSProperties = { margin: 0, fontSize: 15, color: onCarbon(0xff448aff) };
+const bestLabel: CSSProperties = { margin: 0, fontSize: 15, color: onCarbon(0xff40c4ff) };
 
 /** One race lap: its date or file name, its route, its lap time beside the best lap, and its menu. */
 export function RaceLapTile({ title: titleText, routeText, raceBox, lapTimeMs, bestTimeMs, menu, onOpen }: RaceLapTileProps): ReactNode {
@@ -34,15 +36,17 @@ export function RaceLapTile({ title: titleText, routeText, raceBox, lapTimeMs, b
       <div style={row}>
         <div style={body}>
           <div style={topLine}>
-            <p data-testid="tile-title" dir="auto" style={title}>
-              {shownName(titleText)}
-            </p>
+            <div style={titleBox}>
+              <ClampedText styles={title} testId="tile-title">
+                {shownName(titleText)}
+              </ClampedText>
+            </div>
             {raceBox && <RaceBoxMark />}
           </div>
           <div style={inner}>
-            <p data-testid="tile-route" dir="auto" style={tileText.white}>
+            <ClampedText styles={route} testId="tile-route">
               {shownName(routeText)}
-            </p>
+            </ClampedText>
             <div style={times}>
               <div style={column}>
                 <p style={lapLabel}>{t('Lap time')}</p>

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../shell/i18n';
 import { shownName } from '../../../shell/view';
 import { sectionTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
-import { TileCard, tileText, type OpenFromCard } from './TileCard';
+import { ClampedText, clampedText, TileCard, tileText, type OpenFromCard } from './TileCard';
 import { TileMenuButton } from './TileMenuButton';
 
 export interface SectionTileProps {
@@ -23,8 +23,10 @@ function iconStyle(picture: string): CSSProperties {
   return { width: 35, height: 35, flex: 'none', backgroundColor: '#fff', maskImage: `url(${picture})`, WebkitMaskImage: `url(${picture})`, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat' };
 }
 const icons = { [raceFlag]: iconStyle(raceFlag), [street]: iconStyle(street) };
-const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 16, padding: '8px 8px 8px 16px', minHeight: 72 };
+const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 16, height: '100%', boxSizing: 'border-box', padding: '8px 8px 8px 16px', minHeight: 72 };
 const body: CSSProperties = { flex: 1, minWidth: 0 };
+const titleStyles = clampedText(tileText.white, 2);
+const descriptionStyles = clampedText(tileText.grey, 2);
 
 /** One section or race track: its kind's picture, title and description, and its menu. */
 export function SectionTile({ isRaceTrack, title, description, menu, onOpen }: SectionTileProps): ReactNode {
@@ -35,12 +37,12 @@ export function SectionTile({ isRaceTrack, title, description, menu, onOpen }: S
       <div style={row}>
         <div data-testid="section-icon" data-picture={picture} style={icons[picture]} />
         <div style={body}>
-          <p data-testid="tile-title" dir="auto" style={tileText.white}>
+          <ClampedText styles={titleStyles} testId="tile-title">
             {shownName(title)}
-          </p>
-          <p data-testid="tile-description" dir="auto" style={tileText.grey}>
+          </ClampedText>
+          <ClampedText styles={descriptionStyles} testId="tile-description">
             {shownName(description)}
-          </p>
+          </ClampedText>
         </div>
         <TileMenuButton items={menu} text={t} context="section menu" />
       </div>

@@ -1,14 +1,18 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { argbToCss, CARBON_LIGHTEST, readableOn, type Argb } from '../../../shell/canvas/color';
 import { containerTransformFrom, type ContainerTransform } from '../../../shell/navigation';
 import { carbonBackground } from '../../../shell/view';
-import { rowPlaces } from '../TileList';
+import { PrototypeLayout, rowPlaces } from '../TileList';
 
 // Plain elements with styles made once: a long list builds a few tiles every frame while it scrolls.
-const outer: CSSProperties = { padding: '8px 8px 4px 8px' };
+// The card fills its row, whose extent the list takes from a prototype tile.
+const outer: CSSProperties = { padding: '8px 8px 4px 8px', height: '100%', boxSizing: 'border-box' };
 const CARD_RADIUS_PX = 15;
 const card: CSSProperties = {
   ...carbonBackground,
   position: 'relative',
+  height: '100%',
+  boxSizing: 'border-box',
   borderRadius: CARD_RADIUS_PX,
   boxShadow: '0 3px 3px rgba(0, 0, 0, 0.12)',
   backgroundColor: '#000',
@@ -60,7 +64,12 @@ export function TileCard({ testId, onOpen, children }: { testId: string; onOpen:
   );
 }
 
-const mark: CSSProperties = { fontFamily: 'Michroma', fontWeight: 700, fontSize: 15, color: '#2196F3' };
+/** A colour of a text on the carbon card, shaded where needed to read on the pattern's lightest threads. */
+export function onCarbon(colour: Argb): string {
+  return argbToCss(readableOn(colour, CARBON_LIGHTEST));
+}
+
+const mark: CSSProperties = { fontFamily: 'Michroma', fontWeight: 700, fontSize: 15, color: onCarbon(0xff2196f3), flex: 'none' };
 
 /** The RaceBox mark of a tile: the letter "R" in the RaceBox typeface. */
 export function RaceBoxMark(): ReactNode {
@@ -75,5 +84,25 @@ export function RaceBoxMark(): ReactNode {
 export const tileText = {
   white: { margin: 0, fontSize: 16, lineHeight: 1.5 } satisfies CSSProperties,
   grey: { margin: 0, fontSize: 16, lineHeight: 1.5, color: '#9E9E9E' } satisfies CSSProperties,
-  twoLines: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } satisfies CSSProperties,
 };
+
+export interface ClampedStyles {
+  readonly shown: CSSProperties;
+  readonly reserved: CSSProperties;
+}
+
+/** A text that wraps inside its space, even within a long word, and ends with an ellipsis after `lines` lines. */
+export function clampedText(style: CSSProperties & { readonly lineHeight: number }, lines: number): ClampedStyles {
+  const shown: CSSProperties = { ...style, display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' };
+  return { shown, reserved: { ...shown, minHeight: `${lines * style.lineHeight}em` } };
+}
+
+/** A clamped text; in the list's measuring prototype it takes all its lines, so every tile fits the row extent. */
+export function ClampedText({ styles, testId, children }: { styles: ClampedStyles; testId: string; children: ReactNode }): ReactNode {
+  const prototype = useContext(PrototypeLayout);
+  return (
+    <p data-testid={testId} dir="auto" style={prototype ? styles.reserved : styles.shown}>
+      {children}
+    </p>
+  );
+}

@@ -5,7 +5,7 @@ import { shownName } from '../../../shell/view';
 import { settingsProvider } from '../../../storage/settingsStore';
 import { recordingTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
-import { RaceBoxMark, TileCard, tileText, type OpenFromCard } from './TileCard';
+import { ClampedText, clampedText, RaceBoxMark, TileCard, tileText, type OpenFromCard } from './TileCard';
 import { TileMenuButton } from './TileMenuButton';
 
 export interface TourTileProps {
@@ -23,11 +23,10 @@ export function distanceText(distanceM: number, factor: number, unit: string): s
   return `${((distanceM * factor) / 1000).toFixed(2)} ${unit}`;
 }
 
-const layout: CSSProperties = { display: 'flex', padding: '0 8px 8px 8px' };
+const layout: CSSProperties = { display: 'flex', height: '100%', boxSizing: 'border-box', padding: '0 8px 8px 8px' };
 const left: CSSProperties = { flex: 1, minWidth: 0, paddingTop: 8 };
-const title: CSSProperties = { ...tileText.white, ...tileText.twoLines, letterSpacing: 0.25, whiteSpace: 'pre-wrap' };
-const fade = 'linear-gradient(to bottom, #000 70%, transparent)';
-const route: CSSProperties = { ...tileText.white, ...tileText.twoLines, fontSize: 14, margin: '4px 0' };
+const title = clampedText({ ...tileText.white, letterSpacing: 0.25, whiteSpace: 'pre-wrap' }, 2);
+const route = clampedText({ ...tileText.white, fontSize: 14, margin: '4px 0' }, 2);
 const figures: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 16 };
 const duration: CSSProperties = { margin: 0, color: '#9E9E9E', fontSize: 18, lineHeight: 1.0 };
 const distance: CSSProperties = { margin: 0, color: '#9E9E9E', lineHeight: 1.2 };
@@ -43,12 +42,12 @@ export function TourTile({ title: titleText, durationText, routeText, distanceM,
     <TileCard testId="tour-tile" onOpen={onOpen}>
       <div style={layout}>
         <div style={left}>
-          <p data-testid="tile-title" dir="auto" style={title}>
+          <ClampedText styles={title} testId="tile-title">
             {shownName(titleText)}
-          </p>
-          <p data-testid="tile-route" dir="auto" style={route}>
+          </ClampedText>
+          <ClampedText styles={route} testId="tile-route">
             {shownName(routeText)}
-          </p>
+          </ClampedText>
           <div style={figures}>
             <p data-testid="tile-duration" style={duration}>
               {durationText}

@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+import { LANDSCAPE, PORTRAIT } from './browser';
+import { expectReadable, measureView, type ViewMeasure } from './layoutProbe';
+
+export const ORIENTATIONS = [
+  { name: 'portrait', viewport: PORTRAIT },
+  { name: 'landscape', viewport: LANDSCAPE },
+] as const;
+
+export type Orientation = (typeof ORIENTATIONS)[number];
+
+/** Turns the phone and lets the page lay itself out again (menus and dialogs follow the resize too). */
+export async function turn(page: Page, orientation: Orientation): Promise<void> {
+  await page.setViewportSize(orientation.viewport);
+  await page.waitForTimeout(600);
+}
+
+export interface ProbeOptions {
+  /** The least number of texts the view shows; fewer means it was not measured where it is. */
+  readonly texts?: number;
+  /** Selectors of elements whose texts need not meet the contrast floor (a disabled control). */
+  readonly exempt?: readonly string[];
+}
+
+/** Measures the view in `root` as it is now, saving its screenshot as `layout-NAME`, and expects it readable and reachable. */
+export async function probeView(page: Page, root: string, name: string, options: ProbeOptions = {}): Promise<ViewMeasure> {
+  const view = await measureView(page, root, `layout-${name}`, options.exempt ?? []);
+  expectReadable(view, name, options.texts ?? 1);
+  return view;
+}
+
+/** Probes the view in portrait and in landscape, then turns back to portrait; `arrange` runs after each turn (to scroll or open what the probe should see). */
+export async function probeBothWays(page: Page, root: string, name: string, options: ProbeOptions & { readonly arrange?: () => Promise<void> } = {}): Promise<void> {
+  for (const orientation of ORIENTATIONS) {
+    await turn(page, orientation);
+    await options.arrange?.();
+    await probeView(page, root, `${name}-${orientation.name}`, options);
+  }
+  await turn(page, ORIENTATIONS[0]);
+}
