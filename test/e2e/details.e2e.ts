@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, PORTRAIT, screenshot } from './browser';
+import { LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
 import { openDashboardApp, storeRecordings } from './dashboardHarness';
 import { centreOf, touchDrag, touchPress, touchTap, type TouchPoint } from './touch';
 
@@ -127,8 +127,11 @@ describe('details pages of recordings of the simulated ride', () => {
     await context.close();
   });
 
-  it('follows a finger: the sheet rises and falls with it, each slider thumb moves its own end of the selection, the step buttons move the point by one', async () => {
-    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'circuit', speed: 1, viewport: PORTRAIT });
+  it.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ] as const)('%s: follows a finger: the sheet rises and falls with it, each slider thumb moves its own end of the selection, the step buttons move the point by one', async (_name, viewport) => {
+    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'circuit', speed: 1, viewport });
     const stored = await storeRecordings(page, { raceLaps: 1 });
     const [lap] = stored.raceLaps;
     if (!lap) throw new Error('No lap stored');
