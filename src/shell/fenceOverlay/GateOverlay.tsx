@@ -50,6 +50,13 @@ export function GateOverlay({ fences, mapFit, mapType, camera, testId = 'gate-ov
   const canvas = useRef<HTMLCanvasElement>(null);
   const size = useAreaSize(area);
   const [gesture, setGesture] = useState<Gesture | undefined>(undefined);
+  // The handlers read the gesture as the last event left it, not as the last render saw it: a finger
+  // can lift before the page has drawn its last move, and that move still counts.
+  const current = useRef<Gesture | undefined>(undefined);
+  const show = (next: Gesture | undefined) => {
+    current.current = next;
+    setGesture(next);
+  };
   const [, setCameraMoves] = useState(0);
 
   // A fence is drawn only once the map's size is known: before that every position projects onto the corner.
@@ -82,17 +89,19 @@ export function GateOverlay({ fences, mapFit, mapType, camera, testId = 'gate-ov
   const start = (event: ReactPointerEvent<HTMLDivElement>, next: Gesture) => {
     event.stopPropagation();
     event.currentTarget.setPointerCapture(event.pointerId);
-    setGesture(next);
+    show(next);
   };
   const move = (event: ReactPointerEvent) => {
+    const gesture = current.current;
     if (!gesture || gesture.pointerId !== event.pointerId) return;
     const at = pointOf(event);
-    if (gesture.kind === 'rotate') setGesture({ ...gesture, angleRad: rotateGestureAngle(gesture.handleOffset, gesture.downAt, at) });
-    else setGesture({ ...gesture, offset: { x: at.x - gesture.downAt.x, y: at.y - gesture.downAt.y } });
+    if (gesture.kind === 'rotate') show({ ...gesture, angleRad: rotateGestureAngle(gesture.handleOffset, gesture.downAt, at) });
+    else show({ ...gesture, offset: { x: at.x - gesture.downAt.x, y: at.y - gesture.downAt.y } });
   };
   const end = (event: ReactPointerEvent) => {
+    const gesture = current.current;
     if (!gesture || gesture.pointerId !== event.pointerId) return;
-    setGesture(undefined);
+    show(undefined);
     if (gesture.kind === 'rotate') setFenceRotation(gesture.fence, rotationOfAngle(gesture.angleRad));
     else if (gesture.offset) moveFenceByPixels(gesture.fence, gesture.offset);
   };
