@@ -248,6 +248,23 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     if (overflow !== 'auto' && overflow !== 'scroll') return false;
     return horizontal ? e.scrollWidth > e.clientWidth : e.scrollHeight > e.clientHeight;
   };
+  const scrollerOf = (element: Element) => {
+    for (let e = element.parentElement; e; e = e.parentElement) if (scrolls(e, 'top')) return e;
+    return null;
+  };
+  /** Whether an element floats over a scroller's content: outside the scroller, or sticky or fixed in it. */
+  const floatsOver = (top: Element, scroller: Element) => {
+    if (!scroller.contains(top)) return true;
+    for (let e: Element | null = top; e && e !== scroller; e = e.parentElement) if (['sticky', 'fixed'].includes(getComputedStyle(e).position)) return true;
+    return false;
+  };
+  /** A text its scroller has moved under a bar floating over it is hidden there, not drawn. */
+  const underFloatingBar = (element: Element, quad: Point[]) => {
+    const scroller = scrollerOf(element);
+    if (!scroller) return false;
+    const top = document.elementFromPoint(quad.reduce((sum, p) => sum + p.x, 0) / quad.length, quad.reduce((sum, p) => sum + p.y, 0) / quad.length);
+    return top !== null && !element.contains(top) && !top.contains(element) && floatsOver(top, scroller);
+  };
   /** A sheet below its highest resting point still has content below the screen's bottom edge. */
   const sheetCanRise = (e: Element) => e instanceof HTMLElement && e.dataset.slot === 'follower' && Number(e.dataset.position) < e.getBoundingClientRect().height - CLIP_TOLERANCE_PX;
   const reachable = (element: Element, side: Side) => {
@@ -277,7 +294,11 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
   /** What drew each text: the pieces of one text node (its lines, a line cut for an ellipsis) never overlap each other. */
   const drawnBy: unknown[] = [];
 
-  // DOM texts and icon glyphs.
+  // DOM texts and icon glyphs. While they are read, every element takes part in hit testing, so a text
+  // under a bar that lets touches through to the list beneath (a collapsing title bar) counts as covered.
+  const hitEverything = document.createElement('style');
+  hitEverything.textContent = '* { pointer-events: auto !important; }';
+  document.head.append(hitEverything);
   const measureCtx = document.createElement('canvas').getContext('2d')!;
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -316,7 +337,7 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
         { x: box.right, y: box.bottom },
         { x: box.left, y: box.bottom },
       ];
-      if (box.right <= box.left || box.bottom <= box.top || !shown(element, quad)) continue;
+      if (box.right <= box.left || box.bottom <= box.top || !shown(element, quad) || underFloatingBar(element, quad)) continue;
       const alpha = colour[3] * opacity;
       const ratios = visiblePart(element, behindDomText ? samplePoints(quad, 1) : []).map((p) => {
         const below = behindDomText!(p);
@@ -328,6 +349,8 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
       noteViewportCuts(element, `"${icon ? `icon ${value}` : value}" (${icon ? 'icon' : 'dom'})`, box);
     }
   }
+
+  hitEverything.remove();
 
   // Canvas texts of the latest paint of every canvas on the page.
   type Recorded = { text: string; colour: string; alpha: number; quad: Point[]; under: ImageData | null; underAt: Point; size: number };
@@ -453,7 +476,14 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
   // A native input kept invisible under the control that draws it (a switch, a slider thumb, a drop-down) is tapped through its wrapper.
   const hiddenUnderItsControl = (e: HTMLElement) => {
     const style = getComputedStyle(e);
-    return e instanceof HTMLInputElement && (parseFloat(style.opacity) === 0 || style.clip.startsWith('rect('));
+    return e instanceof HTMLInputElement && (parseFloat(style.opacity) === 0 || style.clip !== 'auto' || style.clipPath !== 'none');
+  };
+  /** A control its scroller has moved under a bar or button floating over it comes out as the rider scrolls on: no fault of its place. */
+  const scrollsOutFrom = (control: Element, hit: Element, y: number) => {
+    const scroller = scrollerOf(control);
+    if (!scroller || !floatsOver(hit, scroller)) return false;
+    const r = scroller.getBoundingClientRect();
+    return y < (r.top + r.bottom) / 2 ? scroller.scrollTop > 0 : scroller.scrollTop < scroller.scrollHeight - scroller.clientHeight - 1;
   };
   const controls = new Set([...root.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input')].map((e) => (hiddenUnderItsControl(e) ? (e.parentElement ?? e) : e)));
   for (const control of controls) {
@@ -468,7 +498,7 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     const inBar = bar?.contains(control) ?? false;
     if (!inBar && box.top < barBottom - 0.5) unreachable.push(`${label} starts at ${box.top.toFixed(1)} px, under the top bar (to ${barBottom} px)`);
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (!hit || !control.contains(hit)) unreachable.push(`${label}: a tap at its centre reaches ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing'}`);
+    if (!hit || !(control.contains(hit) || scrollsOutFrom(control, hit, box.top + box.height / 2))) unreachable.push(`${label}: a tap at its centre reaches ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing'}`);
     noteViewportCuts(control, `control ${label}`, box);
   }
 

@@ -38,3 +38,19 @@ export async function probeBothWays(page: Page, root: string, name: string, opti
   }
   await turn(page, ORIENTATIONS[0]);
 }
+
+/** Probes a scrolling view screen by screen from its top to its end, naming each screen `NAME-N`. */
+export async function probeScrolling(page: Page, root: string, scroller: string, name: string, options: ProbeOptions = {}): Promise<void> {
+  const scrolling = page.locator(scroller);
+  await scrolling.evaluate((node) => node.scrollTo(0, 0));
+  for (let screen = 0; ; screen++) {
+    await page.waitForTimeout(300);
+    await probeView(page, root, `${name}-${screen}`, options);
+    const moved = await scrolling.evaluate((node) => {
+      const before = node.scrollTop;
+      node.scrollTo(0, before + node.clientHeight * 0.75);
+      return node.scrollTop > before;
+    });
+    if (!moved) return;
+  }
+}

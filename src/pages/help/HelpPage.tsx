@@ -1,20 +1,25 @@
 import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Divider, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useContainer, useProvided } from '../../shell/container/hooks';
+import type { Argb } from '../../shell/canvas/color';
 import { useTranslate } from '../../shell/i18n';
 import { runDetached } from '../../platform/errors';
 import { makerProvider, manualUrl } from '../../shell/maker';
 import { blackGradient, CollapsingAppBar, DrawerMenuButton, LIGHT_GRADIENT_END } from '../../shell/pageChrome';
+import { useReadableOnSurface } from '../../shell/theme';
 import { helpEntries, versionText } from './helpEntries';
 import { helpTexts, WARNING } from './helpTexts';
 
 const EXPANDED_HEIGHT = 240;
 const TOOLBAR_HEIGHT = 56;
-const LIGHT_BLUE = '#03A9F4';
+const LIGHT_BLUE: Argb = 0xff03a9f4;
+/** The answers' tiles are raised by 1; their titles are shaded to read on them in either theme. */
+const TILE_ELEVATION = 1;
 
 /** The app's name and version, a safety warning, five questions that open one by one and the detailed manual. */
 export function HelpPage(): ReactNode {
   const t = useTranslate(helpTexts);
+  const titleColour = useReadableOnSurface(LIGHT_BLUE, TILE_ELEVATION);
   const { urlLauncher, packageInfo } = useContainer().host;
   const maker = useProvided(makerProvider);
   const [entries] = useState(() => helpEntries(t));
@@ -60,7 +65,7 @@ export function HelpPage(): ReactNode {
         {entries.map((entry, index) => (
           <Accordion key={index} disableGutters data-testid={`help-entry-${index}`}>
             <AccordionSummary>
-              <Typography sx={{ fontWeight: 'bold', color: LIGHT_BLUE }}>{entry.title}</Typography>
+              <Typography sx={{ fontWeight: 'bold', color: titleColour }}>{entry.title}</Typography>
             </AccordionSummary>
             <AccordionDetails>
               <Typography sx={{ m: 1 }}>{entry.text}</Typography>

@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { leanProvider, raceBoxProvider } from '../../engine/providers';
 import type { RaceBoxNotifier, RaceBoxState } from '../../engine/racebox';
 import { runDetached } from '../../platform/errors';
-import { argbToCss } from '../../shell/canvas/color';
+import { argbToCss, readableOn, WHITE } from '../../shell/canvas/color';
 import { useProvided, useSelect } from '../../shell/container/hooks';
 import { useAreaSize } from '../../shell/gauges/gaugeCells';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
@@ -91,7 +91,7 @@ function StatusChip({ t, schedule }: { t: Translate; schedule: (ms: number, acti
   });
   return (
     <Box sx={{ p: 1 }}>
-      <Box data-testid="racebox-status" data-colour={argbToCss(chip.colour)} sx={{ ...VALUE, bgcolor: argbToCss(chip.colour), borderRadius: '999px', px: 2, py: 0.5, minHeight: '1.5em' }}>
+      <Box data-testid="racebox-status" data-colour={argbToCss(chip.colour)} sx={{ ...VALUE, color: argbToCss(readableOn(WHITE, chip.colour)), bgcolor: argbToCss(chip.colour), borderRadius: '999px', px: 2, py: 0.5, minHeight: '1.5em' }}>
         {chip.text ? t(chip.text) : ''}
       </Box>
     </Box>

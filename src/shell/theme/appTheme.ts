@@ -1,5 +1,6 @@
 import { createTheme, type Components, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
+import { readableOn, WHITE, type Argb } from '../canvas/color';
 import { cssColor } from './argb';
 import { darkColorRoles, lightColorRoles, type ColorRoles } from './colorRoles';
 
@@ -18,13 +19,17 @@ export type SchemeMode = 'light' | 'dark';
 /** How long a switch between the light and the dark scheme takes. */
 export const schemeTransitionMs = 200;
 
+const FILLED_BUTTON: Argb = 0xff03a9f4;
+/** White, shaded to read on the filled buttons' light blue. */
+const FILLED_BUTTON_LABEL = readableOn(WHITE, FILLED_BUTTON);
+
 /** Filled buttons: one theme shared by both schemes and both applications. */
 export const filledButtonComponents: Components<Theme> = Object.freeze({
   MuiButton: {
     styleOverrides: {
       contained: ({ theme }: { theme: Theme }) => ({
-        backgroundColor: cssColor(0xff03a9f4),
-        color: cssColor(0xffffffff),
+        backgroundColor: cssColor(FILLED_BUTTON),
+        color: cssColor(FILLED_BUTTON_LABEL),
         boxShadow: theme.shadows[2],
         fontSize: 16,
         borderRadius: 9999,

@@ -2,4 +2,4 @@ export { appTheme, filledButtonComponents, schemeTransitionMs, type SchemeMode }
 export { lightColorRoles, darkColorRoles, type ColorRoles } from './colorRoles';
 export { cssColor } from './argb';
 export { useSystemScheme } from './useSystemScheme';
-export { DIALOG_ELEVATION, surfaceColour, useReadableOnSurface } from './surfaceColour';
+export { paletteColour, useReadableOnSurface } from './surfaceColour';

@@ -2,12 +2,17 @@ import { decomposeColor, getOverlayAlpha, useTheme, type Theme } from '@mui/mate
 import { argbFromChannels, argbToCss, lerpArgb, readableOn, WHITE, type Argb } from '../canvas/color';
 
 /** The toolkit's elevation of a dialog. */
-export const DIALOG_ELEVATION = 24;
+const DIALOG_ELEVATION = 24;
+
+/** An opaque colour of the theme's palette (a CSS colour) as ARGB. */
+export function paletteColour(css: string): Argb {
+  const [r = 0, g = 0, b = 0] = decomposeColor(css).values;
+  return argbFromChannels({ a: 1, r: r / 255, g: g / 255, b: b / 255 });
+}
 
 /** The colour a raised surface is drawn in: the theme's paper, lightened by its elevation in the dark scheme as the toolkit does. */
-export function surfaceColour(theme: Theme, elevation: number): Argb {
-  const [r = 0, g = 0, b = 0] = decomposeColor(theme.palette.background.paper).values;
-  const paper = argbFromChannels({ a: 1, r: r / 255, g: g / 255, b: b / 255 });
+function surfaceColour(theme: Theme, elevation: number): Argb {
+  const paper = paletteColour(theme.palette.background.paper);
   return theme.palette.mode === 'dark' ? lerpArgb(paper, WHITE, getOverlayAlpha(elevation)) : paper;
 }
 
