@@ -6,12 +6,17 @@ export interface Target {
   readonly within?: number;
 }
 
+/** A bound as written: worked-out bounds have long fractions, two places say enough. */
+function boundText(bound: number): string {
+  return String(Number(bound.toFixed(2)));
+}
+
 function targetText(target: Target, unit: string): string {
   const parts: string[] = [];
-  if (target.below !== undefined) parts.push(`< ${target.below} ${unit}`);
-  if (target.atMost !== undefined) parts.push(`<= ${target.atMost} ${unit}`);
-  if (target.atLeast !== undefined) parts.push(`>= ${target.atLeast} ${unit}`);
-  if (target.within !== undefined) parts.push(`within ±${target.within} ${unit}`);
+  if (target.below !== undefined) parts.push(`< ${boundText(target.below)} ${unit}`);
+  if (target.atMost !== undefined) parts.push(`<= ${boundText(target.atMost)} ${unit}`);
+  if (target.atLeast !== undefined) parts.push(`>= ${boundText(target.atLeast)} ${unit}`);
+  if (target.within !== undefined) parts.push(`within ±${boundText(target.within)} ${unit}`);
   return parts.join(' and ');
 }
 
@@ -24,16 +29,55 @@ export function meets(value: number, target: Target): boolean {
   return true;
 }
 
+/** How far a value lies from a target's bound, in the figure's unit; 0 when it is within. */
+function distanceTo(value: number, target: Target): number {
+  if (!Number.isFinite(value)) return Number.NaN;
+  const gaps = [0];
+  if (target.below !== undefined) gaps.push(value - target.below);
+  if (target.atMost !== undefined) gaps.push(value - target.atMost);
+  if (target.atLeast !== undefined) gaps.push(target.atLeast - value);
+  if (target.within !== undefined) gaps.push(Math.abs(value) - target.within);
+  return Math.max(...gaps);
+}
+
 /**
- * Prints one figure as `name: value unit`, and where it has a target, the target beside it and
- * whether this run met it, so a missed figure stands out in a long run.
+ * A bound on an accuracy figure worked out in the same run from what its inputs allow (a receiver's
+ * noise, the same method on exact inputs, a filter's lag), with the working shown.
  */
-export function figure(name: string, value: number, unit: string, options: { readonly digits?: number; readonly target?: Target } = {}): void {
+export interface Limit {
+  readonly target: Target;
+  readonly from: string;
+}
+
+export interface FigureOptions {
+  readonly digits?: number;
+  readonly target?: Target;
+  /** Judged like a target; for accuracy figures whose ideal lies below what their inputs allow. */
+  readonly limit?: Limit;
+  /** What a perfect receiver, sensor or filter would give: its distance is shown, not judged. */
+  readonly ideal?: Target;
+}
+
+function verdict(value: number, target: Target): string {
+  return meets(value, target) ? 'met' : 'MISSED';
+}
+
+/**
+ * Prints one figure as `name: value unit`, and where it has a target or limit, that beside it and
+ * whether this run met it, so a missed figure stands out in a long run; an ideal is shown with the
+ * figure's distance to it.
+ */
+export function figure(name: string, value: number, unit: string, options: FigureOptions = {}): void {
   const digits = options.digits ?? (Math.abs(value) >= 100 ? 0 : 2);
-  const shown = Number.isFinite(value) ? value.toFixed(digits) : 'n/a';
-  const target = options.target;
-  const verdict = target ? `   [target ${targetText(target, unit)}: ${meets(value, target) ? 'met' : 'MISSED'}]` : '';
-  console.log(`${name}: ${shown} ${unit}${verdict}`);
+  const shown = (v: number): string => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
+  const { target, limit, ideal } = options;
+  const notes: string[] = [];
+  if (target) notes.push(`[target ${targetText(target, unit)}: ${verdict(value, target)}]`);
+  if (limit) notes.push(`[limit ${targetText(limit.target, unit)}, ${limit.from}: ${verdict(value, limit.target)}]`);
+  if (ideal) {
+    notes.push(`[ideal ${targetText(ideal, unit)}: ${meets(value, ideal) ? 'reached' : `${shown(distanceTo(value, ideal))} ${unit} away`}]`);
+  }
+  console.log([`${name}: ${shown(value)} ${unit}`, ...notes].join('   '));
 }
 
 /** The value at `share` (0 to 1) of ascending values: the smallest value that at least that share of them does not exceed. */

@@ -33,7 +33,7 @@
  *   scaledClock(systemClock(), speed) runs time and timers `speed` times faster (browser `speed=10`);
  *     under a FakeClock, `clock.advance(ms)` plays as fast as the machine allows.
  *
- * Time-addressed sources for the simulated host's adapters: rideSources(scenario, startEpochMs) →
+ * Time-addressed sources for the simulated host's adapters: rideSources(scenario, startEpochMs, noise?) →
  *   { motion.accelerometer(rideTimeS), motion.gyroscope(rideTimeS), fixAt(epochMs), frameAt(epochMs) };
  *   chosenRideHostOptions(search, systemClock()) → { clock, motion, fixes, raceBoxFrames } for simHost();
  *   parseRideChoice(location.search) reads `?host=sim&scenario=circuit&speed=10&seed=2` (default:
@@ -72,6 +72,6 @@ export { FENCE_HALF_LENGTH_M, type FenceName, type SimFence, type SimRoute } fro
 export type { FenceCrossingTruth, LapTruth, ScenarioTruth, SectionTruth } from './truth';
 export { RidePlayer, type RidePlayerOptions } from './playback';
 export { scaledClock } from './scaledClock';
-export { chosenRideHostOptions, parseRideChoice, rideSources, type ChosenRideHostOptions, type RideChoice, type RideSources } from './rideSources';
+export { chosenRideHostOptions, parseRideChoice, rideSources, type ChosenRideHostOptions, type RideChoice, type RideSourceNoise, type RideSources } from './rideSources';
 export { CSV_COLUMNS, writeTrace, type TraceFormat, type TraceOptions } from './trace';
 export { EARTH_RADIUS_M, haversineM, offsetLatLng, type LatLng } from './geo';

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock';
+import { bodyMotionOf, newBodyMotion } from './bodyMotion';
 import { chosenRideHostOptions, parseRideChoice, rideSources } from './rideSources';
 import { buildScenario } from './scenario';
-import { gpsFixes } from './gps';
+import { gpsFixes, NO_GPS_NOISE } from './gps';
+import { NO_IMU_NOISE } from './imuNoise';
+import { vehicleToPhone } from './mounting';
 import { imuSamples } from './sensors';
 
 describe('rideSources', () => {
@@ -27,6 +30,24 @@ describe('rideSources', () => {
     expect(frame.length).toBe(88);
     expect(new DataView(frame.buffer).getInt32(22, true)).toBe(0);
     expect(frame[16]).toBe(5);
+  });
+
+  it('reads the ride without errors when given no noise', () => {
+    const exact = rideSources(scenario, start, { imu: NO_IMU_NOISE, gps: NO_GPS_NOISE });
+    for (const rideTimeMs of [60_300, 61_300, 90_300]) {
+      const state = scenario.ride.stateAt(rideTimeMs);
+      const motion = bodyMotionOf(state, newBodyMotion());
+      const rates = vehicleToPhone(scenario.mounting, motion.rateLateral, motion.rateLongitudinal, motion.rateVertical, { x: 0, y: 0, z: 0 });
+      const gyro = exact.motion.gyroscope(rideTimeMs / 1000);
+      expect(gyro[0]).toBeCloseTo(rates.x, 12);
+      expect(gyro[1]).toBeCloseTo(rates.y, 12);
+      expect(gyro[2]).toBeCloseTo(rates.z, 12);
+      const fix = exact.fixAt(start + rideTimeMs);
+      expect(fix?.latitude).toBeCloseTo(state.latitude, 12);
+      expect(fix?.longitude).toBeCloseTo(state.longitude, 12);
+      expect(fix?.speed).toBeCloseTo(state.speedMps, 12);
+    }
+    expect(sources.fixAt(start + 60_300)?.latitude).not.toBeCloseTo(scenario.ride.stateAt(60_300).latitude, 6);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Clock } from '../platform/clock';
 import type { PositionFix } from '../platform/positionFix';
-import { gpsReader } from './gps';
+import { gpsReader, type GpsNoise } from './gps';
+import type { ImuNoise } from './imuNoise';
 import { raceBoxReader } from './raceBox';
 import { buildScenario, isScenarioName, SCENARIO_NAMES, type Scenario, type ScenarioName } from './scenario';
 import { scaledClock } from './scaledClock';
@@ -24,12 +25,18 @@ export interface RideSources {
   frameAt(epochMs: number): Uint8Array;
 }
 
+/** The phone's sensor errors, when not the simulator's usual ones. */
+export interface RideSourceNoise {
+  readonly imu?: ImuNoise;
+  readonly gps?: GpsNoise;
+}
+
 /** Sources for a ride that begins at `startEpochMs` (the clock's now() when the host is built). */
-export function rideSources(scenario: Scenario, startEpochMs: number): RideSources {
-  const options = { seed: scenario.seed, mounting: scenario.mounting };
+export function rideSources(scenario: Scenario, startEpochMs: number, noise: RideSourceNoise = {}): RideSources {
+  const options = { seed: scenario.seed, mounting: scenario.mounting, ...(noise.imu ? { noise: noise.imu } : {}) };
   const accelerometer = imuReader(scenario.ride, 'accelerometer', options);
   const gyroscope = imuReader(scenario.ride, 'gyroscope', options);
-  const fix = gpsReader(scenario.ride, { seed: scenario.seed, startEpochMs });
+  const fix = gpsReader(scenario.ride, { seed: scenario.seed, startEpochMs, ...(noise.gps ? { noise: noise.gps } : {}) });
   const frame = raceBoxReader(scenario.ride, { seed: scenario.seed, startEpochMs });
   const triple = (s: { x: number; y: number; z: number }): Triple => [s.x, s.y, s.z];
   return {

@@ -65,6 +65,7 @@ describe('a ride through the whole engine into the database', () => {
     expect(laps).toHaveLength(6);
     const errors = timingErrors(ride.scenario, ride.startEpochMs, laps);
     expect(errors.mergedLaps).toBe(0);
+    expect(errors.timedLaps).toEqual(ride.scenario.truth.laps.filter((lap) => !lap.includesStop));
     expect(meanAbsolute(errors.lapErrorsMs)).toBeLessThan(5);
     expect(meanAbsolute(errors.checkpointErrorsMs)).toBeLessThan(5);
     expect(maximumAbsolute([...errors.lapErrorsMs, ...errors.checkpointErrorsMs])).toBeLessThan(20);

@@ -3,7 +3,7 @@ import type { DatabaseHost } from '../../src/platform/sql/databaseHost';
 import { simHost, type SimHost } from '../../src/sim/host/simHost';
 import { routeOfRide } from '../../src/app/startup/rideRoutes';
 import { Container } from '../../src/state';
-import { buildScenario, NO_GPS_NOISE, RACEBOX_NOISE, raceBoxSampler, RidePlayer, rideSources, type Scenario, type ScenarioName, type SimFence } from '../../src/sim';
+import { buildScenario, NO_GPS_NOISE, RACEBOX_NOISE, raceBoxSampler, RidePlayer, rideSources, type LapTruth, type Scenario, type ScenarioName, type SimFence } from '../../src/sim';
 import { Fence } from '../../src/storage/fence';
 import { LocationType } from '../../src/storage/locationType';
 import type { RaceLap } from '../../src/storage/raceLap';
@@ -104,6 +104,8 @@ export async function startRide(name: ScenarioName, source: PositionSource, opti
 export interface TimingErrors {
   /** Recorded laps that match a simulated lap at both ends. */
   readonly laps: number;
+  /** The simulated laps those are, in the order of the errors below. */
+  readonly timedLaps: readonly LapTruth[];
   /** Recorded laps that ran over a missed start-line crossing into the next lap. */
   readonly mergedLaps: number;
   readonly lapErrorsMs: readonly number[];
@@ -117,6 +119,7 @@ export function timingErrors(scenario: Scenario, startEpochMs: number, laps: rea
   const lapErrorsMs: number[] = [];
   const checkpointErrorsMs: number[] = [];
   const crossingErrorsMs: number[] = [];
+  const timedLaps: LapTruth[] = [];
   let mergedLaps = 0;
   for (const lap of laps) {
     const truth = scenario.truth.laps.find((t) => Math.abs(startEpochMs + t.startMs - lap.date) < 2500);
@@ -125,10 +128,11 @@ export function timingErrors(scenario: Scenario, startEpochMs: number, laps: rea
       mergedLaps++;
       continue;
     }
+    timedLaps.push(truth);
     lapErrorsMs.push(lap.lapTime - truth.lapTimeMs);
     if (truth.cp1TimeMs !== undefined) checkpointErrorsMs.push(lap.cp1Time - truth.cp1TimeMs);
     if (truth.cp2TimeMs !== undefined) checkpointErrorsMs.push(lap.cp2Time - truth.cp2TimeMs);
     crossingErrorsMs.push(lap.date - (startEpochMs + truth.startMs));
   }
-  return { laps: lapErrorsMs.length, mergedLaps, lapErrorsMs, checkpointErrorsMs, crossingErrorsMs };
+  return { laps: lapErrorsMs.length, timedLaps, mergedLaps, lapErrorsMs, checkpointErrorsMs, crossingErrorsMs };
 }
