@@ -10,7 +10,7 @@ export { Repository, MissingStartFenceError, locationTypeOf, type ErrorReport } 
 export type { Tour } from './tour';
 export { copyTour } from './tour';
 export type { RaceLap, RaceLapTimes } from './raceLap';
-export { copyRaceLap, raceLapEquals, raceLapHash } from './raceLap';
+export { copyRaceLap, raceLapEquals, raceLapHash, reachedFinish } from './raceLap';
 export { driveUserEquals, driveUserHash, type DriveUser } from './driveUser';
 export type { TrackPoint } from './trackPoint';
 export type { Route, RouteChanges } from './route';

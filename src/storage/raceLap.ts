@@ -53,6 +53,15 @@ export function copyRaceLap(lap: RaceLap, changes: Partial<RaceLapTimes> = {}): 
   return { ...lap, ...changes };
 }
 
+/**
+ * Whether the lap reached the finish line. A lap's row is written without times when the lap starts
+ * and replaced with its timed record when it ends, so a lap the race stopped in, or a ride ended in,
+ * keeps a lap time of 0: in this database, in older ones and in the files shared from them.
+ */
+export function reachedFinish(lap: Pick<RaceLap, 'lapTime'>): boolean {
+  return lap.lapTime > 0;
+}
+
 export function raceLapEquals(a: RaceLap, b: RaceLap): boolean {
   return (
     a === b ||

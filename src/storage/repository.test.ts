@@ -5,7 +5,7 @@ import type { Stream } from '../platform/stream';
 import { Fence, fenceGrey } from './fence';
 import type { Friend } from './friend';
 import { LocationType } from './locationType';
-import type { RaceLap } from './raceLap';
+import { reachedFinish, type RaceLap } from './raceLap';
 import { MissingStartFenceError, Repository } from './repository';
 import type { Route } from './route';
 import { databaseFileName } from './schema';
@@ -161,8 +161,12 @@ describe('race laps', () => {
       bestCp2Time: 61_000,
       locationType: LocationType.withEstimation,
     } satisfies RaceLap);
+    // Until its update a lap reads as one that never reached the finish, as a lap the race stopped in stays.
+    expect(reachedFinish(inserted!)).toBe(false);
     await repository.updateRaceLap({ ...inserted!, lapTime: 90_500, cp1Time: 30_100, cp2Time: 60_200, distance: 4_012, locationType: LocationType.racebox });
-    expect((await laps.next(3))[0]).toMatchObject({ lapTime: 90_500, cp1Time: 30_100, cp2Time: 60_200, distance: 4_012, locationType: LocationType.racebox });
+    const [updated] = await laps.next(3);
+    expect(updated).toMatchObject({ lapTime: 90_500, cp1Time: 30_100, cp2Time: 60_200, distance: 4_012, locationType: LocationType.racebox });
+    expect(reachedFinish(updated!)).toBe(true);
   });
 
   it('keep points per lap, delete single points exactly and a lap with its points', async () => {

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
 import { openDashboardApp, storeRecordings } from './dashboardHarness';
+import { openListPage, shownTiles } from './recordingsHarness';
 import { centreOf, touchDrag, touchPress, touchTap, type TouchPoint } from './touch';
 
 type Kind = 'raceLap' | 'tour';
@@ -85,6 +86,30 @@ const loadedPointCounts = (page: Page, kind: Kind) =>
     return [...details.state.value.loaded.values()].map((entry) => entry.points.length);
   }, kind);
 
+/**
+ * Stores a lap as the recorder leaves the one a race is stopped in: its row as written at the start
+ * line, never updated, and the points ridden until the stop (here the first half of a stored lap's).
+ */
+async function storeStoppedLap(page: Page, from: { id: number; date: number }, date: number): Promise<void> {
+  return page.evaluate(
+    async ({ from, date }) => {
+      type Repo = {
+        getRoutes(): Promise<{ isRaceTrack: number }[]>;
+        getRaceLapPoints(id: number): Promise<{ timestamp: number }[]>;
+        insertRaceLap(route: unknown, date: number): Promise<number>;
+        insertRaceLapPoint(point: object): Promise<number>;
+      };
+      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): Repo }; providers: { repository: unknown } };
+      const repository = hook.container.read(hook.providers.repository);
+      const track = (await repository.getRoutes()).find((route) => route.isRaceTrack === 1);
+      const points = await repository.getRaceLapPoints(from.id);
+      const id = await repository.insertRaceLap(track, date);
+      for (const point of points.slice(0, points.length / 2)) await repository.insertRaceLapPoint({ ...point, id: -1, lapId: id, timestamp: point.timestamp - from.date + date });
+    },
+    { from, date },
+  );
+}
+
 describe('details pages of recordings of the simulated ride', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -123,6 +148,33 @@ describe('details pages of recordings of the simulated ride', () => {
     expect(Math.abs((card?.x ?? 0) + 55 - ((map?.x ?? 0) + (map?.width ?? 0) / 2))).toBeLessThan(2);
     expect(Math.abs((card?.y ?? 0) + 107 - ((map?.y ?? 0) + ((map?.height ?? 0) - sheet) / 2))).toBeLessThan(2);
     await screenshot(page, 'details-racelap-chart');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a lap the race stopped in as unfinished: "-" for its lap time on the tile and for its times and differences on its page, with its track', async () => {
+    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'circuit', speed: 1, viewport: PORTRAIT });
+    const [finished] = (await storeRecordings(page, { raceLaps: 1 })).raceLaps;
+    if (!finished) throw new Error('No lap stored');
+    await storeStoppedLap(page, finished, finished.date + 86_400_000);
+    await openListPage(page, '/raceRecordingsPage', 'Race laps');
+    const tiles = shownTiles(page, 'race-lap-tile');
+    await tiles.nth(1).waitFor();
+    // Newest first: the stopped lap, then the finished one.
+    expect(await tiles.locator('[data-testid="tile-lap-time"]').allInnerTexts()).toEqual(['-', formatLap(finished.lapTimeMs)]);
+    await screenshot(page, 'recordings-racelap-unfinished');
+
+    await touchTap(page, await centreOf(page, '[data-index="0"] [data-testid="race-lap-tile"]'));
+    await page.locator('[data-testid="racelap-details-page"]').waitFor();
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="track-canvas"]')?.getAttribute('data-segments') ?? 0) > 0);
+    await page.waitForTimeout(800);
+    await raiseDetailsSheet(page);
+    for (const [testId, label] of [['lap-cp1', 'CP1'], ['lap-cp2', 'CP2'], ['lap-finish', 'Finish line']]) {
+      const column = page.locator(`[data-testid="${testId}"]`);
+      expect((await column.innerText()).split('\n')).toEqual(['-', '-', label]);
+      expect(await column.locator('span').nth(1).locator('span').evaluate((node) => getComputedStyle(node).color)).toBe('rgb(244, 67, 54)');
+    }
+    await screenshot(page, 'details-racelap-unfinished');
     expect(errors).toEqual([]);
     await context.close();
   });

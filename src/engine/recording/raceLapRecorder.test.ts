@@ -86,6 +86,19 @@ describe('RaceRecorder', () => {
     expect(r.routeList.state.localRaceTracks[0]?.bestLap).toBe(18_000);
   });
 
+  it('leaves the lap it stops in without times: its row is never updated, its points stay and the bests do not move', async () => {
+    const r = await armed();
+    await lap(r);
+    await r.ride(25, 165, 20, 1);
+    r.race.stopRaceRecording();
+    const stopped = r.race.state.currentLap;
+    expect(r.race.state.finishedLaps).toHaveLength(1);
+    expect(r.store.raceLaps.get(stopped.id)?.lap).toBeUndefined();
+    expect(r.store.pointsOf(stopped.id).length).toBeGreaterThan(5);
+    expect(r.store.bestTimes).toEqual([[7, 18_000, 7_500, 15_000]]);
+    expect(r.routeList.state.localRaceTracks[0]).toMatchObject({ bestLap: 18_000, bestCp1Time: 7_500, bestCp2Time: 15_000 });
+  });
+
   it('times a race stopped within the 6 s hold and restarted later from a clean timer', async () => {
     const r = await armed();
     await lap(r);

@@ -9,7 +9,7 @@ import { DetailsChartView, GREY, GreyLine, LeanRow, LIGHT_BLUE, SelectedPointLay
 import { raceLapDetailsProvider } from './detailsProviders';
 import { DetailsScaffold } from './DetailsScaffold';
 import { raceLapDetailsTexts } from './detailsTexts';
-import type { RaceLapDetailsData, RaceLapTimeTexts } from './raceLapDetails';
+import { NO_TIME_TEXT, type RaceLapDetailsData, type RaceLapTimeTexts } from './raceLapDetails';
 import { RecordingTrackOverlay } from './RecordingTrackOverlay';
 import { TrackPointPopup } from './TrackPointPopup';
 import { useDetailsPage, type DetailsPageState } from './useDetailsPage';
@@ -56,13 +56,14 @@ function RaceLapStatistics({ view, args, page }: { view: DetailsView<RaceLapDeta
   const time = (pick: (texts: RaceLapTimeTexts) => string) => {
     if (view.kind === 'loading') return <Spinner />;
     if (view.kind === 'error') return null;
-    return entry ? pick(entry.times) : '-';
+    return entry ? pick(entry.times) : NO_TIME_TEXT;
   };
   const delta = (pick: (texts: RaceLapTimeTexts) => string) => {
     if (view.kind === 'loading') return <Spinner />;
     if (view.kind === 'error') return null;
-    const text = entry ? pick(entry.times) : '-';
-    return <span style={{ color: entry && !text.includes('+') ? GREEN : RED }}>{text}</span>;
+    const text = entry ? pick(entry.times) : NO_TIME_TEXT;
+    // A missing difference is red like a slower one: only a real difference can be green.
+    return <span style={{ color: text !== NO_TIME_TEXT && !text.includes('+') ? GREEN : RED }}>{text}</span>;
   };
   const column = (value: ReactNode, label: string, colour: string, difference?: ReactNode, testId?: string) => (
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>

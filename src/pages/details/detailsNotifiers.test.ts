@@ -72,6 +72,21 @@ describe('race-lap details', () => {
     expect(reads).toEqual([1]);
   });
 
+  it('shows a lap that never reached the finish without times of its own, beside its bests, with its points', async () => {
+    // The row the recorder left for the lap it was stopped in: no times, the bests it started with.
+    const unfinished = raceLap({ lapTime: 0, cp1Time: 0, cp2Time: 0, distance: 0 });
+    const { notifier } = raceLapHarness({ localRaceLaps: [unfinished], driveRaceLaps: [] }, { 1: lapPoints });
+    await notifier.loadRaceLapDetails(1);
+    const data = notifier.state.value.loaded.get(1);
+    expect(data?.times).toEqual({
+      bestCp1Text: '00:30.000', bestCp2Text: '01:02.000', bestLapText: '01:34.000',
+      cp1Text: '-', cp2Text: '-', lapText: '-',
+      cp1Delta: '-', cp2Delta: '-', lapDelta: '-',
+    });
+    expect(data?.points).toHaveLength(3);
+    expect(data?.statistics).toMatchObject({ minLean: -12, maxLean: 30 });
+  });
+
   it('loads a lap without points again the next time, with its texts filled', async () => {
     const { notifier, reads } = raceLapHarness({ localRaceLaps: [raceLap({})], driveRaceLaps: [] }, {});
     await notifier.loadRaceLapDetails(1);

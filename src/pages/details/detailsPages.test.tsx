@@ -183,17 +183,17 @@ describe('race-lap details page', () => {
     lapTime: 95_432, cp1Time: 30_000, cp2Time: 61_250, distance: 2400, bestTime: 94_000, bestCp1Time: 30_000, bestCp2Time: 62_000, locationType: LocationType.racebox,
   };
 
-  async function mountLapPage(key: { id: number; driveFileId: string }, shared: TrackPoint[] = []) {
+  async function mountLapPage(key: { id: number; driveFileId: string }, shared: TrackPoint[] = [], record: RaceLap = lap) {
     const maps = fakeMapViews();
     const details = new RaceLapDetailsNotifier({
       repository: { getRaceLapPoints: async () => points, deleteRaceLapPoints: async () => undefined },
-      raceLaps: () => ({ localRaceLaps: [lap], driveRaceLaps: [{ ...lap, id: -1, driveFileId: 'drive-7' }] }),
+      raceLaps: () => ({ localRaceLaps: [record], driveRaceLaps: [{ ...record, id: -1, driveFileId: 'drive-7' }] }),
       downloadSharedTrack: async () => shared,
       speedFactor: () => 3.6,
     });
     view = await mountView(
       <MapViewsProvider load={async () => maps.factory}>
-        <RaceLapDetailsPage args={{ ...key, date: lap.date, title: 'Race lap' }} />
+        <RaceLapDetailsPage args={{ ...key, date: record.date, title: 'Race lap' }} />
       </MapViewsProvider>,
       { overrides: [override(raceLapDetailsProvider, details)] },
     );
@@ -208,6 +208,20 @@ describe('race-lap details page', () => {
     expect(text(view.find('lap-cp1'))).toContain('- 0:000');
     expect(colourOf('lap-cp1')).toBe('#4caf50');
     expect(colourOf('lap-finish')).toBe('#f44336');
+  });
+
+  it('shows "-" in red for the times and differences of a lap that never reached the finish, its bests, and its track to tap', async () => {
+    const { view, map } = await mountLapPage({ id: 7, driveFileId: '' }, [], { ...lap, lapTime: 0, cp1Time: 0, cp2Time: 0, distance: 0 });
+    const parts = (testId: string) => [...(view.find(testId)?.children ?? [])].map((node) => node.textContent);
+    const colourOf = (testId: string) => (view.find(testId)?.querySelectorAll('span')[1]?.firstElementChild as HTMLElement | null)?.style.color;
+    for (const [testId, label] of [['lap-cp1', 'CP1'], ['lap-cp2', 'CP2'], ['lap-finish', 'Finish line']] as const) {
+      expect(parts(testId)).toEqual(['-', '-', label]);
+      expect(colourOf(testId)).toBe('#f44336');
+    }
+    expect(text(view.find('details-statistics'))).toContain('01:34.000');
+    await view.update(() => map.tap(at(points[2])));
+    await settle();
+    expect(text(view.find('point-popup'))).toContain('31°R');
   });
 
   it('shows the popup card of a tapped point, and a Drive lap without points shows its times and the page date', async () => {

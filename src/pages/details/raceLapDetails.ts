@@ -1,5 +1,5 @@
 import { runDetached } from '../../platform/errors';
-import type { RaceLap, Repository, TrackPoint } from '../../storage';
+import { reachedFinish, type RaceLap, type Repository, type TrackPoint } from '../../storage';
 import { formatLapDelta } from '../../shell/gauges/lapTimeText';
 import { formatLapDuration } from '../../shell/view';
 import { DetailsNotifier } from './detailsNotifier';
@@ -40,12 +40,18 @@ export interface RaceLapDetailsDependencies {
   readonly speedFactor: () => number;
 }
 
+/** What a time or difference the lap does not have reads as. */
+export const NO_TIME_TEXT = '-';
+
+/** A lap that never reached the finish has no times of its own, only the bests it was ridden against. */
 export function raceLapTimeTexts(lap: RaceLap): RaceLapTimeTexts {
   const time = (ms: number) => formatLapDuration(ms, true);
+  const bests = { bestCp1Text: time(lap.bestCp1Time), bestCp2Text: time(lap.bestCp2Time), bestLapText: time(lap.bestTime) };
+  if (!reachedFinish(lap)) {
+    return { ...bests, cp1Text: NO_TIME_TEXT, cp2Text: NO_TIME_TEXT, lapText: NO_TIME_TEXT, cp1Delta: NO_TIME_TEXT, cp2Delta: NO_TIME_TEXT, lapDelta: NO_TIME_TEXT };
+  }
   return {
-    bestCp1Text: time(lap.bestCp1Time),
-    bestCp2Text: time(lap.bestCp2Time),
-    bestLapText: time(lap.bestTime),
+    ...bests,
     cp1Text: time(lap.cp1Time),
     cp2Text: time(lap.cp2Time),
     lapText: time(lap.lapTime),

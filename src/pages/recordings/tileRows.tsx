@@ -5,7 +5,7 @@ import { useSelect } from '../../shell/container/hooks';
 import { translate, useLocale } from '../../shell/i18n';
 import { formatLapDuration, formatRecordingDate } from '../../shell/view';
 import { LocationType } from '../../storage/locationType';
-import type { RaceLap } from '../../storage/raceLap';
+import { reachedFinish, type RaceLap } from '../../storage/raceLap';
 import type { Route } from '../../storage/route';
 import type { Tour } from '../../storage/tour';
 import { listTexts } from './recordingTexts';
@@ -120,7 +120,7 @@ export function RaceLapRows({ tools, origin, onRefresh }: { tools: RecordingPage
         title={origin === 'phone' ? formatRecordingDate(lap.date, tools.locale) : lap.fileName}
         routeText={origin === 'phone' ? routeText(raceLapRouteText(lap, routes)) : lap.routeName}
         raceBox={lap.locationType === LocationType.racebox}
-        lapTimeMs={lap.lapTime}
+        lapTimeMs={reachedFinish(lap) ? lap.lapTime : undefined}
         bestTimeMs={lap.bestTime}
         menu={raceLapMenu(lap, tools.raceLapLabel, tools.raceLaps, tools.pickers)}
         onOpen={(card) => tools.openRaceLap(lap, tileTransform(card, indexNow(lap)))}

@@ -10,7 +10,8 @@ export interface RaceLapTileProps {
   readonly title: string;
   readonly routeText: string;
   readonly raceBox: boolean;
-  readonly lapTimeMs: number;
+  /** None for a lap that never reached the finish. */
+  readonly lapTimeMs: number | undefined;
   readonly bestTimeMs: number;
   readonly menu: readonly TileMenuItem<keyof typeof recordingTileTexts>[];
   readonly onOpen: OpenFromCard | undefined;
@@ -50,7 +51,7 @@ export function RaceLapTile({ title: titleText, routeText, raceBox, lapTimeMs, b
             <div style={times}>
               <div style={column}>
                 <p style={lapLabel}>{t('Lap time')}</p>
-                <p style={tileText.grey}>{formatLapDuration(lapTimeMs, true)}</p>
+                <p style={tileText.grey} data-testid="tile-lap-time">{lapTimeMs === undefined ? '-' : formatLapDuration(lapTimeMs, true)}</p>
               </div>
               <div style={column}>
                 <p style={bestLabel}>{t('Best lap')}</p>
