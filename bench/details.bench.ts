@@ -46,7 +46,7 @@ interface Hook {
 }
 
 /** Stores a 5 Hz tour of `count` points winding through curves, issued as the recorder issues them. */
-async function storeLongTour(page: Page, count: number): Promise<{ id: number; date: number }> {
+export async function storeLongTour(page: Page, count: number): Promise<{ id: number; date: number }> {
   return page.evaluate(async (count) => {
     const hook = window.__kurvalotor as unknown as Hook;
     const repository = hook.container.read(hook.providers.repository) as {

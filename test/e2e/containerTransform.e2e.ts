@@ -66,7 +66,9 @@ function expectBox(actual: Box | null, expected: Box): void {
 }
 
 const isFull = (sample: Sample) => sample.rect !== null && Math.abs(sample.rect.width - fullPage.width) < 0.5 && Math.abs(sample.rect.height - fullPage.height) < 0.5 && sample.radius === 0;
-const longestFrameMs = (samples: readonly Sample[]) => Math.max(...samples.slice(1).map((sample, i) => sample.atMs - (samples[i]?.atMs ?? sample.atMs)));
+const frameGaps = (samples: readonly Sample[]) => samples.slice(1).map((sample, i) => sample.atMs - (samples[i]?.atMs ?? sample.atMs));
+const longestFrameMs = (samples: readonly Sample[]) => Math.max(...frameGaps(samples));
+const medianFrameMs = (samples: readonly Sample[]) => [...frameGaps(samples)].sort((a, b) => a - b)[Math.floor((samples.length - 1) / 2)] ?? 17;
 
 /** Every step of a run changes the rectangle and the radius one way only. */
 function expectMonotone(moving: readonly Sample[], growing: boolean): void {
@@ -81,28 +83,27 @@ function expectMonotone(moving: readonly Sample[], growing: boolean): void {
 }
 
 /**
- * The opening from the tap: from the first frame showing the container (the tapped rectangle and
- * radius) to the first at the full page with square corners, 300 ms apart within a frame, with the
- * list under it mounted and showing until then.
+ * The opening from the tap: the container shows at the tapped rectangle and radius while the page
+ * is built, then grows to the full page with square corners in 300 ms within a frame, with the list
+ * under it mounted and showing until then.
  */
 function expectOpening({ samples, tapAt }: { samples: Sample[]; tapAt: number | null }, card: Box, radius: number): void {
-  expect(tapAt).not.toBeNull();
   const shown = samples.filter((sample) => sample.rect !== null);
   const first = shown[0];
   const fullAt = shown.findIndex(isFull);
-  expect(first && fullAt).toBeGreaterThan(0);
-  if (!first) return;
+  if (!first || tapAt === null || fullAt < 0) throw new Error(`No opening after the tap in ${JSON.stringify(samples)}`);
+  expect(first.atMs).toBeGreaterThan(tapAt);
   expectBox(first.rect, card);
   expect(first.radius).toBeCloseTo(radius, 0);
-  const moving = shown.slice(0, fullAt + 1);
-  expectMonotone(moving, true);
-  const durationMs = (moving.at(-1)?.atMs ?? 0) - first.atMs;
-  const frameMs = Math.max(17, longestFrameMs(moving));
-  expect(durationMs, `opened in ${durationMs.toFixed(0)} ms, frames up to ${frameMs.toFixed(0)} ms`).toBeGreaterThanOrEqual(300 - frameMs);
-  expect(durationMs, `opened in ${durationMs.toFixed(0)} ms, frames up to ${frameMs.toFixed(0)} ms`).toBeLessThanOrEqual(300 + frameMs);
-  expect(first.atMs).toBeGreaterThan(tapAt ?? Number.NaN);
+  const startAt = shown.findIndex((sample) => sample.rect?.height !== first.rect?.height);
+  const growing = shown.slice(startAt, fullAt + 1);
+  expectMonotone(shown.slice(0, fullAt + 1), true);
+  // Each frame of the growth is written when the frame runs: the first one frame after the growth began.
+  const frameMs = medianFrameMs(growing);
+  const durationMs = (growing.at(-1)?.atMs ?? 0) - (growing[0]?.atMs ?? 0) + frameMs;
+  expect(Math.abs(durationMs - 300), `grew in ${durationMs.toFixed(0)} ms at frames of ${frameMs.toFixed(0)} ms`).toBeLessThanOrEqual(Math.max(17, longestFrameMs(growing)));
   expect(samples.every((sample) => sample.listMounted)).toBe(true);
-  expect(moving.slice(0, -1).every((sample) => sample.listShown)).toBe(true);
+  expect(shown.slice(0, fullAt).every((sample) => sample.listShown)).toBe(true);
 }
 
 /**
@@ -196,20 +197,21 @@ describe('pages that grow out of the card or button they were opened from', () =
     await openFreshList(page, listPages.tours, '[data-index] [data-testid="tour-tile"]');
     await startSampling(page, listPages.tours.list);
     const card = await touchTap(page, tourCard);
-    await page.waitForTimeout(120);
+    await page.waitForFunction((height) => (document.querySelector('[data-testid="container-transform"]')?.getBoundingClientRect().height ?? 0) > height + 100, card.height);
     await page.goBack();
     await page.locator('[data-testid="container-transform"]').waitFor({ state: 'detached' });
     const { samples } = await stopSampling(page);
     const shown = samples.filter((sample) => sample.rect !== null);
     const peak = shown.reduce((highest, sample, index) => ((sample.rect?.height ?? 0) > (shown[highest]?.rect?.height ?? 0) ? index : highest), 0);
-    const [first, top, last] = [shown[0], shown[peak], shown.at(-1)];
+    const growing = shown.findIndex((sample) => sample.rect?.height !== shown[0]?.rect?.height);
+    const [first, top, last] = [shown[growing], shown[peak], shown.at(-1)];
     if (!first || !top || !last) throw new Error('No frames of the container');
     expect(top.rect?.height).toBeLessThan(fullPage.height - 50);
     expectMonotone(shown.slice(0, peak + 1), true);
     expectMonotone(shown.slice(peak), false);
-    // Back from where it stood: it takes as long to shrink as it had grown.
-    const frameMs = Math.max(17, longestFrameMs(shown));
-    expect(Math.abs(last.atMs - top.atMs - (top.atMs - first.atMs))).toBeLessThanOrEqual(2 * frameMs);
+    // Back from where it stood: it takes as long to shrink as it had grown (its first frame one frame after it began).
+    const frameMs = medianFrameMs(shown.slice(growing));
+    expect(Math.abs(last.atMs - top.atMs - (top.atMs - first.atMs + frameMs))).toBeLessThanOrEqual(2 * Math.max(17, frameMs));
     expectBox(last.rect, card);
     expect(samples.every((sample) => sample.listMounted && sample.listShown)).toBe(true);
     expect(await page.evaluate(() => window.__kurvalotor?.navigator?.pages.length)).toBe(2);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';
 import type { FakeClock } from '../../platform/clock';
 import { ValueNotifier } from '../../state';
+import { PageSettledContext } from '../navigation/pageSettled';
 import { DeferredMapHolder } from './DeferredMapHolder';
 
 let view: MountedView | undefined;
@@ -11,12 +12,14 @@ afterEach(async () => {
   view = undefined;
 });
 
-async function holder() {
+async function holder(settled = new ValueNotifier<boolean>(true, Object.is)) {
   const popSignal = new ValueNotifier<boolean>(false, Object.is);
   view = await mountView(
-    <DeferredMapHolder popSignal={popSignal} delayMs={300} placeholder={<div data-testid="placeholder" />}>
-      <div data-testid="map" />
-    </DeferredMapHolder>,
+    <PageSettledContext.Provider value={settled}>
+      <DeferredMapHolder popSignal={popSignal} delayMs={300} placeholder={<div data-testid="placeholder" />}>
+        <div data-testid="map" />
+      </DeferredMapHolder>
+    </PageSettledContext.Provider>,
   );
   const mounted = view;
   const clock = mounted.container.host.clock as FakeClock;
@@ -41,5 +44,14 @@ describe('DeferredMapHolder', () => {
     await view!.update(() => (popSignal.state = true));
     await wait(1000);
     expect(shows()).toBe('placeholder');
+  });
+
+  it('on a page growing out of a card, waits until the page stands open', async () => {
+    const settled = new ValueNotifier<boolean>(false, Object.is);
+    const { shows, wait } = await holder(settled);
+    await wait(400);
+    expect(shows()).toBe('placeholder');
+    await view!.update(() => (settled.state = true));
+    expect(shows()).toBe('map');
   });
 });

@@ -38,8 +38,9 @@ export interface MapViewBinding {
 /**
  * Makes a map view in the returned element once the map library has loaded, keeps it told of the
  * element's size, and disposes it with the element (or with a new binding). A view gone before the
- * library arrives never makes its map. On a page that grows out of a card the map is laid out at its
- * final size from the start and told of it once more when the page stands open.
+ * library arrives never makes its map. On a page that grows out of a card the map is made at its
+ * final size at once but wired to the page (camera, taps, what the page loads onto it) only when the
+ * page stands open, and told of its size again then: the growth runs without the page's map work.
  */
 export function useMapView(binding: MapViewBinding, context: string): RefObject<HTMLDivElement | null> {
   const element = useRef<HTMLDivElement>(null);
@@ -49,27 +50,32 @@ export function useMapView(binding: MapViewBinding, context: string): RefObject<
     const host = element.current;
     if (!host) return;
     let closed = false;
-    let made: { readonly controller: MapController; readonly detach: () => void } | undefined;
+    let controller: MapController | undefined;
+    let detach: (() => void) | undefined;
+    const attachOnceSettled = () => {
+      if (controller && !detach && settled.state) detach = binding.attach(controller);
+    };
     runDetached(
       load().then((factory) => {
         if (closed) return;
-        const controller = factory(host, binding.options());
-        made = { controller, detach: binding.attach(controller) };
+        controller = factory(host, binding.options());
+        attachOnceSettled();
       }),
       context,
     );
-    const resize = new ResizeObserver(() => made?.controller.invalidateSize());
+    const resize = new ResizeObserver(() => controller?.invalidateSize());
     resize.observe(host);
     const offSettled = settled.listen(() => {
-      if (settled.state) made?.controller.invalidateSize();
+      if (!settled.state) return;
+      controller?.invalidateSize();
+      attachOnceSettled();
     });
     return () => {
       closed = true;
       resize.disconnect();
       offSettled();
-      if (!made) return;
-      made.detach();
-      made.controller.dispose();
+      detach?.();
+      controller?.dispose();
     };
   }, [binding, load, context, settled]);
   return element;

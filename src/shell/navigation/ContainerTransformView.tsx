@@ -1,7 +1,7 @@
 import { useTheme, type Shadows } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Notifier } from '../../state/notifier';
-import { AnimationController } from '../animation/animationController';
+import { AnimationController, type AnimationTiming } from '../animation/animationController';
 import { useAnimationTiming } from '../animation/animationTiming';
 import { containerFrame, fadingFrame, type ContainerFrame, type Rect } from './containerGeometry';
 import { rectOf, type ContainerTransform } from './containerTransform';
@@ -9,58 +9,66 @@ import { PageSettledContext } from './pageSettled';
 
 /** Both ways, growing and shrinking. */
 export const CONTAINER_TRANSFORM_MS = 300;
+/** A frame this soon after the one before shows the page has stopped building and drawing itself. */
+const QUIET_FRAME_MS = 25;
+/** The growth starts this long after the tap at the latest, however busy the page still is. */
+const MAX_WAIT_MS = 250;
 
 const containerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', overflow: 'hidden', background: '#000' };
-const layerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' };
+const layerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0 };
 const pageStyle: CSSProperties = { ...layerStyle, width: '100%', height: '100%' };
 const pictureStyle: CSSProperties = { ...layerStyle, pointerEvents: 'none' };
 
 interface Layers {
   readonly container: HTMLDivElement;
-  readonly picture: HTMLDivElement;
   readonly page: HTMLDivElement;
+  readonly picture: HTMLDivElement;
 }
 
+const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
+
+/** Moves the container; the page inside it stays where it stands open, so only the clip moves over it. */
 function paint(layers: Layers, frame: ContainerFrame, page: Rect, shadows: Shadows): void {
-  const { rect } = frame;
+  const { rect, picture } = frame;
   Object.assign(layers.container.style, {
-    transform: `translate(${rect.left - page.left}px, ${rect.top - page.top}px)`,
+    transform: translate(rect.left - page.left, rect.top - page.top),
     width: `${rect.width}px`,
     height: `${rect.height}px`,
     borderRadius: `${frame.radiusPx}px`,
     boxShadow: shadows[Math.round(frame.elevation)],
     opacity: String(frame.opacity),
   });
-  layers.page.style.transform = `scale(${frame.pageScale})`;
-  layers.page.style.opacity = String(frame.pageOpacity);
-  layers.picture.style.transform = `scale(${frame.closedScale})`;
+  layers.page.style.transform = translate(page.left - rect.left, page.top - rect.top);
+  layers.picture.style.transform = translate(picture.left - rect.left, picture.top - rect.top);
+  layers.picture.style.opacity = String(frame.pictureOpacity);
 }
 
-/** Lays the page out at its full size, fixed in px for the run, and lets the compositor scale it. */
+/** Lays the page out at its full size, fixed in px for the run, on a layer of its own that only moves. */
 function startMoving(layers: Layers, page: Rect): void {
-  Object.assign(layers.page.style, { width: `${page.width}px`, height: `${page.height}px`, willChange: 'transform, opacity' });
+  Object.assign(layers.page.style, { width: `${page.width}px`, height: `${page.height}px`, willChange: 'transform' });
   layers.picture.style.display = 'block';
 }
 
-/** The open page as any other page: no clip, no scale, following the window's size. */
+/** The open page as any other page: no clip, following the window's size. */
 function settleOpen(layers: Layers): void {
   Object.assign(layers.container.style, { transform: '', width: '100%', height: '100%', borderRadius: '0', boxShadow: '', opacity: '' });
-  Object.assign(layers.page.style, { transform: '', opacity: '', width: '100%', height: '100%', willChange: '' });
+  Object.assign(layers.page.style, { transform: '', width: '100%', height: '100%', willChange: '' });
   layers.picture.style.display = 'none';
 }
 
 /** Runs the open and the close of one page; the view hands it the closing when the navigator marks the page closing. */
 class ContainerRun {
   private readonly controller: AnimationController;
+  private waiting: number | undefined;
   private page: Rect;
   private frameAt: (progress: number) => ContainerFrame;
 
   constructor(
-    timing: ConstructorParameters<typeof AnimationController>[0],
+    private readonly timing: AnimationTiming,
     private readonly layers: Layers,
     private readonly transform: ContainerTransform,
     private readonly shadows: Shadows,
-    readonly settled: Notifier<boolean>,
+    private readonly settled: Notifier<boolean>,
   ) {
     this.controller = new AnimationController(timing, CONTAINER_TRANSFORM_MS);
     this.page = this.pageRect();
@@ -68,20 +76,35 @@ class ContainerRun {
     this.controller.addListener((progress) => paint(layers, this.frameAt(progress), this.page, shadows));
   }
 
+  /**
+   * Shows the container at the card and grows it once the page stands built and drawn: from the
+   * second frame on, at the first frame that follows its predecessor at the display's pace (or after
+   * a while at the latest). The frames that build, lay out and first draw a page, and run its
+   * effects (a map view made), are not frames of the growth.
+   */
   open(onOpened: () => void): void {
     startMoving(this.layers, this.page);
     paint(this.layers, this.frameAt(0), this.page, this.shadows);
-    this.controller.forward({
-      onDone: () => {
-        settleOpen(this.layers);
-        this.settled.state = true;
-        onOpened();
-      },
-    });
+    const startMs = this.nowMs();
+    let lastMs = startMs;
+    let waited = 0;
+    const onFrame = () => {
+      const nowMs = this.nowMs();
+      const quiet = ++waited >= 2 && nowMs - lastMs <= QUIET_FRAME_MS;
+      lastMs = nowMs;
+      if (!quiet && nowMs - startMs < MAX_WAIT_MS) {
+        this.waiting = this.timing.frames.request(onFrame);
+        return;
+      }
+      this.waiting = undefined;
+      this.grow(onOpened);
+    };
+    this.waiting = this.timing.frames.request(onFrame);
   }
 
   /** Runs back from wherever the opening stands, into the container's place now, or fades out where it has none. */
   close(onClosed: () => void): void {
+    this.stopWaiting();
     this.settled.state = false;
     this.layers.container.style.pointerEvents = 'none';
     this.page = this.pageRect();
@@ -95,7 +118,27 @@ class ContainerRun {
   }
 
   dispose(): void {
+    this.stopWaiting();
     this.controller.dispose();
+  }
+
+  private grow(onOpened: () => void): void {
+    this.controller.forward({
+      onDone: () => {
+        settleOpen(this.layers);
+        this.settled.state = true;
+        onOpened();
+      },
+    });
+  }
+
+  private stopWaiting(): void {
+    if (this.waiting !== undefined) this.timing.frames.cancel(this.waiting);
+    this.waiting = undefined;
+  }
+
+  private nowMs(): number {
+    return this.timing.clock.elapsedNanos() / 1e6;
   }
 
   /** The whole page's place: the navigator's area, which the container fills when open. */
@@ -118,8 +161,8 @@ export interface ContainerTransformViewProps {
 /**
  * A page that grows out of the container it was opened from and shrinks back into it when it
  * closes: a black container moves from the container's rectangle and corner radius to the whole
- * page, with the still picture of the closed container inside it and the page, laid out at its full
- * size from the first frame, scaled to the container's width and fading in over it.
+ * page, showing the page, laid out at its full size and place from the first frame, inside it; the
+ * still picture of the closed container fades out over the page as it grows.
  */
 export function ContainerTransformView({ transform, closing, onOpened, onClosed, children }: ContainerTransformViewProps): ReactNode {
   const timing = useAnimationTiming();
@@ -135,7 +178,7 @@ export function ContainerTransformView({ transform, closing, onOpened, onClosed,
 
   useLayoutEffect(() => {
     if (!container.current || !picture.current || !page.current) return;
-    const layers = { container: container.current, picture: picture.current, page: page.current };
+    const layers = { container: container.current, page: page.current, picture: picture.current };
     layers.picture.replaceChildren(transform.picture);
     const started = new ContainerRun(timing, layers, transform, shadows.current, settled);
     run.current = started;
@@ -152,10 +195,10 @@ export function ContainerTransformView({ transform, closing, onOpened, onClosed,
 
   return (
     <div ref={container} data-testid="container-transform" style={containerStyle}>
-      <div ref={picture} aria-hidden inert style={pictureStyle} />
       <div ref={page} style={pageStyle}>
         <PageSettledContext.Provider value={settled}>{children}</PageSettledContext.Provider>
       </div>
+      <div ref={picture} aria-hidden inert style={pictureStyle} />
     </div>
   );
 }

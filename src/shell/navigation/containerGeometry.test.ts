@@ -6,28 +6,24 @@ const card: ClosedContainer = { rect: { left: 8, top: 168, width: 396, height: 9
 
 describe('containerFrame', () => {
   it.each([
-    { progress: 0, rect: card.rect, radiusPx: 15, elevation: 1, pageScale: 396 / 412, closedScale: 1, pageOpacity: 0 },
-    { progress: 1, rect: page, radiusPx: 0, elevation: 4, pageScale: 1, closedScale: 412 / 396, pageOpacity: 1 },
+    { progress: 0, rect: card.rect, radiusPx: 15, elevation: 1, pictureOpacity: 1 },
+    { progress: 1, rect: page, radiusPx: 0, elevation: 4, pictureOpacity: 0 },
   ])('stands at the card at 0 and at the whole page at 1 ($progress)', ({ progress, ...expected }) => {
-    const frame = containerFrame(progress, card, page);
-    expect(frame).toMatchObject({ opacity: 1, radiusPx: expected.radiusPx, elevation: expected.elevation, pageOpacity: expected.pageOpacity });
-    expect(frame.rect).toEqual(expected.rect);
-    expect(frame.pageScale).toBeCloseTo(expected.pageScale, 9);
-    expect(frame.closedScale).toBeCloseTo(expected.closedScale, 9);
+    expect(containerFrame(progress, card, page)).toEqual({ ...expected, picture: card.rect, opacity: 1 });
   });
 
-  it('eases the growth, fits the page and the card picture to the container width, and fades the page in early', () => {
+  it('eases the growth with the corners, and fades the picture of the card out early', () => {
     const frames = [0.1, 0.25, 0.5, 0.75, 0.9].map((progress) => containerFrame(progress, card, page));
     const heights = frames.map((frame) => frame.rect.height);
     expect(heights).toEqual([...heights].sort((a, b) => a - b));
     // Fast out: half the time covers most of the way.
     expect(frames[2]?.rect.height).toBeGreaterThan(card.rect.height + 0.7 * (page.height - card.rect.height));
     for (const frame of frames) {
-      expect(frame.pageScale * page.width).toBeCloseTo(frame.rect.width, 9);
-      expect(frame.closedScale * card.rect.width).toBeCloseTo(frame.rect.width, 9);
-      expect(frame.radiusPx).toBeCloseTo(15 * (1 - (frame.rect.height - card.rect.height) / (page.height - card.rect.height)), 9);
+      const grown = (frame.rect.height - card.rect.height) / (page.height - card.rect.height);
+      expect(frame.radiusPx).toBeCloseTo(15 * (1 - grown), 9);
+      expect(frame.rect.left).toBeCloseTo(card.rect.left * (1 - grown), 9);
     }
-    expect(frames.map((frame) => frame.pageOpacity)).toEqual([expect.closeTo(1 / 3, 9), 0.25 / 0.3, 1, 1, 1]);
+    expect(frames.map((frame) => frame.pictureOpacity)).toEqual([expect.closeTo(2 / 3, 9), expect.closeTo(1 / 6, 9), 0, 0, 0]);
   });
 });
 

@@ -16,16 +16,15 @@ export interface ClosedContainer {
 
 /** One frame of a container growing into its page or shrinking back. */
 export interface ContainerFrame {
-  /** The container's visible rectangle, inside which everything is clipped. */
+  /** The container's visible rectangle: the page, standing at its full size and place, shows only inside it. */
   readonly rect: Rect;
   readonly radiusPx: number;
   /** From 1 (closed) to 4 (open). */
   readonly elevation: number;
-  /** The page is laid out at full size and drawn scaled by this to the container's width. */
-  readonly pageScale: number;
-  /** The still picture of the closed container, scaled the same way from its own width. */
-  readonly closedScale: number;
-  readonly pageOpacity: number;
+  /** Where the still picture of the closed container stands, over the page. */
+  readonly picture: Rect;
+  /** Of the picture, fading out over the page as the container grows (and in again as it shrinks). */
+  readonly pictureOpacity: number;
   /** Of the whole container: below 1 only while a page with no place to go back to fades out. */
   readonly opacity: number;
 }
@@ -47,14 +46,12 @@ function mixRect(from: Rect, to: Rect, t: number): Rect {
  */
 export function containerFrame(progress: number, closed: ClosedContainer, page: Rect): ContainerFrame {
   const t = fastOutSlowIn.transform(progress);
-  const rect = mixRect(closed.rect, page, t);
   return {
-    rect,
+    rect: mixRect(closed.rect, page, t),
     radiusPx: mix(closed.radiusPx, 0, t),
     elevation: mix(CLOSED_ELEVATION, OPEN_ELEVATION, t),
-    pageScale: page.width > 0 ? rect.width / page.width : 1,
-    closedScale: closed.rect.width > 0 ? rect.width / closed.rect.width : 1,
-    pageOpacity: pageFade.transform(progress),
+    picture: closed.rect,
+    pictureOpacity: 1 - pageFade.transform(progress),
     opacity: 1,
   };
 }
