@@ -34,7 +34,8 @@
  * nothing, every other run goes `export` → `exportSuccess` (saved file name = the file's full path)
  * or `exportError`, and failures go to crash reporting. A written file has been handed to the rider
  * (`host.exports.handOff.deliver`: a download on the web) before `exportSuccess`; the success view
- * offers Share where `host.exports.handOff.canShare(savedFileName)` holds, calling `share` in the tap.
+ * names it by `host.exports.handOff.placeOf(savedFileName)` (on the web the downloaded file's name)
+ * and offers Share where `host.exports.handOff.canShare(savedFileName)` holds, calling `share` in the tap.
  */
 export { realText, integerText, utcSecondText, localMillisText, localMinuteFileText, localTime, type LocalTime } from './valueTexts';
 export { dashwareCsvChunks } from './export/dashwareCsv';

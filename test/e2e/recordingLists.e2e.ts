@@ -57,10 +57,13 @@ describe('the recordings lists on the phone', () => {
     expect(remaining).toBe(0);
     expect(stored.raceLaps[2]?.id).toBe(3);
 
+    const download = page.waitForEvent('download');
     await chooseTileMenuItem(tiles.first(), 3);
     const dialog = await finishedDialog(page);
     expect(dialog).toMatchObject({ title: 'Exporting Data', done: true, error: null });
-    expect(dialog.savedFile).toMatch(/\/Exports\/Racelap_2026-03-04_\d{4}\.gpx$/);
+    // The dialog names the file the browser downloaded (Chrome saves it under Downloads), not the app's own folder.
+    expect(dialog.savedFile).toMatch(/^Racelap_2026-03-04_\d{4}\.gpx$/);
+    expect(dialog.savedFile).toBe((await download).suggestedFilename());
     await screenshot(page, 'recordings-export-done');
     await page.goBack();
     await page.locator('[data-testid="export-progress-dialog"]').waitFor({ state: 'detached' });
@@ -124,10 +127,12 @@ describe('the recordings lists on the phone', () => {
     await page.keyboard.press('Escape');
     await screenshot(page, 'recordings-tours-phone');
 
+    const download = page.waitForEvent('download');
     await chooseTileMenuItem(tiles.nth(2), 2);
     const dialog = await finishedDialog(page);
     expect(dialog).toMatchObject({ title: 'Exporting Data', done: true });
-    expect(dialog.savedFile).toMatch(/\/Exports\/Tour_2026-03-03_\d{4}\.kml$/);
+    expect(dialog.savedFile).toMatch(/^Tour_2026-03-03_\d{4}\.kml$/);
+    expect(dialog.savedFile).toBe((await download).suggestedFilename());
     await page.goBack();
     await page.locator('[data-testid="export-progress-dialog"]').waitFor({ state: 'detached' });
     expect(app.errors).toEqual([]);

@@ -82,7 +82,7 @@ export function ExportProgressDialog({ controller }: { controller: ProgressDialo
           <>
             <Typography>Saved as:</Typography>
             <Typography data-testid="export-saved-file" sx={{ px: 2, py: 1, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
-              {state.savedFile}
+              {handOff.placeOf(state.savedFile)}
             </Typography>
             {shareable && (
               <Button data-testid="export-share" onClick={() => runDetached(handOff.share(state.savedFile), 'share export')}>

@@ -7,6 +7,10 @@ import { Navigator, NavigatorContext, type ContainerTransform, type HistoryPort,
 import { routeNames } from '../../shell/navigation/routeNames';
 import { FakeClock } from '../../platform/clock';
 import { SimFileHandOff } from '../../sim/host/simFileHandOff';
+import { simExportPlatform } from '../../sim/host/simExportPlatform';
+import { testHost } from '../../sim/host/simHost';
+import { webFileHandOff } from '../../platform/fileHandOff/web';
+import { Container } from '../../state';
 import { AnimationTimingProvider } from '../../shell/animation/animationTiming';
 import { clockFrames } from '../../shell/animation/frames';
 import { ExportProgressIndicator } from './ExportProgressDialog';
@@ -33,8 +37,8 @@ function pageStack() {
   return new Navigator<PageRoute, ContainerTransform>(history, (settings) => ({ build: () => settings.name }), { name: routeNames.streetDashboard });
 }
 
-async function mountPage(page: ReactNode, locale = 'en-US') {
-  view = await mountView(<NavigatorContext.Provider value={pageStack()}>{withDrawer(page)}</NavigatorContext.Provider>, { locale });
+async function mountPage(page: ReactNode, locale = 'en-US', container?: Container) {
+  view = await mountView(<NavigatorContext.Provider value={pageStack()}>{withDrawer(page)}</NavigatorContext.Provider>, { locale, ...(container ? { container } : {}) });
 }
 
 const text = (testId: string) => view?.find(testId)?.textContent ?? null;
@@ -156,6 +160,17 @@ describe('the progress dialog of a phone list', () => {
     expect(inDocument('export-progress-title')?.textContent).toBe('Exporting Data');
     expect(inDocument('export-progress-indicator')?.dataset.done).toBe('yes');
     expect(inDocument('export-saved-file')?.textContent).toBe('/Exports/Racelap_2026-03-04_0930.kml');
+  });
+
+  it('on the web names the file by the name it was downloaded under, not by the app folder no rider can open', async () => {
+    await mountPage(<RaceLapRecordingsPage title="Race laps" />, 'en-US', new Container(testHost({ exports: { ...simExportPlatform(), handOff: webFileHandOff() } })));
+    const list = view!.container.read(raceLapListProvider);
+    await view!.update(() => {
+      list.state = { ...list.state, status: RacelapListStatus.export };
+      list.state = { ...list.state, status: RacelapListStatus.exportSuccess, savedFile: '/Exports/Racelap_2026-03-04_0930.kml' };
+    });
+    expect(inDocument('export-progress-indicator')?.dataset.done).toBe('yes');
+    expect(inDocument('export-saved-file')?.textContent).toBe('Racelap_2026-03-04_0930.kml');
   });
 
   it.each([

@@ -5,6 +5,8 @@
 export interface FileHandOff {
   /** Delivers the written file at `path` to the rider. */
   deliver(path: string): Promise<void>;
+  /** Where the rider finds the file delivered from `path`, as a success message names it. */
+  placeOf(path: string): string;
   /** Whether `share` can offer this delivered file to other apps. */
   canShare(path: string): boolean;
   /** Offers the delivered file to other apps; the web allows it only inside a tap's handler. */

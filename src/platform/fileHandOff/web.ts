@@ -1,4 +1,5 @@
 import type { FileHandOff } from './';
+import { pathNames } from '../exportStorage';
 import { opfsFile, opfsRoot } from '../exportStorage/web';
 
 const mediaTypes: Record<string, string> = {
@@ -36,6 +37,10 @@ export function webFileHandOff(): FileHandOff {
       link.click();
       link.remove();
       setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+    },
+    // The app's own folder is out of the rider's reach; the download carries the file's name.
+    placeOf(path) {
+      return pathNames(path).at(-1) ?? path;
     },
     canShare(path) {
       const file = deliveredFile(path);

@@ -10,6 +10,11 @@ export class SimFileHandOff implements FileHandOff {
     this.delivered.push(path);
   }
 
+  /** The simulated storage is the rider's own: the file is where it was written. */
+  placeOf(path: string): string {
+    return path;
+  }
+
   canShare(path: string): boolean {
     return this.shareable && this.delivered.includes(path);
   }
