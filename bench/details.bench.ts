@@ -118,14 +118,10 @@ async function selectPointAndRaiseSheet(page: Page, cdp: CDPSession): Promise<vo
   const map = await boxOf(page, 'details-stack');
   await touchTap(cdp, { x: map.x + map.width / 2, y: map.y + (map.height - 50) / 2 });
   await page.locator('[data-testid="value-bubble"]').waitFor();
-  // The sheet by the mouse: a finger's vertical drag on it is taken by the page for scrolling.
   const x = map.x + map.width / 2;
   const fromY = map.y + map.height - 20;
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, fromY - 240, { steps: 8 });
-  await page.mouse.up();
-  await page.locator('[data-testid="slider-track"]').waitFor();
+  await touchDrag(cdp, { x, y: fromY }, [{ to: { x, y: fromY - 240 }, pxPerS: 1200 }]);
+  await page.locator('[data-testid="tour-details-page"] [data-slot="follower"][data-position="265"]').waitFor();
   await page.waitForTimeout(600);
   const slider = await boxOf(page, 'slider-track');
   const y = slider.y + slider.height / 2;

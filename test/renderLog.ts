@@ -1,13 +1,12 @@
 /**
  * Runs in a page before React loads (an init script, or evaluated in the test DOM): it stands in
- * for React's developer-tools hook and, from `window.__startRenders()` until
- * `window.__stopRenders()`, logs for each commit the components that rendered in it, by name
+ * for React's developer-tools hook and, from `__startRenders()` until `__stopRenders()`, logs for each commit the components that rendered in it, by name
  * (minified in a production build, but still counted). A component counts when it mounted or ran
  * its render function; one that React skipped, or whose parent bailed out above it, does not.
  * Kept as text: a compiled function would carry the build tool's helpers into the page.
  */
 export const RENDER_LOG = `(() => {
-  if (window.__startRenders) return;
+  if (globalThis.__startRenders) return;
   // Function, class, forward-ref and simple memo components; a memo's wrapper renders nothing itself.
   const COMPONENTS = new Set([0, 1, 11, 15]);
   const PERFORMED_WORK = 1;
@@ -24,7 +23,7 @@ export const RENDER_LOG = `(() => {
     if (before !== null && fiber.child === before.child) return;
     for (let child = fiber.child; child !== null; child = child.sibling) visit(child, rendered);
   };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
     inject: () => 1,
@@ -39,6 +38,6 @@ export const RENDER_LOG = `(() => {
       commits.push(rendered);
     },
   };
-  window.__startRenders = () => { commits = []; };
-  window.__stopRenders = () => { const logged = commits ?? []; commits = null; return logged; };
+  globalThis.__startRenders = () => { commits = []; };
+  globalThis.__stopRenders = () => { const logged = commits ?? []; commits = null; return logged; };
 })();`;

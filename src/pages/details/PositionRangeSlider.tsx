@@ -1,5 +1,5 @@
 import { IconButton } from '@mui/material';
-import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useAreaSize } from '../../shell/gauges/gaugeCells';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { PainterCanvas } from '../../shell/canvas/PainterCanvas';
@@ -104,31 +104,42 @@ export function PositionRangeSlider({ value, count, onChanged, onChangeEnd, marg
         onPointerCancel={finish}
         style={{ position: 'relative', width: '100%', height: HEIGHT, touchAction: 'none' }}
       >
-        {width > 0 && <PainterCanvas width={width} height={HEIGHT} painter={new RangeSliderPainter(shown.start, shown.end, margin)} />}
-        {width > 0 && (
-          <div
-            data-testid="slider-position-marker"
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: HEIGHT / 2 - MARKER_RADIUS,
-              width: 2 * MARKER_RADIUS,
-              height: 2 * MARKER_RADIUS,
-              boxSizing: 'border-box',
-              borderRadius: '50%',
-              background: '#fff',
-              border: `2px solid ${LIGHT_BLUE}`,
-              transform: `translateX(${thumbX(shown.position, width, margin) - MARKER_RADIUS}px)`,
-              willChange: 'transform',
-              pointerEvents: 'none',
-            }}
-          />
-        )}
+        {width > 0 && <SliderTrack width={width} start={shown.start} end={shown.end} margin={margin} />}
+        {width > 0 && <PositionMarker x={thumbX(shown.position, width, margin)} />}
       </div>
       <StepButtons step={step} />
     </div>
   );
 }
+
+/** The track and the window between the start and end handles; a drag of the position leaves it as it is. */
+const SliderTrack = memo(function SliderTrack({ width, start, end, margin }: { width: number; start: number; end: number; margin: number }) {
+  const painter = useMemo(() => new RangeSliderPainter(start, end, margin), [start, end, margin]);
+  return <PainterCanvas width={width} height={HEIGHT} painter={painter} />;
+});
+
+/** The position thumb: a plain element moved by a transform, above the track. */
+const PositionMarker = memo(function PositionMarker({ x }: { x: number }) {
+  return (
+    <div
+      data-testid="slider-position-marker"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: HEIGHT / 2 - MARKER_RADIUS,
+        width: 2 * MARKER_RADIUS,
+        height: 2 * MARKER_RADIUS,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        background: '#fff',
+        border: `2px solid ${LIGHT_BLUE}`,
+        transform: `translateX(${x - MARKER_RADIUS}px)`,
+        willChange: 'transform',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+});
 
 /** The step buttons; rendered once, since a drag changes nothing on them. */
 const StepButtons = memo(function StepButtons({ step }: { step: { readonly current: (direction: -1 | 1) => void } }) {

@@ -1,23 +1,27 @@
 import { Checkbox } from '@mui/material';
-import { memo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import { memo, useMemo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { argbToCss } from '../../shell/canvas/color';
 import { PainterCanvas } from '../../shell/canvas/PainterCanvas';
 import { useContainer, useSelect } from '../../shell/container/hooks';
 import { useAreaSize } from '../../shell/gauges/gaugeCells';
 import { shallowEqual } from '../../state';
+import type { StateSource } from '../../state/notifier';
 import { settingsProvider } from '../../storage/settingsStore';
 import type { RangeSelection } from './rangeSelection';
-import { chartFrame, chartIndexes, pointX } from './chartGeometry';
+import { chartFrame, chartIndexes, pointX, sameChartWindow } from './chartGeometry';
 import { ChartScalesPainter, RecordingChartPainter, SELECTED_LINE, seriesColours, type ChartFlags } from './recordingChartPainter';
 import type { TrackSeries } from './trackSeries';
 
 const CHART_HEIGHT = 120;
 const scalesPainter = new ChartScalesPainter();
 
+/** Where the window and the selected point come from: the page's selected-point state. */
+export type ChartSelectionSource = StateSource<{ readonly selection: RangeSelection }>;
+
 export interface RecordingChartCardProps {
   readonly series: TrackSeries;
   readonly distancesKm: Float64Array;
-  readonly selection: RangeSelection;
+  readonly selected: ChartSelectionSource;
   /** The page's translations of "Lean angle", "Acceleration" and "Speed". */
   readonly labels: { readonly lean: string; readonly acceleration: string; readonly speed: string };
 }
@@ -25,11 +29,15 @@ export interface RecordingChartCardProps {
 /**
  * Lean angle, acceleration and speed over the slider's window, with a line at the selected point.
  * Each opening shows the lean curve only; the check boxes keep their choice while the card stays.
+ * The card follows the window alone; the line follows the selected point by itself, so moving the
+ * point renders the line and nothing else of the card.
  */
-export function RecordingChartCard({ series, distancesKm, selection, labels }: RecordingChartCardProps): ReactNode {
+export function RecordingChartCard({ series, distancesKm, selected, labels }: RecordingChartCardProps): ReactNode {
   const [flags, setFlags] = useState<ChartFlags>({ showLean: true, showAcceleration: false, showSpeed: false });
   const settings = useContainer().read(settingsProvider);
   const units = useSelect(settings, ({ distanceFactor, distanceUnit, speedFactor }) => ({ distanceFactor, distanceUnit, speedFactor }), shallowEqual);
+  const window = useSelect(selected, (state) => chartIndexes(series.length, state.selection), sameChartWindow);
+  const painter = useMemo(() => new RecordingChartPainter(series, distancesKm, window, flags, units), [series, distancesKm, window, flags, units]);
   const area = useRef<HTMLDivElement>(null);
   const { width } = useAreaSize(area);
   return (
@@ -38,15 +46,20 @@ export function RecordingChartCard({ series, distancesKm, selection, labels }: R
       <div ref={area} data-testid="chart-area" style={{ position: 'relative', width: '100%', height: CHART_HEIGHT }}>
         {width > 0 && (
           <>
-            <PainterCanvas width={width} height={CHART_HEIGHT} painter={scalesPainter} />
-            <PainterCanvas width={width} height={CHART_HEIGHT} painter={new RecordingChartPainter(series, distancesKm, selection, flags, units)} />
-            <SelectedLine width={width} count={series.length} selection={selection} />
+            <ChartScales width={width} />
+            <PainterCanvas width={width} height={CHART_HEIGHT} painter={painter} />
+            <SelectedLine width={width} count={series.length} selected={selected} />
           </>
         )}
       </div>
     </div>
   );
 }
+
+/** Grid, axes and scales: they render only when the chart's width changes. */
+const ChartScales = memo(function ChartScales({ width }: { width: number }) {
+  return <PainterCanvas width={width} height={CHART_HEIGHT} painter={scalesPainter} />;
+});
 
 /** The three check boxes; they render only when a flag or a label changes, not on every slider move. */
 const SeriesToggles = memo(function SeriesToggles(props: { flags: ChartFlags; setFlags: Dispatch<SetStateAction<ChartFlags>>; lean: string; acceleration: string; speed: string }) {
@@ -77,11 +90,13 @@ const SeriesToggles = memo(function SeriesToggles(props: { flags: ChartFlags; se
  * The selected point's vertical line, a plain element moved by a transform: moving the point
  * inside the window repaints no canvas.
  */
-function SelectedLine({ width, count, selection }: { width: number; count: number; selection: RangeSelection }): ReactNode {
+function SelectedLine({ width, count, selected }: { width: number; count: number; selected: ChartSelectionSource }): ReactNode {
   const frame = chartFrame(width, CHART_HEIGHT);
-  const indexes = chartIndexes(count, selection);
-  if (!indexes) return null;
-  const x = pointX(frame, indexes, indexes.selectedIndex);
+  const x = useSelect(selected, (state) => {
+    const indexes = chartIndexes(count, state.selection);
+    return indexes && pointX(frame, indexes, indexes.selectedIndex);
+  });
+  if (x === undefined) return null;
   return (
     <div
       data-testid="chart-selected-line"

@@ -65,7 +65,7 @@ describe('chart geometry', () => {
   it('keeps a few vertices per pixel column for a long window, and its extremes', () => {
     const n = 100_000;
     const lean = Float32Array.from({ length: n }, (_, i) => (i === 54_321 ? 59 : i === 77_777 ? -58 : Math.sin(i / 500) * 30));
-    const vertices = curveVertices(frame, { startIndex: 0, endIndex: n - 1, selectedIndex: 0 }, lean, 'lean', 1);
+    const vertices = curveVertices(frame, { startIndex: 0, endIndex: n - 1 }, lean, 'lean', 1);
     expect(vertices.length / 2).toBeLessThanOrEqual(1 + 4 * 301);
     const ys = [...vertices].filter((_, j) => j % 2 === 1);
     expect(Math.min(...ys)).toBeCloseTo(seriesY(frame, 'lean', 59, 1), 4);

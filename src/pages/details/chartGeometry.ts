@@ -29,11 +29,20 @@ export function chartFrame(width: number, height: number): ChartFrame {
   return { width, height, left: LEFT, top: TOP, xR: width - RIGHT, yB, yL: height - LABEL_GAP, yM: (yB - TOP) / 2 + TOP };
 }
 
-/** The points of the window and the selected point. */
-export interface ChartIndexes {
+/** The first and last point the chart shows. */
+export interface ChartWindow {
   readonly startIndex: number;
   readonly endIndex: number;
+}
+
+/** The points of the window and the selected point. */
+export interface ChartIndexes extends ChartWindow {
   readonly selectedIndex: number;
+}
+
+/** Whether two windows show the same points; the selected point may differ. */
+export function sameChartWindow(a: ChartWindow | undefined, b: ChartWindow | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && a.startIndex === b.startIndex && a.endIndex === b.endIndex);
 }
 
 /** Indexes of a selection on `count` points, from the fractions in double precision; none for an empty recording. */
@@ -44,12 +53,12 @@ export function chartIndexes(count: number, selection: RangeSelection): ChartInd
 }
 
 /** Horizontal distance between two neighbouring points of the window; a window of one point puts it on the left axis. */
-export function pointStep(frame: ChartFrame, indexes: ChartIndexes): number {
+export function pointStep(frame: ChartFrame, indexes: ChartWindow): number {
   const span = indexes.endIndex - indexes.startIndex;
   return span > 0 ? (frame.xR - frame.left) / span : 0;
 }
 
-export function pointX(frame: ChartFrame, indexes: ChartIndexes, index: number): number {
+export function pointX(frame: ChartFrame, indexes: ChartWindow, index: number): number {
   return frame.left + pointStep(frame, indexes) * (index - indexes.startIndex);
 }
 
@@ -67,7 +76,7 @@ export interface DistanceLabel {
  * The labels under the five vertical grid lines: the cumulative distance at the point on each line,
  * in the user's unit with two decimals. A line without a distance gets no label.
  */
-export function distanceLabels(frame: ChartFrame, indexes: ChartIndexes, distancesKm: ArrayLike<number>, distanceFactor: number, unit: string): DistanceLabel[] {
+export function distanceLabels(frame: ChartFrame, indexes: ChartWindow, distancesKm: ArrayLike<number>, distanceFactor: number, unit: string): DistanceLabel[] {
   const labels: DistanceLabel[] = [];
   for (let i = 0; i <= CHART_DIVISIONS; i++) {
     const k = indexes.startIndex + roundHalfAway((indexes.endIndex - indexes.startIndex) * i * (1 / CHART_DIVISIONS));
@@ -110,7 +119,7 @@ export function seriesZeroY(frame: ChartFrame, series: ChartSeries): number {
  * axis. A window of more points than the plot has pixel columns keeps, per column, its first, lowest,
  * highest and last value: the stroked line looks the same and costs a few vertices per column.
  */
-export function curveVertices(frame: ChartFrame, indexes: ChartIndexes, values: ArrayLike<number>, series: ChartSeries, speedFactor: number): Float32Array {
+export function curveVertices(frame: ChartFrame, indexes: ChartWindow, values: ArrayLike<number>, series: ChartSeries, speedFactor: number): Float32Array {
   const { startIndex, endIndex } = indexes;
   const count = endIndex - startIndex + 1;
   const step = pointStep(frame, indexes);

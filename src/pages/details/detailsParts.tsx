@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss } from '../../shell/canvas/color';
-import { useContainer, useSelect, useWatch } from '../../shell/container/hooks';
+import { useContainer, useSelect } from '../../shell/container/hooks';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { leanColorFor } from '../../shell/painters/leanColorScale';
 import { settingsProvider } from '../../storage/settingsStore';
@@ -10,6 +10,7 @@ import type { DetailsView } from './detailsNotifier';
 import type { DetailsMapSession, LeanSide } from './detailsMapSession';
 import { PositionRangeSlider } from './PositionRangeSlider';
 import { RecordingChartCard, type RecordingChartCardProps } from './RecordingChartCard';
+import type { RangeSelection } from './rangeSelection';
 import type { RecordingDetailsData } from './recordingDetails';
 import type { SelectedPointNotifier } from './selectedPointNotifier';
 import type { SelectedPointViewProps } from './TrackPointMarker';
@@ -135,27 +136,36 @@ export function SpeedAccelerationRow<D extends RecordingDetailsData>(props: {
   );
 }
 
-/** The chart and the slider for the selected point; absent while loading or after a failed load. */
+/**
+ * The chart and the slider for the selected point; absent while loading or after a failed load.
+ * It renders with the recording, not with the selection: the chart and the slider follow that themselves.
+ */
 export function DetailsChartView<D extends RecordingDetailsData>({ view, selected, session, labels }: {
   view: DetailsView<D>;
   selected: SelectedPointNotifier<D>;
   session: DetailsMapSession;
   labels: RecordingChartCardProps['labels'];
 }): ReactNode {
-  const selection = useSelect(selected, (state) => state.selection);
   if (view.kind !== 'data') return <SheetHandle />;
   const entry = view.entry;
-  const moveToSelected = () => {
-    const point = entry?.points[selected.state.index];
-    if (point) session.moveCamera(new LatLng(point.latitude, point.longitude));
-  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
       <SheetHandle />
-      {entry && <RecordingChartCard series={entry.series} distancesKm={entry.statistics.distances} selection={selection} labels={labels} />}
-      <PositionRangeSlider value={selection} count={entry?.points.length ?? 0} margin={30} onChanged={(next) => selected.selectByPosition(next)} onChangeEnd={moveToSelected} />
+      {entry && <RecordingChartCard series={entry.series} distancesKm={entry.statistics.distances} selected={selected} labels={labels} />}
+      <SelectionSlider entry={entry} selected={selected} session={session} />
     </Box>
   );
+}
+
+/** The position slider on the page's selection: a release flies the camera to the selected point. */
+function SelectionSlider<D extends RecordingDetailsData>({ entry, selected, session }: { entry: D | undefined; selected: SelectedPointNotifier<D>; session: DetailsMapSession }): ReactNode {
+  const selection = useSelect(selected, (state) => state.selection);
+  const onChanged = useCallback((next: RangeSelection) => selected.selectByPosition(next), [selected]);
+  const onChangeEnd = useCallback(() => {
+    const point = entry?.points[selected.state.index];
+    if (point) session.moveCamera(new LatLng(point.latitude, point.longitude));
+  }, [entry, selected, session]);
+  return <PositionRangeSlider value={selection} count={entry?.points.length ?? 0} margin={30} onChanged={onChanged} onChangeEnd={onChangeEnd} />;
 }
 
 /**
@@ -168,7 +178,7 @@ export function SelectedPointLayer<D extends RecordingDetailsData>({ view, selec
   session: DetailsMapSession;
   render: (props: SelectedPointViewProps) => ReactNode;
 }): ReactNode {
-  const index = useWatch(selected).index;
+  const index = useSelect(selected, (state) => state.index);
   useSyncExternalStore(
     (onChange) => session.projection.listen(onChange),
     () => session.projection.state,

@@ -2,8 +2,7 @@ import type { Canvas2D, Painter, Size } from '../../shell/canvas/canvas2d';
 import { argbToCss, type Argb } from '../../shell/canvas/color';
 import { setStroke, strokeLine } from '../../shell/canvas/geometry';
 import { drawCentredText, drawText, layoutText } from '../../shell/canvas/text';
-import { CHART_DIVISIONS, chartFrame, chartIndexes, curveVertices, distanceLabels, gridX, gridY, type ChartFrame, type ChartIndexes, type ChartSeries } from './chartGeometry';
-import type { RangeSelection } from './rangeSelection';
+import { CHART_DIVISIONS, chartFrame, curveVertices, distanceLabels, gridX, gridY, type ChartFrame, type ChartSeries, type ChartWindow } from './chartGeometry';
 import type { TrackSeries } from './trackSeries';
 
 export const seriesColours: Readonly<Record<ChartSeries, Argb>> = {
@@ -42,21 +41,17 @@ export class ChartScalesPainter implements Painter {
 
 /**
  * The curves of the window and the distance labels under them. It repaints only when the window,
- * the curves shown, the units or the recording change, so moving the selected point inside the
- * window costs nothing here.
+ * the curves shown, the units or the recording change; the selected point is not drawn here.
  */
 export class RecordingChartPainter implements Painter {
-  readonly indexes: ChartIndexes | undefined;
-
   constructor(
     readonly series: TrackSeries,
     readonly distancesKm: Float64Array,
-    selection: RangeSelection,
+    /** None for a recording without points. */
+    readonly indexes: ChartWindow | undefined,
     readonly flags: ChartFlags,
     readonly units: ChartUnits,
-  ) {
-    this.indexes = chartIndexes(series.length, selection);
-  }
+  ) {}
 
   paint(ctx: Canvas2D, size: Size): void {
     const frame = chartFrame(size.width, size.height);
