@@ -13,7 +13,7 @@ import { RENDER_LOG } from '../test/renderLog';
 import { BUSY_PROCESSES, withBusyMachine } from './busyMachine';
 import { figure, percentileOfSorted } from './figure';
 import { FRAME_INTERVALS } from './frameIntervals';
-import { mainFrames, traced } from './mainThreadTrace';
+import { mainFrames, traced } from '../test/mainThreadTrace';
 import { withServedBuild } from './servedBuild';
 import { touchDrag, touchTap, type Leg, type Point } from './touchDrag';
 

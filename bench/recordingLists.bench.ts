@@ -11,7 +11,7 @@ import { findChromium } from '../test/chromium';
 import { BUSY_PROCESSES, withBusyMachine } from './busyMachine';
 import { figure, percentileOfSorted } from './figure';
 import { FRAME_INTERVALS } from './frameIntervals';
-import { mainFrames, traced } from './mainThreadTrace';
+import { mainFrames, traced } from '../test/mainThreadTrace';
 import { buildReferenceList, REFERENCE_LIST_PATH } from './referenceList/build';
 import { withServedBuild } from './servedBuild';
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mainFrames, traced } from '../mainThreadTrace';
 import { LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
 import { openDashboardApp, storeRecordings } from './dashboardHarness';
 import { openListPage, shownTiles } from './recordingsHarness';
@@ -267,6 +268,34 @@ describe('details pages of recordings of the simulated ride', () => {
     await dragPositionThumb(page, 120);
     await page.waitForTimeout(800);
     await screenshot(page, 'details-tour-chart');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('moves the slider without handing unchanged canvases to the compositor again: the track, the chart and the slider keep their pictures until they are painted anew', async () => {
+    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'circuit', speed: 1, viewport: PORTRAIT });
+    const stored = await storeRecordings(page, { raceLaps: 1 });
+    const [lap] = stored.raceLaps;
+    if (!lap) throw new Error('No lap stored');
+    await openDetails(page, 'raceLap', lap, { title: 'Race lap' });
+    await tapFirstPoint(page);
+    await page.locator('[data-testid="recording-chart"]').waitFor();
+    await raiseDetailsSheet(page);
+    // A release flies the camera to the selected point, and the track follows the camera: it lands before the next drag.
+    const landed = () => page.waitForTimeout(1500);
+    await dragThumb(page, 1, 170);
+    await landed();
+    const cdp = await context.newCDPSession(page);
+    // The position moves the popup card, the chart's line and the slider's thumb: no canvas is painted.
+    // The end moves the chart's window: its curves and the slider's track are painted, the track on the map is not.
+    for (const [thumb, dx, painted] of [[1, 60, false], [2, -60, true]] as const) {
+      const { events } = await traced(cdp, () => dragThumb(page, thumb, dx));
+      await landed();
+      const moves = mainFrames(events).filter((frame) => frame.committed && frame.inputs.includes('pointermove'));
+      expect(moves.length).toBeGreaterThan(3);
+      expect(moves.reduce((sum, frame) => sum + frame.unchangedCanvasResources, 0)).toBe(0);
+      expect(moves.some((frame) => frame.canvasesPainted > 0)).toBe(painted);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

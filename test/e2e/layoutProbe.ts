@@ -24,37 +24,55 @@ function canvasTextRecorder(): void {
     /** Font size in CSS px. */
     readonly size: number;
   }
-  const byCanvas = new Map<HTMLCanvasElement, Recorded[]>();
-  const proto = CanvasRenderingContext2D.prototype;
-  const clearRect = proto.clearRect;
-  const fillText = proto.fillText;
-  proto.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
-    // A paint starts by clearing the whole canvas: its earlier texts are gone.
-    if (x <= 0 && y <= 0 && w >= this.canvas.width && h >= this.canvas.height) byCanvas.delete(this.canvas as HTMLCanvasElement);
-    clearRect.call(this, x, y, w, h);
+  type Surface = HTMLCanvasElement | OffscreenCanvas;
+  type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  const byCanvas = new Map<Surface, Recorded[]>();
+  // Canvases painted off the page and shown as bitmaps: their texts go with the bitmap onto the canvas that shows it.
+  const byBitmap = new WeakMap<ImageBitmap, Recorded[]>();
+  for (const proto of [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype] as Context[]) {
+    const clearRect = proto.clearRect;
+    const fillText = proto.fillText;
+    proto.clearRect = function (this: Context, x: number, y: number, w: number, h: number) {
+      // A paint starts by clearing the whole canvas: its earlier texts are gone.
+      if (x <= 0 && y <= 0 && w >= this.canvas.width && h >= this.canvas.height) byCanvas.delete(this.canvas);
+      clearRect.call(this, x, y, w, h);
+    };
+    proto.fillText = function (this: Context, text: string, x: number, y: number, maxWidth?: number) {
+      const m = this.measureText(text);
+      const t = this.getTransform();
+      const corners = [
+        [x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent],
+        [x + m.actualBoundingBoxRight, y - m.actualBoundingBoxAscent],
+        [x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent],
+        [x - m.actualBoundingBoxLeft, y + m.actualBoundingBoxDescent],
+      ].map(([u, v]) => ({ x: t.a * u! + t.c * v! + t.e, y: t.b * u! + t.d * v! + t.f }));
+      const canvas = this.canvas;
+      const left = Math.max(0, Math.floor(Math.min(...corners.map((c) => c.x))));
+      const top = Math.max(0, Math.floor(Math.min(...corners.map((c) => c.y))));
+      const right = Math.min(canvas.width, Math.ceil(Math.max(...corners.map((c) => c.x))));
+      const bottom = Math.min(canvas.height, Math.ceil(Math.max(...corners.map((c) => c.y))));
+      const under = right > left && bottom > top ? this.getImageData(left, top, right - left, bottom - top) : null;
+      const colour = typeof this.fillStyle === 'string' ? this.fillStyle : '';
+      const list = byCanvas.get(canvas) ?? [];
+      const size = Number(/([\d.]+)px/.exec(this.font)?.[1] ?? 0) * Math.hypot(t.a, t.b) / (window.devicePixelRatio || 1);
+      list.push({ text, colour, alpha: this.globalAlpha, quad: corners, under, underAt: { x: left, y: top }, size });
+      byCanvas.set(canvas, list);
+      if (maxWidth === undefined) fillText.call(this, text, x, y);
+      else fillText.call(this, text, x, y, maxWidth);
+    };
+  }
+  const transferToImageBitmap = OffscreenCanvas.prototype.transferToImageBitmap;
+  OffscreenCanvas.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
+    const bitmap = transferToImageBitmap.call(this);
+    byBitmap.set(bitmap, byCanvas.get(this) ?? []);
+    byCanvas.delete(this);
+    return bitmap;
   };
-  proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, maxWidth?: number) {
-    const m = this.measureText(text);
-    const t = this.getTransform();
-    const corners = [
-      [x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent],
-      [x + m.actualBoundingBoxRight, y - m.actualBoundingBoxAscent],
-      [x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent],
-      [x - m.actualBoundingBoxLeft, y + m.actualBoundingBoxDescent],
-    ].map(([u, v]) => ({ x: t.a * u! + t.c * v! + t.e, y: t.b * u! + t.d * v! + t.f }));
+  const transferFromImageBitmap = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+  ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (this: ImageBitmapRenderingContext, bitmap: ImageBitmap | null) {
     const canvas = this.canvas as HTMLCanvasElement;
-    const left = Math.max(0, Math.floor(Math.min(...corners.map((c) => c.x))));
-    const top = Math.max(0, Math.floor(Math.min(...corners.map((c) => c.y))));
-    const right = Math.min(canvas.width, Math.ceil(Math.max(...corners.map((c) => c.x))));
-    const bottom = Math.min(canvas.height, Math.ceil(Math.max(...corners.map((c) => c.y))));
-    const under = right > left && bottom > top ? this.getImageData(left, top, right - left, bottom - top) : null;
-    const colour = typeof this.fillStyle === 'string' ? this.fillStyle : '';
-    const list = byCanvas.get(canvas) ?? [];
-    const size = Number(/([\d.]+)px/.exec(this.font)?.[1] ?? 0) * Math.hypot(t.a, t.b) / (window.devicePixelRatio || 1);
-    list.push({ text, colour, alpha: this.globalAlpha, quad: corners, under, underAt: { x: left, y: top }, size });
-    byCanvas.set(canvas, list);
-    if (maxWidth === undefined) fillText.call(this, text, x, y);
-    else fillText.call(this, text, x, y, maxWidth);
+    byCanvas.set(canvas, (bitmap && byBitmap.get(bitmap)) ?? []);
+    transferFromImageBitmap.call(this, bitmap);
   };
   Object.assign(window, { __canvasTexts: byCanvas });
 }
@@ -363,7 +381,13 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     const known = alphaOf.get(canvas);
     if (known) return known;
     const rect = canvas.getBoundingClientRect();
-    const data = canvas.width > 0 && canvas.height > 0 ? canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height) : null;
+    // Read through a copy: a canvas showing a bitmap has no 2D context to read from.
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const copyCtx = copy.getContext('2d', { willReadFrequently: true })!;
+    if (canvas.width > 0 && canvas.height > 0) copyCtx.drawImage(canvas, 0, 0);
+    const data = canvas.width > 0 && canvas.height > 0 ? copyCtx.getImageData(0, 0, canvas.width, canvas.height) : null;
     const scale = canvas.width / (rect.width || 1);
     const read = (p: Point) => {
       if (!data) return 0;

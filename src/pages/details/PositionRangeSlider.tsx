@@ -115,7 +115,7 @@ export function PositionRangeSlider({ value, count, onChanged, onChangeEnd, marg
 /** The track and the window between the start and end handles; a drag of the position leaves it as it is. */
 const SliderTrack = memo(function SliderTrack({ width, start, end, margin }: { width: number; start: number; end: number; margin: number }) {
   const painter = useMemo(() => new RangeSliderPainter(start, end, margin), [start, end, margin]);
-  return <PainterCanvas width={width} height={HEIGHT} painter={painter} />;
+  return <PainterCanvas width={width} height={HEIGHT} painter={painter} still />;
 });
 
 /** The position thumb: a plain element moved by a transform, above the track. */

@@ -47,7 +47,7 @@ export function RecordingChartCard({ series, distancesKm, selected, labels }: Re
         {width > 0 && (
           <>
             <ChartScales width={width} />
-            <PainterCanvas width={width} height={CHART_HEIGHT} painter={painter} />
+            <PainterCanvas width={width} height={CHART_HEIGHT} painter={painter} still />
             <SelectedLine width={width} count={series.length} selected={selected} />
           </>
         )}
@@ -58,7 +58,7 @@ export function RecordingChartCard({ series, distancesKm, selected, labels }: Re
 
 /** Grid, axes and scales: they render only when the chart's width changes. */
 const ChartScales = memo(function ChartScales({ width }: { width: number }) {
-  return <PainterCanvas width={width} height={CHART_HEIGHT} painter={scalesPainter} />;
+  return <PainterCanvas width={width} height={CHART_HEIGHT} painter={scalesPainter} still />;
 });
 
 /** The three check boxes; they render only when a flag or a label changes, not on every slider move. */

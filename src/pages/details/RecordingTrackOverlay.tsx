@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { prepareCanvas } from '../../shell/canvas/pixelRatio';
+import { paintAsBitmap } from '../../shell/canvas/bitmapCanvas';
 import type { DetailsMapSession } from './detailsMapSession';
 import { RecordingTrackPainter } from './recordingTrackPainter';
 import { drawsStraight } from './trackGeometry';
@@ -16,7 +16,8 @@ export interface RecordingTrackOverlayProps {
 
 /**
  * The recording's track over the map, as large as the map area and transparent to taps. A camera
- * move repaints it at once, in the frame the map moved in; a repaint that would draw the same is skipped.
+ * move repaints it at once, in the frame the map moved in; a repaint that would draw the same is
+ * skipped. It is shown as a bitmap: frames that move only the marker or the sheet leave it alone.
  */
 export function RecordingTrackOverlay({ session, series, raceBoxSource, loading }: RecordingTrackOverlayProps): ReactNode {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -34,7 +35,7 @@ export function RecordingTrackOverlay({ session, series, raceBoxSource, loading 
     element.style.height = `${height}px`;
     const ratio = window.devicePixelRatio || 1;
     if (!shown || width === 0 || height === 0) {
-      if (last.current) prepareCanvas(element, width, height, ratio);
+      if (last.current) paintAsBitmap(element, width, height, ratio, () => undefined);
       last.current = undefined;
       element.dataset.segments = '0';
       return;
@@ -42,7 +43,7 @@ export function RecordingTrackOverlay({ session, series, raceBoxSource, loading 
     const painter = new RecordingTrackPainter(shown, session.mapFit, drawsStraight(shown, raceBox));
     const before = last.current;
     if (before && before.width === width && before.height === height && before.ratio === ratio && !painter.shouldRepaint(before.painter)) return;
-    const drawn = painter.paint(prepareCanvas(element, width, height, ratio), { width, height });
+    const drawn = paintAsBitmap(element, width, height, ratio, (ctx) => painter.paint(ctx, { width, height }));
     last.current = { painter, width, height, ratio };
     // Browser tests read how much of the track was drawn.
     element.dataset.segments = String(drawn);

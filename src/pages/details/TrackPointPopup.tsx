@@ -18,7 +18,7 @@ export function TrackPointPopup({ mapFit, point, zoom, onDelete, width, height, 
     <div data-testid="point-popup" style={{ position: 'absolute', left: at.x - width / 2, top: at.y - boxHeight, width, height: boxHeight, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, width, height, boxSizing: 'border-box', background: '#fff', border: '2px solid #03a9f4', borderRadius: radius }} />
       <div style={{ position: 'absolute', left: (width - POINTER) / 2, top: boxHeight - POINTER, width: POINTER, height: POINTER }}>
-        <PainterCanvas width={POINTER} height={POINTER} painter={pointerPainter} />
+        <PainterCanvas width={POINTER} height={POINTER} painter={pointerPainter} still />
       </div>
       <div style={{ position: 'absolute', left: 0, top: 0, width, height, boxSizing: 'border-box', padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         {lines}

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { paintAsBitmap } from './bitmapCanvas';
 import type { Painter } from './canvas2d';
 import { onNextFrame } from './frameScheduler';
 import { prepareCanvas } from './pixelRatio';
@@ -13,8 +14,8 @@ interface Painted {
   readonly ratio: number;
 }
 
-/** Paints `painter` when the canvas size, the pixel ratio or the painter's drawing changed. */
-function paintIfNeeded(canvas: HTMLCanvasElement, last: Painted | undefined, painter: Painter, width: number, height: number): Painted {
+/** Paints `painter` when the canvas size, the pixel ratio or the painter's drawing changed; on a bitmap when `still`. */
+function paintIfNeeded(canvas: HTMLCanvasElement, last: Painted | undefined, painter: Painter, width: number, height: number, still = false): Painted {
   const ratio = window.devicePixelRatio || 1;
   const unchanged =
     last !== undefined &&
@@ -25,20 +26,32 @@ function paintIfNeeded(canvas: HTMLCanvasElement, last: Painted | undefined, pai
     !painter.shouldRepaint(last.painter);
   // Keep the painter that drew the canvas: later frames compare against what is shown, without a copy per frame.
   if (unchanged) return last;
-  const ctx = prepareCanvas(canvas, width, height, ratio);
-  painter.paint(ctx, { width, height });
+  const size = { width, height };
+  if (still) paintAsBitmap(canvas, width, height, ratio, (ctx) => painter.paint(ctx, size));
+  else painter.paint(prepareCanvas(canvas, width, height, ratio), size);
   return { painter, width, height, ratio };
 }
 
+export interface PainterCanvasProps {
+  readonly width: number;
+  readonly height: number;
+  readonly painter: Painter;
+  /**
+   * A layer that stays as it is through most frames (a chart beside a moving slider, a map overlay
+   * under a moving marker): shown as a bitmap, so that frames which do not paint it leave it alone.
+   */
+  readonly still?: boolean;
+}
+
 /** One canvas layer of `width` × `height` CSS px drawn by a painter, sharp at the device pixel ratio. */
-export function PainterCanvas({ width, height, painter }: { width: number; height: number; painter: Painter }) {
+export function PainterCanvas({ width, height, painter, still = false }: PainterCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const last = useRef<Painted | undefined>(undefined);
   const fontsReady = useGaugeFonts();
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas || !fontsReady) return;
-    last.current = paintIfNeeded(canvas, last.current, painter, width, height);
+    last.current = paintIfNeeded(canvas, last.current, painter, width, height, still);
   });
   return <canvas ref={ref} style={{ ...LAYER, width, height }} />;
 }
