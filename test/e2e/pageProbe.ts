@@ -7,7 +7,7 @@ export const ORIENTATIONS = [
   { name: 'landscape', viewport: LANDSCAPE },
 ] as const;
 
-export type Orientation = (typeof ORIENTATIONS)[number];
+type Orientation = (typeof ORIENTATIONS)[number];
 
 /** Turns the phone and lets the page lay itself out again (menus and dialogs follow the resize too). */
 export async function turn(page: Page, orientation: Orientation): Promise<void> {
@@ -18,13 +18,11 @@ export async function turn(page: Page, orientation: Orientation): Promise<void> 
 export interface ProbeOptions {
   /** The least number of texts the view shows; fewer means it was not measured where it is. */
   readonly texts?: number;
-  /** Selectors of elements whose texts need not meet the contrast floor (a disabled control). */
-  readonly exempt?: readonly string[];
 }
 
 /** Measures the view in `root` as it is now, saving its screenshot as `layout-NAME`, and expects it readable and reachable. */
 export async function probeView(page: Page, root: string, name: string, options: ProbeOptions = {}): Promise<ViewMeasure> {
-  const view = await measureView(page, root, `layout-${name}`, options.exempt ?? []);
+  const view = await measureView(page, root, `layout-${name}`);
   expectReadable(view, name, options.texts ?? 1);
   return view;
 }
@@ -40,7 +38,7 @@ export async function probeBothWays(page: Page, root: string, name: string, opti
 }
 
 /** Probes a scrolling view screen by screen from its top to its end, naming each screen `NAME-N`. */
-export async function probeScrolling(page: Page, root: string, scroller: string, name: string, options: ProbeOptions = {}): Promise<void> {
+async function probeScrolling(page: Page, root: string, scroller: string, name: string, options: ProbeOptions = {}): Promise<void> {
   const scrolling = page.locator(scroller);
   await scrolling.evaluate((node) => node.scrollTo(0, 0));
   for (let screen = 0; ; screen++) {
@@ -53,4 +51,13 @@ export async function probeScrolling(page: Page, root: string, scroller: string,
     });
     if (!moved) return;
   }
+}
+
+/** Probes a scrolling view screen by screen in portrait and in landscape, then turns back to portrait. */
+export async function probeScrollingBothWays(page: Page, root: string, scroller: string, name: string, options: ProbeOptions = {}): Promise<void> {
+  for (const orientation of ORIENTATIONS) {
+    await turn(page, orientation);
+    await probeScrolling(page, root, scroller, `${name}-${orientation.name}`, options);
+  }
+  await turn(page, ORIENTATIONS[0]);
 }

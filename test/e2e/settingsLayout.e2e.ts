@@ -2,13 +2,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, collectErrors, firstRunDoneScript, launchBrowser, PORTRAIT } from './browser';
 import { installLayoutProbe } from './layoutProbe';
-import { ORIENTATIONS, probeBothWays, probeScrolling, probeView, turn } from './pageProbe';
+import { probeBothWays, probeScrollingBothWays, probeView } from './pageProbe';
 
 type Scheme = 'dark' | 'light';
 
 /** The simulated app in a colour scheme, with the RaceBox as its position source so the device page can connect. */
 async function openApp(browser: Browser, scheme: Scheme) {
-  const context = await browser.newContext({ viewport: PORTRAIT, colorScheme: scheme });
+  const context = await browser.newContext({ viewport: PORTRAIT, colorScheme: scheme, deviceScaleFactor: 2, hasTouch: true });
   await installLayoutProbe(context);
   await context.addInitScript(firstRunDoneScript);
   await context.addInitScript(`localStorage.setItem('kv.locationType', JSON.stringify({ type: 'int', value: 2 }));`);
@@ -49,20 +49,12 @@ describe('settings, tire selector, RaceBox, help, contact and backup pages a rid
     await openRoute(page, '/settingsPage', 'settings-page');
     const root = '[data-testid="settings-page"]';
     const list = '[data-testid="settings-list"]';
-    for (const orientation of ORIENTATIONS) {
-      await turn(page, orientation);
-      await probeScrolling(page, root, list, `settings-${scheme}-${orientation.name}`, { texts: 6 });
-    }
-    await turn(page, ORIENTATIONS[0]);
+    await probeScrollingBothWays(page, root, list, `settings-${scheme}`, { texts: 6 });
     await page.locator(list).evaluate((node) => node.scrollTo(0, 0));
     for (const tile of ['tires', 'gps', 'racebox', 'speech', 'beep']) await page.getByTestId(`settings-open-${tile}`).click();
     await page.getByTestId('tire-selector').waitFor();
     await page.waitForTimeout(400);
-    for (const orientation of ORIENTATIONS) {
-      await turn(page, orientation);
-      await probeScrolling(page, root, list, `settings-open-${scheme}-${orientation.name}`, { texts: 6 });
-    }
-    await turn(page, ORIENTATIONS[0]);
+    await probeScrollingBothWays(page, root, list, `settings-open-${scheme}`, { texts: 6 });
 
     await page.getByTestId('tire-selector').scrollIntoViewIfNeeded();
     await page.getByTestId('tire-group').click();
@@ -110,19 +102,11 @@ describe('settings, tire selector, RaceBox, help, contact and backup pages a rid
     await openRoute(page, '/helpPage', 'help-page');
     await page.getByTestId('help-entry-0').getByText('How to mount my phone?').click();
     await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('[data-testid="help-entry-0"] img')?.naturalWidth ?? 0) > 0);
-    for (const orientation of ORIENTATIONS) {
-      await turn(page, orientation);
-      await probeScrolling(page, '[data-testid="help-page"]', '[data-testid="help-scroller"]', `help-${scheme}-${orientation.name}`, { texts: 4 });
-    }
-    await turn(page, ORIENTATIONS[0]);
+    await probeScrollingBothWays(page, '[data-testid="help-page"]', '[data-testid="help-scroller"]', `help-${scheme}`, { texts: 4 });
     await closePage(page, 'help-page');
 
     await openRoute(page, '/impressumPage', 'impressum-page');
-    for (const orientation of ORIENTATIONS) {
-      await turn(page, orientation);
-      await probeScrolling(page, '[data-testid="impressum-page"]', '[data-testid="impressum-scroller"]', `contact-${scheme}-${orientation.name}`, { texts: 4 });
-    }
-    await turn(page, ORIENTATIONS[0]);
+    await probeScrollingBothWays(page, '[data-testid="impressum-page"]', '[data-testid="impressum-scroller"]', `contact-${scheme}`, { texts: 4 });
     await closePage(page, 'impressum-page');
 
     await openRoute(page, '/dataBackupPage', 'data-backup-page');
