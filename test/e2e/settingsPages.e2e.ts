@@ -123,9 +123,11 @@ describe('settings, RaceBox, help and contact pages', () => {
     await page.getByTestId('racebox-search').click();
     await page.getByTestId('racebox-connect').filter({ hasText: 'Connect' }).waitFor({ timeout: 10_000 });
     await expect(page.getByTestId('racebox-device-name').textContent()).resolves.toMatch(/^RaceBox Mini \d+$/);
+    // The emulated device links up in 60 ms and sends a frame every 40 ms: the chip reads "Connected" (not
+    // "Disconnected", which holds the same letters) and the battery its level well within 2 s of the tap.
     await page.getByTestId('racebox-connect').click();
-    await page.getByTestId('racebox-status').filter({ hasText: 'Connected' }).waitFor({ timeout: 10_000 });
-    await page.waitForFunction(() => document.querySelector('[data-testid="racebox-battery"]')?.textContent !== '- %');
+    await page.getByTestId('racebox-status').filter({ hasText: /^Connected$/ }).waitFor({ timeout: 2_000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="racebox-battery"]')?.textContent !== '- %', undefined, { timeout: 2_000 });
     await expect(page.getByTestId('racebox-battery').textContent()).resolves.toMatch(/^\d+ %$/);
     await expect(page.getByTestId('racebox-satellites').textContent()).resolves.toMatch(/^[1-9]\d*$/);
     await expect(page.getByTestId('racebox-horizontal').textContent()).resolves.toMatch(/^Horizontal: \d+\.\d+ m$/);
