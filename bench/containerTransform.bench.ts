@@ -11,12 +11,13 @@ import { findChromium } from '../test/chromium';
 import { storeLongTour } from './details.bench';
 import { figure, percentileOfSorted } from './figure';
 import { FRAME_INTERVALS } from './frameIntervals';
+import { openPhoneApp, PHONE_VIEWPORT } from './phoneApp';
 import { withServedBuild } from './servedBuild';
+import { touchTap } from './touchDrag';
 
 const SLOWDOWN = Number(process.env.TRANSFORM_CPU_SLOWDOWN ?? 4);
 const POINTS = 100_000;
 const RUNS = 4;
-const VIEWPORT = { width: 412, height: 915 };
 /** An opaque grey tile, as a real map's tiles cover the map. */
 const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPo6m8DAANGAaBA3FUoAAAAAElFTkSuQmCC', 'base64');
 const TILES = 'https://tiles.bench.test/{z}/{x}/{y}.png';
@@ -75,12 +76,10 @@ function growthOf({ frames, tapAt }: { frames: [number, number][]; tapAt: number
   return { intervals: window.slice(1).map((at, i) => at - (window[i] ?? at)), latencyMs: (window[0] ?? tapAt) - tapAt };
 }
 
-async function touchTap(cdp: CDPSession, page: Page, selector: string): Promise<void> {
+async function tapShown(cdp: CDPSession, page: Page, selector: string): Promise<void> {
   const box = await page.locator(`[data-page-key]:not([hidden]) ${selector}`).first().boundingBox();
   if (!box) throw new Error(`Nothing to tap at ${selector}`);
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchTap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 const standsOpen = () => document.querySelector<HTMLElement>('[data-testid="container-transform"]')?.style.width === '100%';
@@ -89,10 +88,10 @@ const isClosed = () => document.querySelector('[data-testid="container-transform
 /** Opens the page with a tap and closes it with Back: the growth, and the frame intervals of the closing, ms. */
 async function openAndClose(cdp: CDPSession, page: Page, opener: Opener): Promise<{ growth: Growth; closing: number[] }> {
   await page.evaluate('window.__startGrowth()');
-  await touchTap(cdp, page, opener.opener);
+  await tapShown(cdp, page, opener.opener);
   await page.waitForFunction(standsOpen, undefined, { polling: 'raf' });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const growth = growthOf((await page.evaluate('window.__stopGrowth()')) as { frames: [number, number][]; tapAt: number | null }, VIEWPORT.height);
+  const growth = growthOf((await page.evaluate('window.__stopGrowth()')) as { frames: [number, number][]; tapAt: number | null }, PHONE_VIEWPORT.height);
   await page.locator(`[data-testid="${opener.page}"]`).waitFor();
   // The page's own work once open (the tour's track, the editor's map) is not the transform's.
   await page.waitForTimeout(2500);
@@ -115,16 +114,7 @@ export async function run(): Promise<void> {
   await withServedBuild({ tempPrefix: 'kurvalotor-transform-bench-', buildEnvDefaults: { VITE_MAP_TILES_HYBRID: TILES, VITE_MAP_TILES_NORMAL: TILES } }, async ({ origin }) => {
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-      await context.addInitScript(`localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`);
-      await context.addInitScript(FRAME_INTERVALS);
-      await context.addInitScript(GROWTH_FRAMES);
-      await context.route(/\/\d+\/\d+\/\d+\.(png|jpe?g)(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE_PNG }));
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(`${origin}/?host=sim&scenario=standstill`);
-      await page.locator('[data-testid="street-dashboard"]').waitFor({ timeout: 30_000 });
+      const { context, page, errors } = await openPhoneApp(browser, origin, { tilePng: TILE_PNG, initScripts: [FRAME_INTERVALS, GROWTH_FRAMES] });
       await storeLongTour(page, POINTS);
       const cdp = await context.newCDPSession(page);
       console.log(`transform.cpuSlowdown: ${SLOWDOWN} x`);

@@ -14,13 +14,13 @@ import { BUSY_PROCESSES, withBusyMachine } from './busyMachine';
 import { figure, percentileOfSorted } from './figure';
 import { FRAME_INTERVALS } from './frameIntervals';
 import { mainFrames, traced } from '../test/mainThreadTrace';
+import { openPhoneApp } from './phoneApp';
 import { withServedBuild } from './servedBuild';
 import { touchDrag, touchTap, type Leg, type Point } from './touchDrag';
 
 const FRAMES_SLOWDOWN = 8;
 const TRACE_SLOWDOWN = 4;
 const POINTS = 100_000;
-const VIEWPORT = { width: 412, height: 915 };
 const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 /** The slider's track ends this far inside its drag area. */
 const SLIDER_MARGIN = 30;
@@ -216,16 +216,7 @@ export async function run(): Promise<void> {
   await withServedBuild({ tempPrefix: 'kurvalotor-details-bench-', buildEnvDefaults: { VITE_MAP_TILES_HYBRID: 'https://tiles.bench.test/{z}/{x}/{y}.png' } }, async ({ origin }) => {
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-      await context.addInitScript(`localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`);
-      await context.addInitScript(FRAME_INTERVALS);
-      await context.addInitScript(RENDER_LOG);
-      await context.route(/\/\d+\/\d+\/\d+\.(png|jpe?g)(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE_PNG }));
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(`${origin}/?host=sim&scenario=standstill`);
-      await page.locator('[data-testid="street-dashboard"]').waitFor({ timeout: 30_000 });
+      const { context, page, errors } = await openPhoneApp(browser, origin, { tilePng: TILE_PNG, initScripts: [FRAME_INTERVALS, RENDER_LOG] });
       const tour = await storeLongTour(page, POINTS);
       const openMs = await openTour(page, tour, POINTS);
       figure(`details.tour${POINTS}Points.openToTrackDrawn`, openMs, 'ms', { digits: 0, target: { below: 2000 } });

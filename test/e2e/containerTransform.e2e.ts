@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
 import { openDashboardApp, storeRecordings, type DashboardApp, type StoredRecordings } from './dashboardHarness';
-import { openListPage, touchTap } from './recordingsHarness';
+import { openListPage } from './recordingsHarness';
+import { touchTap } from './touch';
 
 interface Box {
   readonly left: number;
@@ -58,6 +59,14 @@ async function stopSampling(page: Page): Promise<{ samples: Sample[]; tapAt: num
   return (await page.evaluate('window.__stopSampling()')) as { samples: Sample[]; tapAt: number | null };
 }
 
+/** A finger's tap at the middle of the first element of `selector`; returns the element's box as tapped. */
+async function tapBox(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`Nothing to tap at ${selector}`);
+  await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  return { left: box.x, top: box.y, width: box.width, height: box.height };
+}
+
 const fullPage: Box = { left: 0, top: 0, width: PORTRAIT.width, height: PORTRAIT.height };
 
 function expectBox(actual: Box | null, expected: Box): void {
@@ -98,10 +107,9 @@ function expectOpening({ samples, tapAt }: { samples: Sample[]; tapAt: number | 
   const startAt = shown.findIndex((sample) => sample.rect?.height !== first.rect?.height);
   const growing = shown.slice(startAt, fullAt + 1);
   expectMonotone(shown.slice(0, fullAt + 1), true);
-  // Each frame of the growth is written when the frame runs: the first one frame after the growth began.
-  const frameMs = medianFrameMs(growing);
-  const durationMs = (growing.at(-1)?.atMs ?? 0) - (growing[0]?.atMs ?? 0) + frameMs;
-  expect(Math.abs(durationMs - 300), `grew in ${durationMs.toFixed(0)} ms at frames of ${frameMs.toFixed(0)} ms`).toBeLessThanOrEqual(Math.max(17, longestFrameMs(growing)));
+  const durationMs = (growing.at(-1)?.atMs ?? 0) - (growing[0]?.atMs ?? 0);
+  const frameMs = Math.max(17, longestFrameMs(growing));
+  expect(Math.abs(durationMs - 300), `grew in ${durationMs.toFixed(0)} ms at frames of up to ${frameMs.toFixed(0)} ms`).toBeLessThanOrEqual(frameMs);
   expect(samples.every((sample) => sample.listMounted)).toBe(true);
   expect(shown.slice(0, fullAt).every((sample) => sample.listShown)).toBe(true);
 }
@@ -137,7 +145,7 @@ async function openFreshList(page: Page, list: { route: '/tourRecordingsPage' | 
 /** Opens the first tour's details with a tap and waits until the page stands open. */
 async function openFirstTour(page: Page): Promise<{ left: number; top: number; width: number; height: number }> {
   await openFreshList(page, listPages.tours, '[data-index] [data-testid="tour-tile"]');
-  const card = await touchTap(page, tourCard);
+  const card = await tapBox(page, tourCard);
   await page.locator('[data-testid="tour-details-page"]').waitFor();
   await page.waitForTimeout(500);
   return card;
@@ -172,7 +180,7 @@ describe('pages that grow out of the card or button they were opened from', () =
     const { page } = app;
     await openFreshList(page, list, opener);
     await startSampling(page, list.list);
-    const card = await touchTap(page, `[data-page-key]:not([hidden]) ${opener}`);
+    const card = await tapBox(page, `[data-page-key]:not([hidden]) ${opener}`);
     await page.locator(`[data-testid="${opened}"]`).waitFor();
     await page.waitForTimeout(500);
     const opening = await stopSampling(page);
@@ -196,7 +204,7 @@ describe('pages that grow out of the card or button they were opened from', () =
     const { page } = app;
     await openFreshList(page, listPages.tours, '[data-index] [data-testid="tour-tile"]');
     await startSampling(page, listPages.tours.list);
-    const card = await touchTap(page, tourCard);
+    const card = await tapBox(page, tourCard);
     await page.waitForFunction((height) => (document.querySelector('[data-testid="container-transform"]')?.getBoundingClientRect().height ?? 0) > height + 100, card.height);
     await page.goBack();
     await page.locator('[data-testid="container-transform"]').waitFor({ state: 'detached' });

@@ -4,7 +4,8 @@ import { routeDriveToFake, startFakeDrive, type FakeDrive } from '../fakeDrive';
 import { launchBrowser, PORTRAIT, screenshot } from './browser';
 import { touchDrag } from './touch';
 import { openDashboardApp, storeRecordings, type DashboardApp } from './dashboardHarness';
-import { chooseTileMenuItem, finishedDialog, openListPage, openTileMenu, shownTiles, signInToFakeDrive, touchTap } from './recordingsHarness';
+import { chooseTileMenuItem, finishedDialog, openListPage, openTileMenu, shownTiles, signInToFakeDrive } from './recordingsHarness';
+import { centreOf, touchTap } from './touch';
 
 /** Drags the list down from its top and lets go: a pull to refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -120,7 +121,7 @@ describe('the recordings lists with Drive (a fake Drive server)', () => {
     expect(await listed.first().getAttribute('data-opens')).toBe('no');
     const pagesOpen = () => page.evaluate(() => window.__kurvalotor?.navigator?.pages.length);
     const before = await pagesOpen();
-    await touchTap(page, '[data-index] [data-testid="section-tile"]');
+    await touchTap(page, await centreOf(page, '[data-index="0"] [data-testid="section-tile"]'));
     await page.waitForTimeout(400);
     expect([await pagesOpen(), await page.locator('[data-testid="container-transform"]').count()]).toEqual([before, 0]);
     expect(await openTileMenu(listed.first())).toEqual(['Delete', 'Share with friends', 'Restore from Drive']);

@@ -54,18 +54,6 @@ export async function finishedDialog(page: Page): Promise<{ title: string; done:
   };
 }
 
-/** A finger's tap at the middle of the element, as a phone's touch screen delivers it. */
-export async function touchTap(page: Page, selector: string): Promise<{ left: number; top: number; width: number; height: number }> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`Nothing to tap at ${selector}`);
-  const cdp = await page.context().newCDPSession(page);
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  return { left: box.x, top: box.y, width: box.width, height: box.height };
-}
-
 /** The simulated host's Google account. */
 export const simRider = { email: 'sim.rider@example.com', displayName: 'Sim Rider' };
 
