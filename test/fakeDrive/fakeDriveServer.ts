@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { driveRootsAt, type DriveRoots } from '../../src/platform/drive';
-import { FieldSelectionError, parseFieldSelection, project, type FieldSelection } from './fieldSelection';
+import { FieldSelectionError, parseFieldSelection, project } from './fieldSelection';
 import { parseDriveQuery, QuerySyntaxError } from './driveQuery';
 
 /** A Google account the fake knows, with the one access token it accepts for it. */

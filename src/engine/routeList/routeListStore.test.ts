@@ -148,7 +148,7 @@ describe('RouteListNotifier with the database and Drive', () => {
 
   it('restoring a Drive route twice stores two routes with fences of their own and best times 0; the Drive entry stays as it was', async () => {
     const shared = driveTrack();
-    const { list, repository, fenceRows } = await routeList([], () => [shared]);
+    const { list, fenceRows } = await routeList([], () => [shared]);
     for (let i = 0; i < 2; i++) {
       await list.restoreRouteFromDrive('file-track', 1);
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -5,13 +5,14 @@
  */
 export async function inOrderConcurrently<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
   const results = new Array<R>(items.length);
-  let next = 0;
+  // One iterator for all workers: each takes the next item when it is free.
+  const queue = items.entries();
   let failed = false;
   const worker = async () => {
-    while (!failed && next < items.length) {
-      const index = next++;
+    for (const [index, item] of queue) {
+      if (failed) return;
       try {
-        results[index] = await work(items[index]!);
+        results[index] = await work(item);
       } catch (error) {
         failed = true;
         throw error;

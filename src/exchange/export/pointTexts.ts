@@ -68,7 +68,7 @@ export function* chunked(points: readonly TrackPoint[], text: (point: TrackPoint
   for (let start = 0; start < points.length; start += POINTS_PER_CHUNK) {
     let chunk = '';
     const end = Math.min(points.length, start + POINTS_PER_CHUNK);
-    for (let i = start; i < end; i++) chunk += text(points[i]!);
+    for (const point of points.slice(start, end)) chunk += text(point);
     yield chunk;
   }
 }

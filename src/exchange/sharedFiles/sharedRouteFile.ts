@@ -51,8 +51,7 @@ export interface SharedRouteReading extends RouteFences {
 export function readSharedRoute(text: string): SharedRouteReading {
   const byKind = new Map<number, Fence>();
   const pieces = text.split(recordEnd);
-  for (let i = 0; i < pieces.length; i++) {
-    const piece = pieces[i]!;
+  for (const [i, piece] of pieces.entries()) {
     if (piece === '') continue;
     const record = recordOf(piece);
     if (!record) throw new SharedFileError(`Route record ${i + 1} ${quoteBriefly(piece)} is not four numbers`);
@@ -76,10 +75,11 @@ export function readSharedRoute(text: string): SharedRouteReading {
 function recordOf(piece: string): [number, number, number, number] | undefined {
   const fields = piece.split(fieldSeparator);
   if (fields.length !== 4) return undefined;
-  const latitude = readInteger(fields[0]!);
-  const longitude = readInteger(fields[1]!);
-  const rotation = readReal(fields[2]!);
-  const kind = readInteger(fields[3]!);
+  const [latitudeText = '', longitudeText = '', rotationText = '', kindText = ''] = fields;
+  const latitude = readInteger(latitudeText);
+  const longitude = readInteger(longitudeText);
+  const rotation = readReal(rotationText);
+  const kind = readInteger(kindText);
   if (latitude === undefined || longitude === undefined || rotation === undefined || kind === undefined) return undefined;
   // A fence turned by NaN or Infinity has no ends to cross.
   if (!Number.isFinite(rotation)) return undefined;

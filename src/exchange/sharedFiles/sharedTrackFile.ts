@@ -15,8 +15,7 @@ const fieldCount = 6;
 
 export function writeSharedTrack(points: readonly TrackPoint[]): string {
   const records = new Array<string>(points.length);
-  for (let i = 0; i < points.length; i++) {
-    const point = points[i]!;
+  for (const [i, point] of points.entries()) {
     records[i] =
       integerText(point.timestamp) +
       fieldSeparator +
@@ -52,12 +51,12 @@ export function readSharedTrack(text: string, check?: (point: TrackPoint) => str
   const tail = pieces.pop() ?? '';
   const problems = new SharedFileProblems();
   const points: TrackPoint[] = [];
-  for (let i = 0; i < pieces.length; i++) {
-    const fields = pieces[i]!.split(fieldSeparator);
+  for (const [i, piece] of pieces.entries()) {
+    const fields = piece.split(fieldSeparator);
     const point = fields.length === fieldCount ? pointOf(fields, points.length) : undefined;
     const outOfRange = point && check?.(point);
-    if (!point) problems.add(`record ${i + 1} ${quoteBriefly(pieces[i]!)} is not ${fieldCount} numbers`);
-    else if (outOfRange) problems.add(`record ${i + 1} ${quoteBriefly(pieces[i]!)} is out of range: ${outOfRange}`);
+    if (!point) problems.add(`record ${i + 1} ${quoteBriefly(piece)} is not ${fieldCount} numbers`);
+    else if (outOfRange) problems.add(`record ${i + 1} ${quoteBriefly(piece)} is out of range: ${outOfRange}`);
     else points.push(point);
   }
   if (tail !== '') problems.add(`text after the last record ${quoteBriefly(tail)} has no "${recordEnd}"`);
@@ -65,12 +64,13 @@ export function readSharedTrack(text: string, check?: (point: TrackPoint) => str
 }
 
 function pointOf(fields: readonly string[], id: number): TrackPoint | undefined {
-  const timestamp = readInteger(fields[0]!);
-  const leanAngle = readInteger(fields[1]!);
-  const acceleration = readReal(fields[2]!);
-  const speed = readReal(fields[3]!);
-  const latitude = readInteger(fields[4]!);
-  const longitude = readInteger(fields[5]!);
+  const [timestampText = '', leanText = '', accelerationText = '', speedText = '', latitudeText = '', longitudeText = ''] = fields;
+  const timestamp = readInteger(timestampText);
+  const leanAngle = readInteger(leanText);
+  const acceleration = readReal(accelerationText);
+  const speed = readReal(speedText);
+  const latitude = readInteger(latitudeText);
+  const longitude = readInteger(longitudeText);
   if (timestamp === undefined || leanAngle === undefined || acceleration === undefined || speed === undefined) return undefined;
   if (latitude === undefined || longitude === undefined) return undefined;
   return {

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { initialLocationState, locationStateCopyWith, LocationStatus } from '../../engine/location';
 import { KvServiceStatus } from '../../engine/sensors';
-import { LocationServiceStatus } from '../../platform/location';
 import { testHost } from '../../sim/host/simHost';
 import { LocationType } from '../../storage/locationType';
 import { settingsCopyWith } from '../../storage/settings';

@@ -71,7 +71,8 @@ export function HorizontalPager({ controller, pages }: { controller: PagerContro
     }
     event.stopPropagation();
     current.samples.push({ timeMs: event.timeStamp, x: event.clientX });
-    while (current.samples.length > 2 && current.samples[0]!.timeMs < event.timeStamp - VELOCITY_HORIZON_MS) current.samples.shift();
+    const oldest = event.timeStamp - VELOCITY_HORIZON_MS;
+    while (current.samples.length > 2 && (current.samples[0]?.timeMs ?? oldest) < oldest) current.samples.shift();
     controller.dragUpdate(dx);
   };
   const finish = (event: PointerEvent<HTMLDivElement>, released: boolean) => {
@@ -96,7 +97,7 @@ export function HorizontalPager({ controller, pages }: { controller: PagerContro
     >
       {visible.map((index) => (
         <div key={index} data-page={index} style={{ ...fill, transform: `translateX(${(index - position) * 100}%)` }}>
-          {pages[index]!()}
+          {pages[index]?.()}
         </div>
       ))}
     </div>

@@ -3,10 +3,10 @@
  * touches, the browser runs a single frame callback that does all their work.
  */
 const pending = new Set<() => void>();
-let frame: number | undefined;
+let frameRequested = false;
 
 function runFrame(): void {
-  frame = undefined;
+  frameRequested = false;
   const tasks = [...pending];
   pending.clear();
   for (const task of tasks) task();
@@ -15,7 +15,10 @@ function runFrame(): void {
 /** Runs `task` once at the next frame; asking again before then changes nothing. Returns a cancel. */
 export function onNextFrame(task: () => void): () => void {
   pending.add(task);
-  frame ??= requestAnimationFrame(runFrame);
+  if (!frameRequested) {
+    frameRequested = true;
+    requestAnimationFrame(runFrame);
+  }
   return () => {
     pending.delete(task);
   };

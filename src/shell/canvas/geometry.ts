@@ -86,8 +86,9 @@ export function polygonsOverlap(a: readonly Vec[], b: readonly Vec[]): boolean {
 /** Whether the normal of one of `polygon`'s edges parts `a` from `b`; the lean gauge asks this at every paint, so it allocates nothing. */
 function hasSeparatingEdge(polygon: readonly Vec[], a: readonly Vec[], b: readonly Vec[]): boolean {
   for (let i = 0; i < polygon.length; i++) {
-    const p = polygon[i]!;
-    const q = polygon[(i + 1) % polygon.length]!;
+    const p = polygon[i];
+    const q = polygon[(i + 1) % polygon.length];
+    if (!p || !q) continue;
     const axisX = q.y - p.y;
     const axisY = p.x - q.x;
     let minA = Infinity;

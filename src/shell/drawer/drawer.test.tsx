@@ -80,7 +80,7 @@ async function drawerOn(locale = 'en-US', container?: Container) {
 
 describe('MainMenuDrawer', () => {
   it('pushes the tour list over the race dashboard with its translated title and closes; Back returns to the dashboard', async () => {
-    const { navigator, opened, open, tap, entry } = await drawerOn();
+    const { navigator, opened, open, tap } = await drawerOn();
     await open();
     expect(document.querySelector('[data-testid="drawer-account-header"]')).not.toBeNull();
     await tap(routeNames.tourRecordingsPage);

@@ -20,7 +20,7 @@ export function normalizeLocaleTag(tag: string): string {
     .map((part, index) => {
       if (index === 0) return part.toLowerCase();
       if (part.length === 2) return part.toUpperCase();
-      if (part.length === 4) return part[0]!.toUpperCase() + part.slice(1).toLowerCase();
+      if (part.length === 4) return part.slice(0, 1).toUpperCase() + part.slice(1).toLowerCase();
       return part.toLowerCase();
     })
     .join('-');

@@ -36,8 +36,9 @@ export function nearestRestingIndex(v: number, fractions: readonly number[]): nu
   const c = v - 0.01;
   const n = fractions.length;
   for (let i = 0; i < n - 1; i++) {
-    const low = fractions[i]!;
-    const high = fractions[i + 1]!;
+    const low = fractions[i];
+    const high = fractions[i + 1];
+    if (low === undefined || high === undefined) break;
     const mid = (low + high) / 2;
     if (low <= c && c <= mid && low < high) return i;
     if (mid < c && c < high) return i + 1;

@@ -15,7 +15,7 @@ export class VelocityTracker {
   add(timeMs: number, y: number): void {
     this.samples.push({ timeMs, y });
     const oldest = timeMs - HORIZON_MS;
-    while (this.samples.length > 2 && this.samples[0]!.timeMs < oldest) this.samples.shift();
+    while (this.samples.length > 2 && (this.samples[0]?.timeMs ?? oldest) < oldest) this.samples.shift();
   }
 
   velocityAt(releaseMs: number): number {
