@@ -23,6 +23,16 @@ const help = lazyModule(() => import('../../pages/help/HelpPage'));
 const routeEditor = lazyModule(() => import('../../pages/routeEditor/RouteEditorPage'));
 const details = lazyModule(() => import('../../pages/details'));
 
+/**
+ * A recordings list fetches the pages its cards and "Create Route" grow into while the rider reads
+ * it, so a tapped card does not grow into a black page that waits for its code.
+ */
+function listPage(build: (module: typeof import('../../pages/recordings')) => ReactNode): PageRoute {
+  runDetached(details.load(), 'fetching the details pages');
+  runDetached(routeEditor.load(), 'fetching the route editor');
+  return lazyPage(recordings, build);
+}
+
 /** Fetches every page that arrives when first opened. */
 export async function loadAllPages(): Promise<void> {
   await Promise.all([raceDashboard, recordings, settingsPage, raceBox, dataBackup, contact, help, routeEditor, details].map((module) => module.load()));
@@ -47,15 +57,15 @@ export function generateRoute(settings: RouteSettings, services: RouteServices):
       return lazyPage(raceDashboard, ({ RaceDashboard }) => <DrawerFrame page={<RaceDashboard />} />);
     case routeNames.tourRecordingsPage: {
       const { title } = requirePageArguments(name, settings.arguments);
-      return lazyPage(recordings, ({ TourRecordingsPage }) => <DrawerFrame page={<TourRecordingsPage title={title} />} />);
+      return listPage(({ TourRecordingsPage }) => <DrawerFrame page={<TourRecordingsPage title={title} />} />);
     }
     case routeNames.raceRecordingsPage: {
       const { title } = requirePageArguments(name, settings.arguments);
-      return lazyPage(recordings, ({ RaceLapRecordingsPage }) => <DrawerFrame page={<RaceLapRecordingsPage title={title} />} />);
+      return listPage(({ RaceLapRecordingsPage }) => <DrawerFrame page={<RaceLapRecordingsPage title={title} />} />);
     }
     case routeNames.sectionsPage: {
       const { title } = requirePageArguments(name, settings.arguments);
-      return lazyPage(recordings, ({ SectionsPage }) => <DrawerFrame page={<SectionsPage title={title} />} />);
+      return listPage(({ SectionsPage }) => <DrawerFrame page={<SectionsPage title={title} />} />);
     }
     case routeNames.settingsPage:
       return lazyPage(settingsPage, ({ SettingsPage }) => <DrawerFrame page={<SettingsPage />} />);
