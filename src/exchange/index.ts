@@ -63,7 +63,6 @@ export { addressKey, sameAddress, isFriendAddress, onePerAddress } from './frien
 export {
   FriendsNotifier,
   FriendsStatus,
-  friendsStatusText,
   friendsStateEquals,
   initialFriendsState,
   type FriendsState,
@@ -83,8 +82,6 @@ export {
   initialAuthState,
   copyAuthState,
   authStateEquals,
-  authStatusText,
-  signInProviderText,
   type AuthState,
   type AuthNotifierDeps,
 } from './signIn';

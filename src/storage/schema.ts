@@ -105,15 +105,23 @@ export type FriendListData = typeof friendList.$inferSelect;
 
 /**
  * Partial-update records: a field left out is absent (not written); a field given `null` is
- * present and writes SQL NULL.
+ * present and writes SQL NULL. Each table's record is named for the table, also where no write
+ * uses it yet.
  */
 export type Companion<Row> = { readonly [K in keyof Row]?: Row[K] };
+/** @public */
 export type FencesCompanion = Companion<FenceData>;
+/** @public */
 export type TracksListCompanion = Companion<TracksListData>;
+/** @public */
 export type TracksCompanion = Companion<Track>;
+/** @public */
 export type RacelapListCompanion = Companion<RacelapListData>;
+/** @public */
 export type RacelapsCompanion = Companion<Racelap>;
+/** @public */
 export type RouteListCompanion = Companion<RouteListData>;
+/** @public */
 export type FriendListCompanion = Companion<FriendListData>;
 
 export const schemaVersion = 11;

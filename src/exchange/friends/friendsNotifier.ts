@@ -9,11 +9,6 @@ export enum FriendsStatus {
   success = 'success',
 }
 
-/** "FriendsStatus.initial", "FriendsStatus.success". */
-export function friendsStatusText(status: FriendsStatus): string {
-  return `FriendsStatus.${status}`;
-}
-
 /** The stored friends; compared by the friends list only. */
 export interface FriendsState {
   readonly status: FriendsStatus;

@@ -31,11 +31,3 @@ export function copyAuthState(state: AuthState, status: AuthStatus, changes: { r
 export function authStateEquals(a: AuthState, b: AuthState): boolean {
   return a.status === b.status && a.provider === b.provider && a.message === b.message;
 }
-
-export function authStatusText(status: AuthStatus): string {
-  return `AuthStatus.${status}`;
-}
-
-export function signInProviderText(provider: SignInProvider): string {
-  return `SignInProvider.${provider}`;
-}

@@ -1,3 +1,3 @@
-export { AuthStatus, SignInProvider, initialAuthState, copyAuthState, authStateEquals, authStatusText, signInProviderText, type AuthState } from './authState';
+export { AuthStatus, SignInProvider, initialAuthState, copyAuthState, authStateEquals, type AuthState } from './authState';
 export { AuthNotifier, CloudSignInError, type AuthNotifierDeps } from './authNotifier';
 export { authProvider } from './authProvider';

@@ -37,13 +37,6 @@ export function initialDetailsState<D extends RecordingDetailsData>(): Recording
   return { key: -1, loaded: new Map(), status: DetailStatus.initial };
 }
 
-export function detailsStateEquals<D extends RecordingDetailsData>(a: RecordingDetailsState<D>, b: RecordingDetailsState<D>): boolean {
-  if (a === b) return true;
-  if (a.key !== b.key || a.status !== b.status || a.loaded.size !== b.loaded.size) return false;
-  for (const [key, data] of a.loaded) if (b.loaded.get(key) !== data) return false;
-  return true;
-}
-
 /**
  * The data without the point at `index`. Each remaining point keeps its own cumulative distance; the
  * other statistics keep their load-time values.
