@@ -32,7 +32,11 @@ async function retitleRoute(page: Page, from: string, title: string, description
         getRoutes(): Promise<{ title: string }[]>;
         saveRoute(route: object): Promise<number>;
       }
-      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): unknown }; providers: { repository: unknown }; dashboards: { routeList: unknown } };
+      const hook = window.__kurvalotor as unknown as {
+        container: { read(p: unknown): unknown };
+        providers: { repository: unknown };
+        dashboards: { routeList: unknown };
+      };
       const repository = hook.container.read(hook.providers.repository) as Repo;
       const route = (await repository.getRoutes()).find((r) => r.title === from);
       if (!route) throw new Error(`No stored route is called ${from}`);
@@ -45,8 +49,12 @@ async function retitleRoute(page: Page, from: string, title: string, description
 
 async function storeFriends(page: Page, gmails: readonly string[]): Promise<void> {
   await page.evaluate(async (addresses) => {
-    const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { insertFriend(friend: object): Promise<number> } }; providers: { repository: unknown } };
-    for (const gmail of addresses) await hook.container.read(hook.providers.repository).insertFriend({ id: -1, name: gmail.split('@')[0], gmail, selected: false });
+    const hook = window.__kurvalotor as unknown as {
+      container: { read(p: unknown): { insertFriend(friend: object): Promise<number> } };
+      providers: { repository: unknown };
+    };
+    for (const gmail of addresses)
+      await hook.container.read(hook.providers.repository).insertFriend({ id: -1, name: gmail.split('@')[0], gmail, selected: false });
   }, gmails);
 }
 
@@ -58,7 +66,10 @@ async function scrollListToEnd(page: Page): Promise<void> {
 /** Lists the race laps or tours on Drive again, as a pull on the Drive tab does. */
 async function listDriveAgain(page: Page, list: 'raceLapList' | 'tourList'): Promise<void> {
   await page.evaluate(async (name) => {
-    const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { refreshDriveRaceLaps?(): Promise<void>; refreshDriveTours?(): Promise<void> } }; details: Record<string, unknown> };
+    const hook = window.__kurvalotor as unknown as {
+      container: { read(p: unknown): { refreshDriveRaceLaps?(): Promise<void>; refreshDriveTours?(): Promise<void> } };
+      details: Record<string, unknown>;
+    };
     const notifier = hook.container.read(hook.details[name]);
     await (notifier.refreshDriveRaceLaps ?? notifier.refreshDriveTours)?.call(notifier);
   }, list);
@@ -80,7 +91,11 @@ async function expectWithinCard(tile: Locator, what: string): Promise<void> {
     const frame = card.getBoundingClientRect();
     const inside = (r: DOMRect) => r.left >= frame.left - 0.5 && r.right <= frame.right + 0.5 && r.top >= frame.top - 0.5 && r.bottom <= frame.bottom + 0.5;
     const row = card.closest('[data-index]')?.getBoundingClientRect();
-    const parts = [...card.querySelectorAll<HTMLElement>('[data-testid="tile-menu-button"], [data-testid="section-icon"], [data-testid="racebox-mark"], [data-testid^="tile-"]')];
+    const parts = [
+      ...card.querySelectorAll<HTMLElement>(
+        '[data-testid="tile-menu-button"], [data-testid="section-icon"], [data-testid="racebox-mark"], [data-testid^="tile-"]',
+      ),
+    ];
     const out = parts.filter((part) => !inside(part.getBoundingClientRect())).map((part) => part.dataset.testid ?? part.tagName);
     if (row && (frame.bottom > row.bottom + 0.5 || frame.top < row.top - 0.5)) out.push('card beyond its row');
     return out;
@@ -143,7 +158,13 @@ describe('recording lists, tiles, menus and dialogs a rider can read and tap', (
         content: drive.fileContent(uploaded.id) ?? '',
         createdTime: '2026-03-07T10:00:00.000Z',
       });
-      drive.seedFile(simRider.email, { name: LONG_TITLE, parents: uploaded.parents, properties: { ...uploaded.properties, RouteName: LONG_TITLE.slice(0, 90) }, content: drive.fileContent(uploaded.id) ?? '', createdTime: '2026-03-08T10:00:00.000Z' });
+      drive.seedFile(simRider.email, {
+        name: LONG_TITLE,
+        parents: uploaded.parents,
+        properties: { ...uploaded.properties, RouteName: LONG_TITLE.slice(0, 90) },
+        content: drive.fileContent(uploaded.id) ?? '',
+        createdTime: '2026-03-08T10:00:00.000Z',
+      });
       await page.locator('[data-page-key]:not([hidden]) [data-testid="tab-drive"]').click();
       await listDriveAgain(page, list === PAGES[1] ? 'raceLapList' : 'tourList');
       const listed = tilesOf(page, list);

@@ -28,7 +28,12 @@ export async function probeView(page: Page, root: string, name: string, options:
 }
 
 /** Probes the view in portrait and in landscape, then turns back to portrait; `arrange` runs after each turn (to scroll or open what the probe should see). */
-export async function probeBothWays(page: Page, root: string, name: string, options: ProbeOptions & { readonly arrange?: () => Promise<void> } = {}): Promise<void> {
+export async function probeBothWays(
+  page: Page,
+  root: string,
+  name: string,
+  options: ProbeOptions & { readonly arrange?: () => Promise<void> } = {},
+): Promise<void> {
   for (const orientation of ORIENTATIONS) {
     await turn(page, orientation);
     await options.arrange?.();

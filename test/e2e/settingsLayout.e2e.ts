@@ -44,43 +44,46 @@ describe('settings, tire selector, RaceBox, help, contact and backup pages a rid
     await browser?.close();
   });
 
-  it.each(['dark', 'light'] as const)('settings with every tile open, the tire selector and its drop-down, and the number and choice dialogs in the %s scheme', async (scheme) => {
-    const { context, page, errors } = await openApp(browser, scheme);
-    await openRoute(page, '/settingsPage', 'settings-page');
-    const root = '[data-testid="settings-page"]';
-    const list = '[data-testid="settings-list"]';
-    await probeScrollingBothWays(page, root, list, `settings-${scheme}`, { texts: 6 });
-    await page.locator(list).evaluate((node) => node.scrollTo(0, 0));
-    for (const tile of ['tires', 'gps', 'racebox', 'speech', 'beep']) await page.getByTestId(`settings-open-${tile}`).click();
-    await page.getByTestId('tire-selector').waitFor();
-    await page.waitForTimeout(400);
-    await probeScrollingBothWays(page, root, list, `settings-open-${scheme}`, { texts: 6 });
+  it.each(['dark', 'light'] as const)(
+    'settings with every tile open, the tire selector and its drop-down, and the number and choice dialogs in the %s scheme',
+    async (scheme) => {
+      const { context, page, errors } = await openApp(browser, scheme);
+      await openRoute(page, '/settingsPage', 'settings-page');
+      const root = '[data-testid="settings-page"]';
+      const list = '[data-testid="settings-list"]';
+      await probeScrollingBothWays(page, root, list, `settings-${scheme}`, { texts: 6 });
+      await page.locator(list).evaluate((node) => node.scrollTo(0, 0));
+      for (const tile of ['tires', 'gps', 'racebox', 'speech', 'beep']) await page.getByTestId(`settings-open-${tile}`).click();
+      await page.getByTestId('tire-selector').waitFor();
+      await page.waitForTimeout(400);
+      await probeScrollingBothWays(page, root, list, `settings-open-${scheme}`, { texts: 6 });
 
-    await page.getByTestId('tire-selector').scrollIntoViewIfNeeded();
-    await page.getByTestId('tire-group').click();
-    await page.locator('[role="listbox"]').waitFor();
-    await page.waitForTimeout(300);
-    await probeView(page, '[role="listbox"]', `tire-groups-${scheme}`, { texts: 3 });
-    await page.keyboard.press('Escape');
-    await page.locator('[role="listbox"]').waitFor({ state: 'detached' });
+      await page.getByTestId('tire-selector').scrollIntoViewIfNeeded();
+      await page.getByTestId('tire-group').click();
+      await page.locator('[role="listbox"]').waitFor();
+      await page.waitForTimeout(300);
+      await probeView(page, '[role="listbox"]', `tire-groups-${scheme}`, { texts: 3 });
+      await page.keyboard.press('Escape');
+      await page.locator('[role="listbox"]').waitFor({ state: 'detached' });
 
-    await page.getByTestId('settings-tile-maxSpeed').scrollIntoViewIfNeeded();
-    await page.getByTestId('settings-tile-maxSpeed').click();
-    await page.getByTestId('number-dialog-field').fill('4000');
-    await page.getByTestId('number-dialog-ok').click();
-    await page.getByTestId('number-dialog-refusal').waitFor();
-    await probeDialog(page, `number-dialog-${scheme}`, 4);
-    await page.getByTestId('number-dialog-cancel').click();
-    await page.getByTestId('number-dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('settings-tile-maxSpeed').scrollIntoViewIfNeeded();
+      await page.getByTestId('settings-tile-maxSpeed').click();
+      await page.getByTestId('number-dialog-field').fill('4000');
+      await page.getByTestId('number-dialog-ok').click();
+      await page.getByTestId('number-dialog-refusal').waitFor();
+      await probeDialog(page, `number-dialog-${scheme}`, 4);
+      await page.getByTestId('number-dialog-cancel').click();
+      await page.getByTestId('number-dialog').waitFor({ state: 'detached' });
 
-    await page.getByTestId('settings-tile-orientation').click();
-    await page.getByTestId('choice-dialog').waitFor();
-    await probeDialog(page, `choice-dialog-${scheme}`, 4);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('choice-dialog').waitFor({ state: 'detached' });
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      await page.getByTestId('settings-tile-orientation').click();
+      await page.getByTestId('choice-dialog').waitFor();
+      await probeDialog(page, `choice-dialog-${scheme}`, 4);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('choice-dialog').waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it.each(['dark', 'light'] as const)('the RaceBox page before and after connecting the simulated device in the %s scheme', async (scheme) => {
     const { context, page, errors } = await openApp(browser, scheme);
