@@ -1,9 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { routeMapTiles } from './mapTiles';
 
 export const PORTRAIT = { width: 412, height: 915 } as const;
 export const LANDSCAPE = { width: 915, height: 412 } as const;
+/** A rider's phone: twice as many device pixels as CSS px, and a touch screen. */
+export const PHONE_SCREEN = { deviceScaleFactor: 2, hasTouch: true } as const;
 
 export function baseUrl(): string {
   return inject('baseUrl');
@@ -45,6 +48,7 @@ export async function openPage(browser: Browser, path: string, options: PageOpti
   const { initScripts = [], ...contextOptions } = options;
   const context = await browser.newContext({ viewport: PORTRAIT, ...contextOptions });
   for (const script of initScripts) await context.addInitScript(script);
+  await routeMapTiles(context);
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(new URL(path, baseUrl()).toString());

@@ -1,11 +1,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildScenario, type ScenarioName, type SimFence, type SimRoute } from '../../src/sim';
 import { expect } from 'vitest';
-import { baseUrl } from './browser';
+import { baseUrl, PHONE_SCREEN } from './browser';
+import { routeMapTiles } from './mapTiles';
 import { touchDrag } from './touch';
-
-/** A 1×1 transparent PNG for any map tile the page asks for. */
-const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 export interface DashboardApp {
   readonly context: BrowserContext;
@@ -25,6 +23,8 @@ export interface DashboardOptions {
   readonly viewport: { width: number; height: number };
   readonly darkMode?: boolean;
   readonly timezoneId?: string;
+  /** Scale 2 and a touch screen, as on a rider's phone. */
+  readonly phone?: boolean;
   readonly beforeOpen?: (context: BrowserContext) => Promise<void>;
   /** More of the simulated host's query, e.g. "driveTimeout=1500". */
   readonly query?: string;
@@ -40,10 +40,10 @@ export async function openDashboardApp(browser: Browser, options: DashboardOptio
 
 /** The simulated app on its street dashboard, for any scenario, also one without routes. */
 export async function openDashboardPage(browser: Browser, options: DashboardOptions): Promise<Omit<DashboardApp, 'route'>> {
-  const context = await browser.newContext({ viewport: options.viewport, ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
+  const context = await browser.newContext({ viewport: options.viewport, ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}), ...(options.phone ? PHONE_SCREEN : {}) });
   await options.beforeOpen?.(context);
   await context.addInitScript(prefs({ tutCompl: { type: 'bool', value: true }, pref_key_useDarkMode: { type: 'bool', value: options.darkMode ?? true } }));
-  await context.route(/\/\d+\/\d+\/\d+\.(png|jpe?g)(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE_PNG }));
+  await routeMapTiles(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, PORTRAIT, screenshot } from './browser';
+import { LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
 import { armFirstRoute, expectStartFenceAtCameraTarget, lowerSheet, openDashboardApp, readState } from './dashboardHarness';
+import { expectMapPanelOverlaysSeen } from './mapOverlays';
 
 interface LapRow {
   readonly lapTime: number;
@@ -85,6 +86,23 @@ describe('race dashboard on the simulated circuit', () => {
     expect(second.bestTime).toBe(Math.min(first.lapTime, second.lapTime));
     const routes = await readState<{ localRaceTracks: { bestLap: number }[] }>(page, 'dashboards', 'routeList', '');
     expect(routes.localRaceTracks[0]?.bestLap).toBe(Math.min(first.lapTime, second.lapTime));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ] as const)('draws its routes strip, fences, rider, lap track and map buttons above opaque tiles in %s', async (orientation, viewport) => {
+    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'circuit', speed: 8, viewport, phone: true });
+    await page.evaluate(() => window.__kurvalotor?.navigator?.pushNamed('/raceDashboard'));
+    await page.locator('[data-testid="race-dashboard"]').waitFor();
+    // The first lap, and with it the lap's track, starts at the start line about 127 s into the ride.
+    await expectMapPanelOverlaysSeen(page, {
+      gates: '[data-testid="gate-overlay"]',
+      recordTrack: () => expect.poll(() => readState<number>(page, 'dashboards', 'raceRecorder', 'lapCount'), { timeout: 30_000, interval: 250 }).toBeGreaterThanOrEqual(1),
+    });
+    await screenshot(page, `race-dashboard-overlays-${orientation}`);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
 import { armFirstRoute, expectStartFenceAtCameraTarget, lowerSheet, openDashboardApp, raiseSheet, readOverlays, readState, storedTours, type StoredTour } from './dashboardHarness';
+import { expectMapPanelOverlaysSeen } from './mapOverlays';
 
 /** A fingerprint of each gauge canvas, to see which ones were painted anew. */
 function gaugePictures(page: Page): Promise<string[]> {
@@ -88,6 +89,21 @@ describe('street dashboard on the simulated road tour', () => {
     // About 120 s between the fences at five estimates a second; the manual tour rode for about 16 s.
     expect(section.points).toBeGreaterThan(300);
     expect(manual.points).toBeGreaterThan(20);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ] as const)('draws its routes strip, fences, rider, recorded track and map buttons above opaque tiles in %s', async (orientation, viewport) => {
+    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 4, viewport, phone: true });
+    // The armed section's recording, and with it the track, starts at its start fence 44 s into the ride.
+    await expectMapPanelOverlaysSeen(page, {
+      gates: '[data-testid="gate-overlay"]',
+      recordTrack: () => expect.poll(() => readState<boolean>(page, 'providers', 'tourRecorder', 'sectionMode'), { timeout: 20_000, interval: 200 }).toBe(true),
+    });
+    await screenshot(page, `street-dashboard-overlays-${orientation}`);
     expect(errors).toEqual([]);
     await context.close();
   });

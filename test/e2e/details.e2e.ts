@@ -5,6 +5,7 @@ import { LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
 import { openDashboardApp, storeRecordings } from './dashboardHarness';
 import { openListPage, shownTiles } from './recordingsHarness';
 import { centreOf, touchDrag, touchPress, touchTap, type TouchPoint } from './touch';
+import { expectSeen, paintedRegion, regionOf, waitForTiles } from './mapOverlays';
 
 type Kind = 'raceLap' | 'tour';
 
@@ -296,6 +297,43 @@ describe('details pages of recordings of the simulated ride', () => {
       expect(moves.reduce((sum, frame) => sum + frame.unchangedCanvasResources, 0)).toBe(0);
       expect(moves.some((frame) => frame.canvasesPainted > 0)).toBe(painted);
     }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['raceLap', 'portrait', PORTRAIT],
+    ['raceLap', 'landscape', LANDSCAPE],
+    ['tour', 'portrait', PORTRAIT],
+    ['tour', 'landscape', LANDSCAPE],
+  ] as const)('draws the %s track, lean circle, selected point and sheet above opaque satellite tiles in %s', async (kind, orientation, viewport) => {
+    const { context, page, errors } = await openDashboardApp(browser, { scenario: kind === 'raceLap' ? 'circuit' : 'roadTour', speed: 1, viewport, phone: true });
+    const stored = await storeRecordings(page, kind === 'raceLap' ? { raceLaps: 1 } : { tours: 1, tourMinutes: 3 });
+    const entry = kind === 'raceLap' ? stored.raceLaps[0] : stored.tours[0];
+    if (!entry) throw new Error(`No ${kind} stored`);
+    await openDetails(page, kind, entry, kind === 'raceLap' ? { title: 'Race lap' } : { duration: 180_000 });
+    const map = page.locator('[data-testid="details-map"]');
+    await waitForTiles(map);
+    const sheet = page.locator('[data-testid="details-sheet"]');
+    await expectSeen(page, 'the sheet', '[data-testid="details-sheet"]', await regionOf(sheet));
+    const track = await paintedRegion(page.locator('[data-testid="track-canvas"]'), { openOn: '[data-testid="details-map"]' });
+    if (!track) throw new Error('The track painted nothing on the map');
+    await expectSeen(page, 'the track', '[data-testid="track-overlay"]', track);
+
+    // The lean button rings its spot and flies there; a tap on the spot selects its point.
+    await page.locator('[data-testid="lean-right"]').dispatchEvent('click');
+    const circle = map.locator('.leaflet-overlay-pane path');
+    await circle.waitFor();
+    await page.waitForTimeout(900);
+    await waitForTiles(map);
+    await expectSeen(page, 'the lean circle', '[data-testid="details-map"] .leaflet-overlay-pane', await regionOf(circle));
+    const ring = await regionOf(circle);
+    await touchTap(page, { x: ring.x + ring.width / 2, y: ring.y + ring.height / 2 });
+    const selected = page.locator(kind === 'raceLap' ? '[data-testid="point-popup"]' : '[data-testid="value-bubble"]');
+    await selected.waitFor();
+    await page.waitForTimeout(400);
+    await expectSeen(page, kind === 'raceLap' ? 'the popup card' : 'the value bubble', kind === 'raceLap' ? '[data-testid="point-popup"]' : '[data-testid="value-bubble"]', await regionOf(selected));
+    await screenshot(page, `details-${kind}-overlays-${orientation}`);
     expect(errors).toEqual([]);
     await context.close();
   });

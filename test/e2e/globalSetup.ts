@@ -6,6 +6,7 @@ import type { TestProject } from 'vitest/node';
 import { findChromium } from '../chromium';
 import { sensorEmulationProblem } from './sensorEmulation';
 import { e2eMakerSettings } from './makerSettings';
+import { e2eTileSettings } from './mapTiles';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -28,7 +29,8 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('chromiumPath', chromiumPath);
   outDir = mkdtempSync(join(tmpdir(), 'kurvalotor-e2e-'));
   // The maker's data of a build: the help and contact pages make the addresses they open from them.
-  Object.assign(process.env, e2eMakerSettings);
+  // Its tile sources: the tests answer them with opaque tiles, as real tiles are.
+  Object.assign(process.env, e2eMakerSettings, e2eTileSettings);
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const address = server.httpServer.address();

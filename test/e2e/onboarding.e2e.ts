@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { LANDSCAPE, launchBrowser, openPage, screenshot } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LANDSCAPE, launchBrowser, openPage, PHONE_SCREEN, PORTRAIT, screenshot } from './browser';
+import { expectMapPanelOverlaysSeen } from './mapOverlays';
 import { touchDrag, touchPress } from './touch';
 
 const PAGER = '[data-testid="onboarding-pager"]';
@@ -193,6 +194,25 @@ describe('first-run onboarding', () => {
     await expect(page.evaluate(() => localStorage.getItem('kv.tutCompl'))).resolves.toBeNull();
     await page.reload();
     await page.getByTestId('welcome-page').waitFor({ timeout: 20_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ] as const)('draws the tutorial map\'s routes strip, fences and buttons above opaque tiles in %s', async (orientation, viewport) => {
+    const { context, page, errors } = await openPage(browser, '/?host=sim', { locale: 'en-US', viewport, ...PHONE_SCREEN });
+    await page.locator(PAGER).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await expect.poll(() => pagerPosition(page), { timeout: 10_000 }).toBe('1');
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.locator(TUTORIAL).waitFor();
+    for (const step of [1, 2, 3, 4]) {
+      await page.locator(`[data-testid="coach-mark"][data-step="${step}"]`).waitFor({ timeout: 10_000 });
+      await acceptCoachMark(page, step);
+    }
+    await expectMapPanelOverlaysSeen(page, { gates: '[data-testid="tutorial-gate-overlay"] canvas' });
+    await screenshot(page, `onboarding-tutorial-overlays-${orientation}`);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimFence } from '../../src/sim';
 import { baseUrl, LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
 import { dragMap, openDashboardApp, raiseSheet, readState, storedTours } from './dashboardHarness';
+import { expectSeen, paintedRegion, regionOf, waitForTiles } from './mapOverlays';
 import { touchDrag } from './touch';
 
 interface Camera {
@@ -276,6 +277,39 @@ describe('route editor on the simulated road tour', () => {
     await expect.poll(async () => (await camera(page)).zoom).toBe(17);
     await expect.poll(async () => Math.abs((await camera(page)).latitude - before!.finish!.latitude)).toBeLessThan(1e-5);
     await screenshot(page, 'route-editor-landscape');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ] as const)('draws a placed fence and its handles above opaque tiles of both map types in %s', async (orientation, viewport) => {
+    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport, phone: true });
+    await expect.poll(() => readState<{ latitude: number }>(page, 'providers', 'location', 'position').then((p) => p.latitude), { timeout: 20_000 }).not.toBe(0);
+    await page.evaluate(() => window.__kurvalotor?.navigator?.pushNamed('/sectionsPage', { id: -1, title: 'Sections' }));
+    await page.locator('[data-testid="create-route"]').tap();
+    await page.locator('[data-testid="route-editor-map-view"]').waitFor();
+    await expect.poll(async () => (await camera(page)).zoom, { timeout: 10_000 }).toBeGreaterThanOrEqual(18);
+    // A new start fence stands at the camera centre, close enough for its handles.
+    // On a touch screen a tap at the chip's middle goes to its icon, which only shows a placed fence;
+    // near the chip's start it places one.
+    await page.locator('[data-testid="fence-chip-1"]').tap({ position: { x: 14, y: 16 } });
+    await expect.poll(() => page.locator('[data-testid="fence-chip-1"]').getAttribute('data-selected')).toBe('true');
+    await page.locator('[data-testid="placed-fences"] [data-testid="fence-drag-handle"]').waitFor();
+    const map = page.locator('[data-testid="route-editor-map-view"]');
+    for (const type of ['normal', 'hybrid'] as const) {
+      if (type === 'hybrid') await page.locator('[data-testid="map-type-button"]').tap();
+      await waitForTiles(map, type);
+      const fence = await paintedRegion(page.locator('[data-testid="placed-fences"]'), { near: await placedCentre(page, 1), openOn: '[data-testid="route-editor-map-view"]' });
+      if (!fence) throw new Error('The placed fence painted nothing');
+      await expectSeen(page, `the placed fence on ${type} tiles`, '[data-testid="placed-fences"] canvas', fence);
+      for (const handle of ['rotate', 'drag'] as const) {
+        const selector = `[data-testid="placed-fences"] [data-testid="fence-${handle}-handle"]`;
+        await expectSeen(page, `the ${handle} handle on ${type} tiles`, selector, await regionOf(page.locator(`${selector} > div`)));
+      }
+      await screenshot(page, `route-editor-overlays-${type}-${orientation}`);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -55,6 +55,9 @@ export class LeafletMapView implements MapController {
     this.padding = options.padding;
     this.mapType = options.mapType;
     element.style.background = PLAIN_BACKGROUND;
+    // Leaflet's panes carry z-indexes of 200 and more; in a stacking context of its own the map keeps
+    // them inside, so the views a page stacks after it (fences, tracks, sheets, buttons) paint above its tiles.
+    element.style.isolation = 'isolate';
     this.map = leafletMap(element, {
       zoomControl: false,
       attributionControl: sources.attribution !== '',
