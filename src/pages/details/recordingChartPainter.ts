@@ -122,10 +122,21 @@ function paintScales(ctx: Canvas2D, frame: ChartFrame): void {
   }
 }
 
-function strokeVertices(ctx: Canvas2D, vertices: Float32Array, colour: Argb): void {
+/**
+ * Segments per stroke of a curve. The browser strokes one long path of many short, sharply turning
+ * segments (a long window keeps four vertices per pixel column) twice as slowly as the same
+ * segments split into paths of this many; a slider drag repaints the curves at every move.
+ */
+export const SEGMENTS_PER_STROKE = 64;
+
+/** The polyline through `vertices` (x, y pairs), stroked in runs that each start where the one before ended. */
+export function strokeVertices(ctx: Canvas2D, vertices: ArrayLike<number>, colour: Argb): void {
   setStroke(ctx, argbToCss(colour), 2, 'square');
-  ctx.beginPath();
-  ctx.moveTo(vertices[0] as number, vertices[1] as number);
-  for (let j = 2; j < vertices.length; j += 2) ctx.lineTo(vertices[j] as number, vertices[j + 1] as number);
-  ctx.stroke();
+  for (let from = 0; from + 2 < vertices.length; from += 2 * SEGMENTS_PER_STROKE) {
+    const to = Math.min(vertices.length, from + 2 * (SEGMENTS_PER_STROKE + 1));
+    ctx.beginPath();
+    ctx.moveTo(vertices[from] as number, vertices[from + 1] as number);
+    for (let j = from + 2; j < to; j += 2) ctx.lineTo(vertices[j] as number, vertices[j + 1] as number);
+    ctx.stroke();
+  }
 }
