@@ -10,6 +10,8 @@ export interface TraceEvent {
   readonly ph: string;
   readonly ts: number;
   readonly dur?: number;
+  /** The thread's own time in the event, µs: without the time other programs held the core. */
+  readonly tdur?: number;
   readonly pid: number;
   readonly tid: number;
   readonly args?: {
@@ -43,7 +45,10 @@ export async function traced<T>(cdp: CDPSession, during: () => Promise<T>): Prom
 
 /** One display frame of the page's main thread, from the end of the frame before it to its own end. */
 export interface MainFrame {
-  /** Time the thread spent in tasks, ms (at the CPU slowdown of the run). */
+  /**
+   * The thread's own time in tasks, ms, at the CPU slowdown of the run: the time other programs on
+   * the machine held its core does not count.
+   */
   readonly workMs: number;
   /** False when the frame had nothing to commit to the compositor. */
   readonly committed: boolean;
@@ -90,7 +95,7 @@ export function mainFrames(events: readonly TraceEvent[]): MainFrame[] {
     for (; next < thread.length && (thread[next] as Timed).ts < to; next++) {
       const e = thread[next] as Timed;
       if (e.ts < from) continue;
-      if (e.name === TASK) workUs += e.dur;
+      if (e.name === TASK) workUs += e.tdur ?? e.dur;
       else if (e.name === 'Commit') committed = true;
       else if (e.name === 'EventDispatch' && e.args?.data?.type) inputs.push(e.args.data.type);
       else if (e.name === PAGE_CANVAS_PAINTED) pageCanvasesPainted++;
