@@ -34,8 +34,12 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
   useLayoutEffect(() => {
     if (!scroller) return;
     const rangePx = expandedHeightPx - toolbarHeightPx;
+    let shownPx: number | undefined;
     const follow = () => {
       const scrolledPx = Math.min(Math.max(scroller.scrollTop, 0), expandedHeightPx);
+      // Scrolled past the bar, nothing of it changes: a long list scrolls on without touching it.
+      if (scrolledPx === shownPx) return;
+      shownPx = scrolledPx;
       const collapsePx = Math.min(scrolledPx, rangePx);
       const collapsed = rangePx > 0 ? collapsePx / rangePx : 1;
       if (bar.current) {
