@@ -5,3 +5,4 @@ export { carbonBackground, carbonPatternUrl } from './carbonBackground';
 export { ViewErrorBoundary } from './ViewErrorBoundary';
 export { launchUrlOrThrow } from './launchUrlOrThrow';
 export { shownName } from './shownName';
+export { styleClass } from './styleClass';

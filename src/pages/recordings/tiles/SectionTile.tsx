@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslate } from '../../../shell/i18n';
-import { shownName } from '../../../shell/view';
+import { shownName, styleClass } from '../../../shell/view';
 import { sectionTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
 import { ClampedText, clampedText, TileCard, tileText, type OpenFromCard } from './TileCard';
@@ -22,9 +22,9 @@ const street = '/assets/images/ic_navidrawer_tour_street.png';
 function iconStyle(picture: string): CSSProperties {
   return { width: 35, height: 35, flex: 'none', backgroundColor: '#fff', maskImage: `url(${picture})`, WebkitMaskImage: `url(${picture})`, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat' };
 }
-const icons = { [raceFlag]: iconStyle(raceFlag), [street]: iconStyle(street) };
-const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 16, height: '100%', boxSizing: 'border-box', padding: '8px 8px 8px 16px', minHeight: 72 };
-const body: CSSProperties = { flex: 1, minWidth: 0 };
+const icons = { [raceFlag]: styleClass(iconStyle(raceFlag)), [street]: styleClass(iconStyle(street)) };
+const row = styleClass({ display: 'flex', alignItems: 'center', gap: 16, height: '100%', boxSizing: 'border-box', padding: '8px 8px 8px 16px', minHeight: 72 });
+const body = styleClass({ flex: 1, minWidth: 0 });
 const titleStyles = clampedText(tileText.white, 2);
 const descriptionStyles = clampedText(tileText.grey, 2);
 
@@ -34,9 +34,9 @@ export function SectionTile({ isRaceTrack, title, description, menu, onOpen }: S
   const picture = isRaceTrack === 1 ? raceFlag : street;
   return (
     <TileCard testId="section-tile" onOpen={onOpen}>
-      <div style={row}>
-        <div data-testid="section-icon" data-picture={picture} style={icons[picture]} />
-        <div style={body}>
+      <div className={row}>
+        <div data-testid="section-icon" data-picture={picture} className={icons[picture]} />
+        <div className={body}>
           <ClampedText styles={titleStyles} testId="tile-title">
             {shownName(title)}
           </ClampedText>

@@ -1,14 +1,14 @@
 import { useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { argbToCss, CARBON_LIGHTEST, readableOn, type Argb } from '../../../shell/canvas/color';
 import { containerTransformFrom, type ContainerTransform } from '../../../shell/navigation';
-import { carbonBackground } from '../../../shell/view';
+import { carbonBackground, styleClass } from '../../../shell/view';
 import { PrototypeLayout, rowPlaces } from '../TileList';
 
-// Plain elements with styles made once: a long list builds a few tiles every frame while it scrolls.
+// Plain elements with style classes made once: a long list builds a few tiles every frame while it scrolls.
 // The card fills its row, whose extent the list takes from a prototype tile.
-const outer: CSSProperties = { padding: '8px 8px 4px 8px', height: '100%', boxSizing: 'border-box' };
+const outer = styleClass({ padding: '8px 8px 4px 8px', height: '100%', boxSizing: 'border-box' });
 const CARD_RADIUS_PX = 15;
-const card: CSSProperties = {
+const cardStyle: CSSProperties = {
   ...carbonBackground,
   position: 'relative',
   height: '100%',
@@ -19,7 +19,8 @@ const card: CSSProperties = {
   color: '#fff',
   overflow: 'hidden',
 };
-const opening: CSSProperties = { ...card, cursor: 'pointer' };
+const card = styleClass(cardStyle);
+const opening = styleClass({ ...cardStyle, cursor: 'pointer' });
 
 /** Opens an entry from its tapped card, whose page grows out of the card. */
 export type OpenFromCard = (card: HTMLElement) => void;
@@ -50,13 +51,13 @@ export function TileCard({ testId, onOpen, children }: { testId: string; onOpen:
     if (event.key === 'Enter' || event.key === ' ') onOpen?.(event.currentTarget);
   };
   return (
-    <div style={outer}>
+    <div className={outer}>
       {onOpen ? (
-        <div data-testid={testId} data-opens="yes" role="button" tabIndex={0} style={opening} onClick={(event) => onOpen(event.currentTarget)} onKeyDown={onKey}>
+        <div data-testid={testId} data-opens="yes" role="button" tabIndex={0} className={opening} onClick={(event) => onOpen(event.currentTarget)} onKeyDown={onKey}>
           {children}
         </div>
       ) : (
-        <div data-testid={testId} data-opens="no" style={card}>
+        <div data-testid={testId} data-opens="no" className={card}>
           {children}
         </div>
       )}
@@ -69,12 +70,12 @@ export function onCarbon(colour: Argb): string {
   return argbToCss(readableOn(colour, CARBON_LIGHTEST));
 }
 
-const mark: CSSProperties = { fontFamily: 'Michroma', fontWeight: 700, fontSize: 15, color: onCarbon(0xff2196f3), flex: 'none' };
+const mark = styleClass({ fontFamily: 'Michroma', fontWeight: 700, fontSize: 15, color: onCarbon(0xff2196f3), flex: 'none' });
 
 /** The RaceBox mark of a tile: the letter "R" in the RaceBox typeface. */
 export function RaceBoxMark(): ReactNode {
   return (
-    <span data-testid="racebox-mark" style={mark}>
+    <span data-testid="racebox-mark" className={mark}>
       R
     </span>
   );
@@ -86,22 +87,23 @@ export const tileText = {
   grey: { margin: 0, fontSize: 16, lineHeight: 1.5, color: '#9E9E9E' } satisfies CSSProperties,
 };
 
+/** The style classes of a clamped text: as shown, and in the measuring prototype. */
 export interface ClampedStyles {
-  readonly shown: CSSProperties;
-  readonly reserved: CSSProperties;
+  readonly shown: string;
+  readonly reserved: string;
 }
 
 /** A text that wraps inside its space, even within a long word, and ends with an ellipsis after `lines` lines. */
 export function clampedText(style: CSSProperties & { readonly lineHeight: number }, lines: number): ClampedStyles {
   const shown: CSSProperties = { ...style, display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' };
-  return { shown, reserved: { ...shown, minHeight: `${lines * style.lineHeight}em` } };
+  return { shown: styleClass(shown), reserved: styleClass({ ...shown, minHeight: `${lines * style.lineHeight}em` }) };
 }
 
 /** A clamped text; in the list's measuring prototype it takes all its lines, so every tile fits the row extent. */
 export function ClampedText({ styles, testId, children }: { styles: ClampedStyles; testId: string; children: ReactNode }): ReactNode {
   const prototype = useContext(PrototypeLayout);
   return (
-    <p data-testid={testId} dir="auto" style={prototype ? styles.reserved : styles.shown}>
+    <p data-testid={testId} dir="auto" className={prototype ? styles.reserved : styles.shown}>
       {children}
     </p>
   );

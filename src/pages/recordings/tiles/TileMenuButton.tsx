@@ -1,10 +1,11 @@
 import { Menu, MenuItem } from '@mui/material';
-import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { runDetached } from '../../../platform/errors';
+import { styleClass } from '../../../shell/view';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import type { TileMenuItem } from '../tileMenus';
 
-const button: CSSProperties = { width: 48, height: 48, border: 0, borderRadius: '50%', background: 'transparent', color: '#fff', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0, flex: 'none' };
+const button = styleClass({ width: 48, height: 48, border: 0, borderRadius: '50%', background: 'transparent', color: '#fff', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0, flex: 'none' });
 
 /**
  * The tile's menu button and its popup, built only while open (a list builds many buttons as it
@@ -24,7 +25,7 @@ export function TileMenuButton<K extends string>({ items, text, context }: { ite
   };
   return (
     <>
-      <button type="button" data-testid="tile-menu-button" aria-label="menu" onClick={open} style={button}>
+      <button type="button" data-testid="tile-menu-button" aria-label="menu" onClick={open} className={button}>
         <MaterialIcon codePoint={0xe402} />
       </button>
       {anchor !== null && (

@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useProvided, useSelect } from '../../../shell/container/hooks';
 import { useTranslate } from '../../../shell/i18n';
-import { shownName } from '../../../shell/view';
+import { shownName, styleClass } from '../../../shell/view';
 import { settingsProvider } from '../../../storage/settingsStore';
 import { recordingTileTexts } from '../recordingTexts';
 import type { TileMenuItem } from '../tileMenus';
@@ -23,15 +23,15 @@ export function distanceText(distanceM: number, factor: number, unit: string): s
   return `${((distanceM * factor) / 1000).toFixed(2)} ${unit}`;
 }
 
-const layout: CSSProperties = { display: 'flex', height: '100%', boxSizing: 'border-box', padding: '0 8px 8px 8px' };
-const left: CSSProperties = { flex: 1, minWidth: 0, paddingTop: 8 };
+const layout = styleClass({ display: 'flex', height: '100%', boxSizing: 'border-box', padding: '0 8px 8px 8px' });
+const left = styleClass({ flex: 1, minWidth: 0, paddingTop: 8 });
 const title = clampedText({ ...tileText.white, letterSpacing: 0.25, whiteSpace: 'pre-wrap' }, 2);
 const route = clampedText({ ...tileText.white, fontSize: 14, margin: '4px 0' }, 2);
-const figures: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 16 };
-const duration: CSSProperties = { margin: 0, color: '#9E9E9E', fontSize: 18, lineHeight: 1.0 };
-const distance: CSSProperties = { margin: 0, color: '#9E9E9E', lineHeight: 1.2 };
-const right: CSSProperties = { width: 45, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' };
-const markPlace: CSSProperties = { position: 'absolute', top: 4 };
+const figures = styleClass({ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 16 });
+const duration = styleClass({ margin: 0, color: '#9E9E9E', fontSize: 18, lineHeight: 1.0 });
+const distance = styleClass({ margin: 0, color: '#9E9E9E', lineHeight: 1.2 });
+const right = styleClass({ width: 45, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' });
+const markPlace = styleClass({ position: 'absolute', top: 4 });
 
 /** One tour: its date or file name, its route, riding time and distance, and its menu. */
 export function TourTile({ title: titleText, durationText, routeText, distanceM, raceBox, menu, onOpen }: TourTileProps): ReactNode {
@@ -40,26 +40,26 @@ export function TourTile({ title: titleText, durationText, routeText, distanceM,
   const shownDistance = useSelect(settings, (s) => distanceText(distanceM, s.distanceFactor, s.distanceUnit));
   return (
     <TileCard testId="tour-tile" onOpen={onOpen}>
-      <div style={layout}>
-        <div style={left}>
+      <div className={layout}>
+        <div className={left}>
           <ClampedText styles={title} testId="tile-title">
             {shownName(titleText)}
           </ClampedText>
           <ClampedText styles={route} testId="tile-route">
             {shownName(routeText)}
           </ClampedText>
-          <div style={figures}>
-            <p data-testid="tile-duration" style={duration}>
+          <div className={figures}>
+            <p data-testid="tile-duration" className={duration}>
               {durationText}
             </p>
-            <p data-testid="tile-distance" style={distance}>
+            <p data-testid="tile-distance" className={distance}>
               {shownDistance}
             </p>
           </div>
         </div>
-        <div style={right}>
+        <div className={right}>
           {raceBox && (
-            <div style={markPlace}>
+            <div className={markPlace}>
               <RaceBoxMark />
             </div>
           )}
