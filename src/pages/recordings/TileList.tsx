@@ -1,9 +1,10 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { runDetached } from '../../platform/errors';
 import { useTranslate } from '../../shell/i18n';
 import { rectOf, type Rect } from '../../shell/navigation';
+import { styleClass } from '../../shell/view';
 import { listTexts } from './recordingTexts';
 
 /** Set around a list's measuring prototype: its clamped texts take all their lines, so every tile fits the row extent. */
@@ -49,20 +50,6 @@ export function TileList({ testId, count, prototype, row, onRefresh, problem = '
   useLayoutEffect(() => {
     if (listRef.current && scroller) setMargin(listRef.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
   }, [scroller, extent]);
-  const virtualizer = useVirtualizer({
-    count: extent > 0 ? count : 0,
-    getScrollElement: () => scroller,
-    estimateSize: () => extent,
-    overscan: 2,
-    rangeExtractor: blockRange,
-    scrollMargin: margin,
-    useFlushSync: false,
-    // Scrolling moves the rows in place; React builds again only when rows come into view or leave it.
-    directDomUpdates: true,
-    // Every row has the prototype's extent: registering a row never measures it again.
-    useCachedMeasurements: true,
-    
-  });
   const pull = usePullToRefresh(scroller, onRefresh);
   return (
     <Box data-testid={testId} data-count={count} ref={listRef} {...pull.handlers} sx={{ position: 'relative', minHeight: '100%', touchAction: pull.touchAction }}>
@@ -74,15 +61,56 @@ export function TileList({ testId, count, prototype, row, onRefresh, problem = '
       {count === 0 ? (
         problem === '' && <EmptyText />
       ) : (
-        <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: extent, contain: 'strict' }}>
-              <Row index={item.index} row={row} />
-            </div>
-          ))}
-        </div>
+        <VirtualRows scroller={scroller} count={count} extent={extent} margin={margin} row={row} />
       )}
     </Box>
+  );
+}
+
+const ROWS_STYLE: CSSProperties = { position: 'relative' };
+const ROW_STYLE = styleClass({ position: 'absolute', left: 0, right: 0, top: 0, contain: 'strict' });
+
+/**
+ * The rows in view and a few around, as blocks of rows. The virtualiser renders this at every row
+ * that scrolls into view, and again when scrolling starts and stops; rows are built only when the
+ * block of built rows changes, and a row that stays is never built again.
+ */
+function VirtualRows({ scroller, count, extent, margin, row }: { scroller: HTMLElement | null; count: number; extent: number; margin: number; row: (index: number) => ReactNode }): ReactNode {
+  const virtualizer = useVirtualizer({
+    count: extent > 0 ? count : 0,
+    getScrollElement: () => scroller,
+    estimateSize: () => extent,
+    overscan: 2,
+    rangeExtractor: blockRange,
+    scrollMargin: margin,
+    useFlushSync: false,
+    // Each row gets its place as its top, written once, and scrolls with the list's content: no row
+    // has a layer of its own, and React renders only when rows come into view or leave it.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    // Every row has the prototype's extent: registering a row never measures it again.
+    useCachedMeasurements: true,
+  });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index ?? 0;
+  const last = items.at(-1)?.index ?? -1;
+  // Only the extent, measured from the prototype, is written on each row.
+  const rowStyle = useMemo<CSSProperties>(() => ({ height: extent }), [extent]);
+  const rows = useMemo(() => {
+    const built: ReactNode[] = [];
+    for (let index = first; index <= last; index++) {
+      built.push(
+        <div key={index} data-index={index} ref={virtualizer.measureElement} className={ROW_STYLE} style={rowStyle}>
+          <Row index={index} row={row} />
+        </div>,
+      );
+    }
+    return built;
+  }, [first, last, rowStyle, row, virtualizer]);
+  return (
+    <div ref={virtualizer.containerRef} style={ROWS_STYLE}>
+      {rows}
+    </div>
   );
 }
 
