@@ -77,7 +77,7 @@ async function listDriveAgain(page: Page, list: 'raceLapList' | 'tourList'): Pro
 
 /** Stored recordings whose race track reads on two lines and whose section has a 200-character title. */
 async function openListsApp(browser: Browser, scheme: 'dark' | 'light'): Promise<DashboardApp> {
-  const app = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport: PORTRAIT, beforeOpen: installLayoutProbe });
+  const app = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport: PORTRAIT, phone: true, beforeOpen: installLayoutProbe });
   await app.page.emulateMedia({ colorScheme: scheme });
   await storeRecordings(app.page, { raceLaps: 2, tours: 2, tourMinutes: 1 });
   await retitleRoute(app.page, app.route.title, LONG_TITLE, LONG_TITLE);

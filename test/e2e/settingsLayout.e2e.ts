@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, collectErrors, firstRunDoneScript, launchBrowser, PORTRAIT } from './browser';
+import { baseUrl, collectErrors, firstRunDoneScript, launchBrowser, PHONE_SCREEN, PORTRAIT } from './browser';
+import { routeMapTiles } from './mapTiles';
 import { installLayoutProbe } from './layoutProbe';
 import { probeBothWays, probeScrollingBothWays, probeView } from './pageProbe';
 
@@ -8,10 +9,11 @@ type Scheme = 'dark' | 'light';
 
 /** The simulated app in a colour scheme, with the RaceBox as its position source so the device page can connect. */
 async function openApp(browser: Browser, scheme: Scheme) {
-  const context = await browser.newContext({ viewport: PORTRAIT, colorScheme: scheme, deviceScaleFactor: 2, hasTouch: true });
+  const context = await browser.newContext({ viewport: PORTRAIT, colorScheme: scheme, ...PHONE_SCREEN });
   await installLayoutProbe(context);
   await context.addInitScript(firstRunDoneScript);
   await context.addInitScript(`localStorage.setItem('kv.locationType', JSON.stringify({ type: 'int', value: 2 }));`);
+  await routeMapTiles(context);
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(new URL('/?host=sim', baseUrl()).toString());
