@@ -42,6 +42,18 @@ describe('FriendsNotifier', () => {
     friends.dispose();
   });
 
+  it('gives the stored friends and dedupes a share also when asked before the table was first read', async () => {
+    const { repository, friends: earlier } = setUp();
+    await repository.insertFriend(friend('zoe@example.com', 'Zoe'));
+    const friends = new FriendsNotifier(repository, { grantFriendsAccess: async () => {} });
+    expect(friends.state.status).toBe(FriendsStatus.initial);
+    const [stored] = await Promise.all([friends.storedFriends(), friends.shareWithFriends('file-1', [friend('zoe@example.com')])]);
+    expect(stored.map((f) => f.gmail)).toEqual(['zoe@example.com']);
+    const reread = new FriendsNotifier(repository, { grantFriendsAccess: async () => {} });
+    expect((await reread.storedFriends()).map((f) => f.gmail)).toEqual(['zoe@example.com']);
+    for (const notifier of [friends, earlier, reread]) notifier.dispose();
+  });
+
   it('stores each new address once and grants every chosen address once', async () => {
     const { repository, friends, grants } = setUp();
     await repository.insertFriend(friend('bea@example.com', 'Bea'));

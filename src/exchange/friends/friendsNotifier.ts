@@ -35,15 +35,26 @@ export interface FriendsAccess {
 /** Keeps the friend table in its state and shares Drive files with chosen friends. */
 export class FriendsNotifier extends ValueNotifier<FriendsState> {
   private readonly subscription: Subscription;
+  /** Settles once the friend table has been read for the first time. */
+  private readonly tableRead: Promise<void>;
 
   constructor(
     private readonly store: FriendStore,
     private readonly access: FriendsAccess,
   ) {
     super(initialFriendsState, friendsStateEquals);
+    let read = () => {};
+    this.tableRead = new Promise((resolve) => (read = resolve));
     this.subscription = store.watchFriends().listen((friends) => {
       this.state = { status: FriendsStatus.success, friends };
+      read();
     });
+  }
+
+  /** The stored friends, once the table has been read: right after the start it has not been yet. */
+  async storedFriends(): Promise<readonly Friend[]> {
+    await this.tableRead;
+    return this.state.friends;
   }
 
   /**
@@ -52,6 +63,7 @@ export class FriendsNotifier extends ValueNotifier<FriendsState> {
    * could not grant.
    */
   async shareWithFriends(driveFileId: string, chosen: readonly Friend[]): Promise<void> {
+    await this.tableRead;
     const friends = onePerAddress(chosen).map((friend) => (friend.gmail === friend.gmail.trim() ? friend : { ...friend, gmail: friend.gmail.trim() }));
     const stored = new Set(this.state.friends.map((friend) => addressKey(friend.gmail)));
     for (const friend of friends) {

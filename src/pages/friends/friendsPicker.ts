@@ -51,9 +51,9 @@ export class FriendsPicker extends Notifier<FriendsRequest | undefined> {
   }
 }
 
-/** The race-lap tile's picker: the friends as they are when it opens. */
-export function pickFriends(picker: FriendsPicker, title: string, friends: FriendsNotifier): Promise<Friend[]> {
-  return picker.pick(title, { fixed: friends.state.friends });
+/** The race-lap tile's picker: the stored friends as they are when it opens. */
+export async function pickFriends(picker: FriendsPicker, title: string, friends: FriendsNotifier): Promise<Friend[]> {
+  return picker.pick(title, { fixed: await friends.storedFriends() });
 }
 
 /** The tour tile's picker follows the friends state while it is open. */
@@ -62,6 +62,6 @@ export function pickFriendsForTour(picker: FriendsPicker, title: string, friends
 }
 
 /** The section tile's picker: the sections page has no translation of its title. */
-export function pickFriendsForRoute(picker: FriendsPicker, friends: FriendsNotifier): Promise<Friend[]> {
-  return picker.pick('Friends', { fixed: friends.state.friends });
+export async function pickFriendsForRoute(picker: FriendsPicker, friends: FriendsNotifier): Promise<Friend[]> {
+  return picker.pick('Friends', { fixed: await friends.storedFriends() });
 }
