@@ -113,11 +113,12 @@ export async function paintedRegion(canvas: Locator, options: PaintedPointOption
 }
 
 /**
- * How many pixels of each later screenshot of `clip` differ from the first one by more than any two
- * shades of a tile, leaving out those within a CSS px of a tile's edge: at fractional zooms
- * neighbouring tiles leave a hairline seam through which whatever lies under the tiles shows.
+ * How many device pixels the screenshots of `clip` hold, and how many of each later one differ from
+ * the first one by more than any two shades of a tile, leaving out those within a CSS px of a tile's
+ * edge: at fractional zooms neighbouring tiles leave a hairline seam through which whatever lies
+ * under the tiles shows.
  */
-function changedPixels(page: Page, clip: Region, [first, ...later]: readonly Buffer[]): Promise<number[]> {
+function changedPixels(page: Page, clip: Region, [first, ...later]: readonly Buffer[]): Promise<{ readonly pixels: number; readonly changed: number[] }> {
   return page.evaluate(
     async ({ clip, shots, spread }) => {
       const pixels = async (png: string) => {
@@ -131,31 +132,37 @@ function changedPixels(page: Page, clip: Region, [first, ...later]: readonly Buf
         return ctx.getImageData(0, 0, canvas.width, canvas.height);
       };
       const [a, ...others] = await Promise.all(shots.map(pixels));
-      if (!a) return [];
+      if (!a) throw new Error('No screenshot to compare');
       const scale = a.width / clip.width;
       const tiles = [...document.querySelectorAll('img.leaflet-tile-loaded')].map((tile) => tile.getBoundingClientRect());
       const edgesX = tiles.flatMap((rect) => [rect.left, rect.right]);
       const edgesY = tiles.flatMap((rect) => [rect.top, rect.bottom]);
       const nearEdge = (value: number, edges: number[]) => edges.some((edge) => Math.abs(value - edge) < 1);
-      return others.map((b) => {
-        let changed = 0;
+      const changed = others.map((b) => {
+        let count = 0;
         for (let y = 0; y < a.height; y++) {
           if (nearEdge(clip.y + (y + 0.5) / scale, edgesY)) continue;
           for (let x = 0; x < a.width; x++) {
             if (nearEdge(clip.x + (x + 0.5) / scale, edgesX)) continue;
             const i = (y * a.width + x) * 4;
-            if (Math.abs(a.data[i]! - b.data[i]!) + Math.abs(a.data[i + 1]! - b.data[i + 1]!) + Math.abs(a.data[i + 2]! - b.data[i + 2]!) > spread) changed++;
+            if (Math.abs(a.data[i]! - b.data[i]!) + Math.abs(a.data[i + 1]! - b.data[i + 1]!) + Math.abs(a.data[i + 2]! - b.data[i + 2]!) > spread) count++;
           }
         }
-        return changed;
+        return count;
       });
+      return { pixels: a.width * a.height, changed };
     },
     { clip, shots: [first, ...later].map((shot) => shot!.toString('base64')), spread: TILE_SHADE_SPREAD + 20 },
   );
 }
 
-/** Changed pixels that tell an overlay is seen, not a stray antialiased edge. */
+/**
+ * What tells an overlay is seen: at least this many changed pixels and this share of the region's.
+ * The least of the overlays checked (a fence handle's thin picture in its box) changes a sixth of
+ * its region; what shows through a seam under a hidden one, a hundredth.
+ */
 const SEEN_PIXELS = 8;
+const SEEN_SHARE = 0.05;
 
 /**
  * Whether the elements `selector` names are seen inside `region`: the pixels there change when they
@@ -189,10 +196,12 @@ async function seenIn(page: Page, selector: string, region: Region): Promise<boo
   await show(false);
   const hiddenAgain = await page.screenshot({ clip });
   await show(true);
-  const [whenShown = 0, whenHiddenAgain = 0] = await changedPixels(page, clip, [hidden, shown, hiddenAgain]);
+  const { pixels, changed } = await changedPixels(page, clip, [hidden, shown, hiddenAgain]);
+  const [whenShown = 0, whenHiddenAgain = 0] = changed;
+  const enough = Math.max(SEEN_PIXELS, SEEN_SHARE * pixels);
   // Changes many times larger than those between the two hidden looks come from the overlay.
-  if (whenShown >= SEEN_PIXELS && whenHiddenAgain * 4 <= whenShown) return true;
-  return whenHiddenAgain >= SEEN_PIXELS ? undefined : false;
+  if (whenShown >= enough && whenHiddenAgain * 4 <= whenShown) return true;
+  return whenHiddenAgain >= enough ? undefined : false;
 }
 
 /**
