@@ -34,6 +34,7 @@ export function MapPanel({ panel, polylines, text, centreButtonLow, gateLayer }:
   const routes = useWatch(routeList);
   const armedCount = useSelect(detector, (state) => state.activeRoutes.length);
   // Refilled only when the number of armed routes changes; the overlay follows the camera on its own.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the armed count is the trigger, not an input
   const fences = useMemo(() => panel.refreshFences(detector.state.activeRoutes), [panel, detector, armedCount]);
 
   return (

@@ -12,13 +12,14 @@ import { locationProvider, raceBoxProvider } from '../../engine/providers';
 
 export type ScreenOrientation = 'portrait' | 'landscape';
 
+const readWindowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+
 /** The window's size and orientation, following every resize. */
 export function useScreenSize(): { readonly width: number; readonly height: number; readonly orientation: ScreenOrientation } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
+  const [size, setSize] = useState(readWindowSize);
   useEffect(() => {
     const onResize = () => setSize((current) => {
-      const next = read();
+      const next = readWindowSize();
       return next.width === current.width && next.height === current.height ? current : next;
     });
     window.addEventListener('resize', onResize);

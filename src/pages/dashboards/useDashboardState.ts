@@ -26,6 +26,8 @@ export function useDashboardState(container: Container, kind: DashboardKind, ori
     },
     [state],
   );
+  // A turned phone closes the leveller.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the orientation is the trigger, not an input
   useEffect(() => {
     state.levellerOpen.state = false;
   }, [state, orientation]);

@@ -47,6 +47,8 @@ export function TileList({ testId, count, prototype, row, onRefresh, problem = '
   const [prototypeRef, extent] = usePrototypeExtent();
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // Measured again when the rows change their extent, which moves the list's top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the extent is the trigger, not an input
   useLayoutEffect(() => {
     if (listRef.current && scroller) setMargin(listRef.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
   }, [scroller, extent]);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withDrawer } from '../../../test/unit/pageHarness';
 import { mountView, type MountedView } from '../../../test/unit/viewHarness';

@@ -52,6 +52,7 @@ export function CardGroup({ items, maxWidth, maxHeight }: { items: readonly Card
   // Placement values may change with any render; sizes arrive from the observer.
   useLayoutEffect(relayout);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a changed item count brings other boxes to observe
   useLayoutEffect(() => {
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
