@@ -4,4 +4,5 @@ import type { WorkerScripts } from '../../platform/worker/web';
 export const workerScripts: WorkerScripts = {
   positionFilter: () => new Worker(new URL('./positionFilter.worker.ts', import.meta.url), { type: 'module', name: 'positionFilter' }),
   tourExport: () => new Worker(new URL('./tourExport.worker.ts', import.meta.url), { type: 'module', name: 'tourExport' }),
+  chartCurves: () => new Worker(new URL('./chartCurves.worker.ts', import.meta.url), { type: 'module', name: 'chartCurves' }),
 };

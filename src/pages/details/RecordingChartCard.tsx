@@ -9,7 +9,8 @@ import type { StateSource } from '../../state/notifier';
 import { settingsProvider } from '../../storage/settingsStore';
 import type { RangeSelection } from './rangeSelection';
 import { chartFrame, chartIndexes, pointX, sameChartWindow } from './chartGeometry';
-import { ChartScalesPainter, RecordingChartPainter, SELECTED_LINE, seriesColours, type ChartFlags } from './recordingChartPainter';
+import { ChartCurvesLayer } from './ChartCurvesLayer';
+import { ChartLabelsPainter, ChartScalesPainter, SELECTED_LINE, seriesColours, type ChartFlags } from './recordingChartPainter';
 import type { TrackSeries } from './trackSeries';
 
 const CHART_HEIGHT = 120;
@@ -36,8 +37,8 @@ export function RecordingChartCard({ series, distancesKm, selected, labels }: Re
   const [flags, setFlags] = useState<ChartFlags>({ showLean: true, showAcceleration: false, showSpeed: false });
   const settings = useContainer().read(settingsProvider);
   const units = useSelect(settings, ({ distanceFactor, distanceUnit, speedFactor }) => ({ distanceFactor, distanceUnit, speedFactor }), shallowEqual);
-  const window = useSelect(selected, (state) => chartIndexes(series.length, state.selection), sameChartWindow);
-  const painter = useMemo(() => new RecordingChartPainter(series, distancesKm, window, flags, units), [series, distancesKm, window, flags, units]);
+  const chartWindow = useSelect(selected, (state) => chartIndexes(series.length, state.selection), sameChartWindow);
+  const labelsPainter = useMemo(() => new ChartLabelsPainter(distancesKm, chartWindow, units), [distancesKm, chartWindow, units]);
   const area = useRef<HTMLDivElement>(null);
   const { width } = useAreaSize(area);
   return (
@@ -47,7 +48,8 @@ export function RecordingChartCard({ series, distancesKm, selected, labels }: Re
         {width > 0 && (
           <>
             <ChartScales width={width} />
-            <PainterCanvas width={width} height={CHART_HEIGHT} painter={painter} still />
+            <PainterCanvas width={width} height={CHART_HEIGHT} painter={labelsPainter} still />
+            <ChartCurvesLayer width={width} height={CHART_HEIGHT} series={series} chartWindow={chartWindow} flags={flags} speedFactor={units.speedFactor} />
             <SelectedLine width={width} count={series.length} selected={selected} />
           </>
         )}

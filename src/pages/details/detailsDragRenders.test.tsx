@@ -11,8 +11,9 @@ import { tourDetailsProvider } from './detailsProviders';
 import { TourDetailsNotifier } from './tourDetails';
 import { TourDetailsPage } from './TourDetailsPage';
 
-// Canvas layers need the gauge fonts and a 2D context, neither of which the test DOM has.
+// Canvas layers need the gauge fonts and a 2D context, and the chart's curves an off-page canvas: the test DOM has none of them.
 vi.mock('../../shell/canvas/PainterCanvas', () => ({ PainterCanvas: () => <div data-testid="painted" /> }));
+vi.mock('./ChartCurvesLayer', () => ({ ChartCurvesLayer: () => <div data-testid="chart-curves" /> }));
 
 /** The test DOM lays nothing out: the slider and the chart get a phone's width. */
 const WIDTH = 412;
@@ -89,13 +90,13 @@ describe('dragging a thumb of the details slider', () => {
     {
       thumb: 'start',
       fromX: trackX(0),
-      // The window moves: the slider's track and the chart's curves follow it; the point stays, and so does its bubble.
-      rendered: ['PainterCanvas', 'PainterCanvas', 'PositionRangeSlider', 'RecordingChartCard', 'SelectedLine', 'SelectionSlider', 'SliderTrack'],
+      // The window moves: the slider's track, the chart's labels and curves follow it; the point stays, and so does its bubble.
+      rendered: ['ChartCurvesLayer', 'PainterCanvas', 'PainterCanvas', 'PositionRangeSlider', 'RecordingChartCard', 'SelectedLine', 'SelectionSlider', 'SliderTrack'],
     },
     {
       thumb: 'end',
       fromX: trackX(1),
-      rendered: ['PainterCanvas', 'PainterCanvas', 'PositionRangeSlider', 'RecordingChartCard', 'SelectedLine', 'SelectionSlider', 'SliderTrack'],
+      rendered: ['ChartCurvesLayer', 'PainterCanvas', 'PainterCanvas', 'PositionRangeSlider', 'RecordingChartCard', 'SelectedLine', 'SelectionSlider', 'SliderTrack'],
     },
   ])('renders only what the $thumb thumb changes at each move', async ({ thumb, fromX, rendered }) => {
     view = await mountWithMiddleSelected();

@@ -16,8 +16,9 @@ import { TourDetailsPage } from './TourDetailsPage';
 import { SharedDrive } from '../../exchange/cloud/sharedDrive';
 import { writeSharedTrack } from '../../exchange/sharedFiles/sharedTrackFile';
 
-// Canvas layers need the gauge fonts and a 2D context, neither of which the test DOM has.
+// Canvas layers need the gauge fonts and a 2D context, and the chart's curves an off-page canvas: the test DOM has none of them.
 vi.mock('../../shell/canvas/PainterCanvas', () => ({ PainterCanvas: () => <div data-testid="painted" /> }));
+vi.mock('./ChartCurvesLayer', () => ({ ChartCurvesLayer: () => <div data-testid="chart-curves" /> }));
 
 let view: MountedView | undefined;
 afterEach(async () => {

@@ -39,49 +39,56 @@ export class ChartScalesPainter implements Painter {
   }
 }
 
+/** The values the curves are drawn from, one per point of the recording. */
+export interface CurveValues {
+  readonly lean: ArrayLike<number>;
+  readonly acceleration: ArrayLike<number>;
+  readonly speed: ArrayLike<number>;
+}
+
+export function curveValuesOf(series: TrackSeries): CurveValues {
+  return { lean: series.leanAngle, acceleration: series.acceleration, speed: series.speed };
+}
+
+/** The curves of the window that the flags show, in the order lean, acceleration, speed. */
+export function paintCurves(ctx: Canvas2D, frame: ChartFrame, window: ChartWindow, values: CurveValues, flags: ChartFlags, speedFactor: number): void {
+  const shown: [ChartSeries, boolean, ArrayLike<number>][] = [
+    ['lean', flags.showLean, values.lean],
+    ['acceleration', flags.showAcceleration, values.acceleration],
+    ['speed', flags.showSpeed, values.speed],
+  ];
+  for (const [name, on, series] of shown) {
+    if (on) strokeVertices(ctx, curveVertices(frame, window, series, name, speedFactor), seriesColours[name]);
+  }
+}
+
 /**
- * The curves of the window and the distance labels under them. It repaints only when the window,
- * the curves shown, the units or the recording change; the selected point is not drawn here.
+ * The distance labels under the grid lines, drawn beneath the curves. It repaints only when the
+ * window, the units or the recording change; the selected point is not drawn here.
  */
-export class RecordingChartPainter implements Painter {
+export class ChartLabelsPainter implements Painter {
   constructor(
-    readonly series: TrackSeries,
     readonly distancesKm: Float64Array,
     /** None for a recording without points. */
     readonly indexes: ChartWindow | undefined,
-    readonly flags: ChartFlags,
-    readonly units: ChartUnits,
+    readonly units: Pick<ChartUnits, 'distanceFactor' | 'distanceUnit'>,
   ) {}
 
   paint(ctx: Canvas2D, size: Size): void {
     const frame = chartFrame(size.width, size.height);
-    const indexes = this.indexes;
-    if (!indexes) return;
-    for (const label of distanceLabels(frame, indexes, this.distancesKm, this.units.distanceFactor, this.units.distanceUnit)) {
+    if (!this.indexes) return;
+    for (const label of distanceLabels(frame, this.indexes, this.distancesKm, this.units.distanceFactor, this.units.distanceUnit)) {
       drawCentredText(ctx, label.text, { color: 0xffffffff, size: LABEL_SIZE }, label.x, frame.yL);
-    }
-    const shown: [ChartSeries, boolean, ArrayLike<number>][] = [
-      ['lean', this.flags.showLean, this.series.leanAngle],
-      ['acceleration', this.flags.showAcceleration, this.series.acceleration],
-      ['speed', this.flags.showSpeed, this.series.speed],
-    ];
-    for (const [name, on, values] of shown) {
-      if (on) strokeVertices(ctx, curveVertices(frame, indexes, values, name, this.units.speedFactor), seriesColours[name]);
     }
   }
 
-  shouldRepaint(old: RecordingChartPainter): boolean {
+  shouldRepaint(old: ChartLabelsPainter): boolean {
     return (
-      old.series !== this.series ||
       old.distancesKm !== this.distancesKm ||
       old.indexes?.startIndex !== this.indexes?.startIndex ||
       old.indexes?.endIndex !== this.indexes?.endIndex ||
-      old.flags.showLean !== this.flags.showLean ||
-      old.flags.showAcceleration !== this.flags.showAcceleration ||
-      old.flags.showSpeed !== this.flags.showSpeed ||
       old.units.distanceFactor !== this.units.distanceFactor ||
-      old.units.distanceUnit !== this.units.distanceUnit ||
-      old.units.speedFactor !== this.units.speedFactor
+      old.units.distanceUnit !== this.units.distanceUnit
     );
   }
 }

@@ -36,7 +36,7 @@ export interface WorkerRun {
   stop(): void;
 }
 
-export type WorkerEntryName = 'positionFilter' | 'tourExport';
+export type WorkerEntryName = 'positionFilter' | 'tourExport' | 'chartCurves';
 
 /** A worker program: its name (the web adapter starts the matching script) and its entry function. */
 export interface WorkerEntry {
