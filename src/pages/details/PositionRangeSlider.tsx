@@ -1,10 +1,8 @@
 import { IconButton } from '@mui/material';
-import { memo, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useAreaSize } from '../../shell/gauges/gaugeCells';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
-import { PainterCanvas } from '../../shell/canvas/PainterCanvas';
 import type { RangeSelection } from './rangeSelection';
-import { LIGHT_BLUE, RangeSliderPainter } from './rangeSliderPainter';
 import { beginDrag, dragTo, stepPosition, thumbX, type SliderDrag } from './sliderMaths';
 
 /** Movement before a press becomes a horizontal drag: a finger wobbles, a mouse does not. */
@@ -12,6 +10,10 @@ const TOUCH_SLOP_PX = 18;
 const MOUSE_SLOP_PX = 2;
 const HEIGHT = 30;
 const MARKER_RADIUS = 15;
+const HANDLE_RADIUS = 8;
+const LINE_PX = 3;
+const LIGHT_BLUE = '#03a9f4';
+const TRACK = 'rgba(3, 169, 244, 0.5)';
 
 export interface PositionRangeSliderProps {
   readonly value: RangeSelection;
@@ -112,10 +114,51 @@ export function PositionRangeSlider({ value, count, onChanged, onChangeEnd, marg
   );
 }
 
-/** The track and the window between the start and end handles; a drag of the position leaves it as it is. */
+/** A line 3 px wide with round ends from `fromX` to `toX` across the middle of the drag area. */
+function line(fromX: number, toX: number, colour: string): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    top: HEIGHT / 2 - LINE_PX / 2,
+    width: Math.max(0, toX - fromX) + LINE_PX,
+    height: LINE_PX,
+    borderRadius: LINE_PX / 2,
+    background: colour,
+    transform: `translateX(${fromX - LINE_PX / 2}px)`,
+    pointerEvents: 'none',
+  };
+}
+
+function handle(x: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    top: HEIGHT / 2 - HANDLE_RADIUS,
+    width: 2 * HANDLE_RADIUS,
+    height: 2 * HANDLE_RADIUS,
+    borderRadius: '50%',
+    background: LIGHT_BLUE,
+    transform: `translateX(${x - HANDLE_RADIUS}px)`,
+    pointerEvents: 'none',
+  };
+}
+
+/**
+ * The track, the window between the start and end handles, and the handles, drawn in that order
+ * as plain elements: a drag of the window's ends moves them without painting a canvas, and a drag
+ * of the position leaves them as they are.
+ */
 const SliderTrack = memo(function SliderTrack({ width, start, end, margin }: { width: number; start: number; end: number; margin: number }) {
-  const painter = useMemo(() => new RangeSliderPainter(start, end, margin), [start, end, margin]);
-  return <PainterCanvas width={width} height={HEIGHT} painter={painter} still />;
+  const startX = thumbX(start, width, margin);
+  const endX = thumbX(end, width, margin);
+  return (
+    <>
+      <div style={line(margin, width - margin, TRACK)} />
+      <div data-testid="slider-window" style={line(startX, endX, LIGHT_BLUE)} />
+      <div style={handle(startX)} />
+      <div style={handle(endX)} />
+    </>
+  );
 });
 
 /** The position thumb: a plain element moved by a transform, above the track. */

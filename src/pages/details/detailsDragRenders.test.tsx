@@ -91,12 +91,12 @@ describe('dragging a thumb of the details slider', () => {
       thumb: 'start',
       fromX: trackX(0),
       // The window moves: the slider's track, the chart's labels and curves follow it; the point stays, and so does its bubble.
-      rendered: ['ChartCurvesLayer', 'PainterCanvas', 'PainterCanvas', 'PositionRangeSlider', 'RecordingChartCard', 'SelectedLine', 'SelectionSlider', 'SliderTrack'],
+      rendered: ['ChartCurvesLayer', 'PainterCanvas', 'PositionRangeSlider', 'RecordingChartCard', 'SelectedLine', 'SelectionSlider', 'SliderTrack'],
     },
     {
       thumb: 'end',
       fromX: trackX(1),
-      rendered: ['ChartCurvesLayer', 'PainterCanvas', 'PainterCanvas', 'PositionRangeSlider', 'RecordingChartCard', 'SelectedLine', 'SelectionSlider', 'SliderTrack'],
+      rendered: ['ChartCurvesLayer', 'PainterCanvas', 'PositionRangeSlider', 'RecordingChartCard', 'SelectedLine', 'SelectionSlider', 'SliderTrack'],
     },
   ])('renders only what the $thumb thumb changes at each move', async ({ thumb, fromX, rendered }) => {
     view = await mountWithMiddleSelected();
