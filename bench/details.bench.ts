@@ -67,13 +67,36 @@ export async function storeLongTour(page: Page, count: number): Promise<{ id: nu
       const step = 4.5 / 111_000;
       latitude += Math.cos(heading) * step;
       longitude += (Math.sin(heading) * step) / Math.cos((latitude * Math.PI) / 180);
-      const point = { id: -1, lapId: id, timestamp: date + i * 200, acceleration: Math.sin(i / 40) * 4, speed: 22 + Math.sin(i / 90) * 8, leanAngle: Math.round(turn * 2000), latitude, longitude, altitude: 600, locationTypeIndex: 1 };
+      const point = {
+        id: -1,
+        lapId: id,
+        timestamp: date + i * 200,
+        acceleration: Math.sin(i / 40) * 4,
+        speed: 22 + Math.sin(i / 90) * 8,
+        leanAngle: Math.round(turn * 2000),
+        latitude,
+        longitude,
+        altitude: 600,
+        locationTypeIndex: 1,
+      };
       repository.insertTourPoint(point).catch((error: unknown) => failures.push(error));
     }
     await repository.flush();
     if (failures.length > 0) throw new Error(`${failures.length} inserts failed: ${String(failures[0])}`);
     await repository.updateTour({
-      id, driveFileId: '', startRouteId: -1, date, lapTime: count * 200, distance: count * 4.5, dataSize: 0, freeText: '', fileName: '', sharedBy: '', sharedByOther: false, routeName: '', locationType: 1,
+      id,
+      driveFileId: '',
+      startRouteId: -1,
+      date,
+      lapTime: count * 200,
+      distance: count * 4.5,
+      dataSize: 0,
+      freeText: '',
+      fileName: '',
+      sharedBy: '',
+      sharedByOther: false,
+      routeName: '',
+      locationType: 1,
     });
     return { id, date };
   }, count);
@@ -81,13 +104,10 @@ export async function storeLongTour(page: Page, count: number): Promise<{ id: nu
 
 /** Opens the tour's details page and returns the time until its track was drawn, ms. */
 async function openTour(page: Page, tour: { id: number; date: number }, count: number): Promise<number> {
-  await page.waitForFunction(
-    (id) => {
-      const hook = window.__kurvalotor as unknown as Hook;
-      return (hook.container.read(hook.details.tourList) as { state: { localTours: { id: number }[] } }).state.localTours.some((t) => t.id === id);
-    },
-    tour.id,
-  );
+  await page.waitForFunction((id) => {
+    const hook = window.__kurvalotor as unknown as Hook;
+    return (hook.container.read(hook.details.tourList) as { state: { localTours: { id: number }[] } }).state.localTours.some((t) => t.id === id);
+  }, tour.id);
   const args = JSON.stringify({ id: tour.id, driveFileId: '', date: tour.date, duration: count * 200 });
   // Text, not a function: the benchmark's compiler would wrap named helpers the page does not have.
   return page.evaluate(`new Promise((resolve) => {
@@ -126,7 +146,10 @@ async function selectPointAndRaiseSheet(page: Page, cdp: CDPSession): Promise<vo
   const slider = await boxOf(page, 'slider-track');
   const y = slider.y + slider.height / 2;
   const left = slider.x + SLIDER_MARGIN;
-  await touchDrag(cdp, { x: left, y }, [{ to: { x: left + SET_OFF_PX, y }, pxPerS: SET_OFF_PX_PER_S }, { to: { x: slider.x + slider.width / 2, y }, pxPerS: 600 }]);
+  await touchDrag(cdp, { x: left, y }, [
+    { to: { x: left + SET_OFF_PX, y }, pxPerS: SET_OFF_PX_PER_S },
+    { to: { x: slider.x + slider.width / 2, y }, pxPerS: 600 },
+  ]);
   await settle(page);
   const selection = await page.locator('[data-testid="slider-track"]').getAttribute('data-selection');
   if (Number(selection?.split(',')[1]) < 0.4) throw new Error(`The position thumb did not move to the middle of the slider: ${selection}`);
@@ -163,7 +186,11 @@ async function frameIntervalsOfDrag(page: Page, cdp: CDPSession, thumb: Thumb): 
 }
 
 const overShare = (sorted: readonly number[]) => (100 * sorted.filter((interval) => interval > 20).length) / Math.max(1, sorted.length);
-const median = (values: readonly number[]) => percentileOfSorted([...values].sort((a, b) => a - b), 0.5);
+const median = (values: readonly number[]) =>
+  percentileOfSorted(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
 
 async function measureFrameIntervals(page: Page, cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: FRAMES_SLOWDOWN });
@@ -196,8 +223,15 @@ async function measureTracedDrags(page: Page, cdp: CDPSession): Promise<void> {
     console.log(`${name}.moveFrames: ${moves.length} frames`);
     figure(`${name}.mainThreadWorkPerMoveFrameMedian`, percentileOfSorted(work, 0.5), 'ms', { digits: 1, target: { below: 8 } });
     figure(`${name}.mainThreadWorkPerMoveFrameP95`, percentileOfSorted(work, 0.95), 'ms', { digits: 1 });
-    figure(`${name}.canvasesPaintedPerMoveFrame`, moves.reduce((sum, frame) => sum + frame.canvasesPainted, 0) / Math.max(1, moves.length), 'canvases', { digits: 2 });
-    figure(`${name}.unchangedCanvasesHandedOver`, moves.reduce((sum, frame) => sum + frame.unchangedCanvasResources, 0), 'canvases', { digits: 0, target: { below: 1 } });
+    figure(`${name}.canvasesPaintedPerMoveFrame`, moves.reduce((sum, frame) => sum + frame.canvasesPainted, 0) / Math.max(1, moves.length), 'canvases', {
+      digits: 2,
+    });
+    figure(
+      `${name}.unchangedCanvasesHandedOver`,
+      moves.reduce((sum, frame) => sum + frame.unchangedCanvasResources, 0),
+      'canvases',
+      { digits: 0, target: { below: 1 } },
+    );
     figure(`${name}.componentsRenderedPerCommitMedian`, median(commits.map((rendered) => rendered.length)), 'components', { digits: 0 });
   }
 }
@@ -207,29 +241,34 @@ async function measureLoaded(page: Page, cdp: CDPSession): Promise<void> {
   await withBusyMachine(BUSY_PROCESSES, async () => {
     for (const thumb of THUMBS) {
       const intervals = await frameIntervalsOfDrag(page, cdp, thumb);
-      figure(`details.${thumb}Drag.at${FRAMES_SLOWDOWN}xWith${BUSY_PROCESSES}BusyProcesses.frameIntervalP95`, percentileOfSorted(intervals, 0.95), 'ms', { digits: 1 });
+      figure(`details.${thumb}Drag.at${FRAMES_SLOWDOWN}xWith${BUSY_PROCESSES}BusyProcesses.frameIntervalP95`, percentileOfSorted(intervals, 0.95), 'ms', {
+        digits: 1,
+      });
     }
   });
 }
 
 export async function run(): Promise<void> {
-  await withServedBuild({ tempPrefix: 'kurvalotor-details-bench-', buildEnvDefaults: { VITE_MAP_TILES_HYBRID: 'https://tiles.bench.test/{z}/{x}/{y}.png' } }, async ({ origin }) => {
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    try {
-      const { context, page, errors } = await openPhoneApp(browser, origin, { tilePng: TILE_PNG, initScripts: [FRAME_INTERVALS, RENDER_LOG] });
-      const tour = await storeLongTour(page, POINTS);
-      const openMs = await openTour(page, tour, POINTS);
-      figure(`details.tour${POINTS}Points.openToTrackDrawn`, openMs, 'ms', { digits: 0, target: { below: 2000 } });
-      const cdp = await context.newCDPSession(page);
-      await selectPointAndRaiseSheet(page, cdp);
-      await measureFrameIntervals(page, cdp);
-      await measureTracedDrags(page, cdp);
-      await measureLoaded(page, cdp);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (errors.length > 0) throw new Error(`The details page failed: ${errors.join('; ')}`);
-      await context.close();
-    } finally {
-      await browser.close();
-    }
-  });
+  await withServedBuild(
+    { tempPrefix: 'kurvalotor-details-bench-', buildEnvDefaults: { VITE_MAP_TILES_HYBRID: 'https://tiles.bench.test/{z}/{x}/{y}.png' } },
+    async ({ origin }) => {
+      const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+      try {
+        const { context, page, errors } = await openPhoneApp(browser, origin, { tilePng: TILE_PNG, initScripts: [FRAME_INTERVALS, RENDER_LOG] });
+        const tour = await storeLongTour(page, POINTS);
+        const openMs = await openTour(page, tour, POINTS);
+        figure(`details.tour${POINTS}Points.openToTrackDrawn`, openMs, 'ms', { digits: 0, target: { below: 2000 } });
+        const cdp = await context.newCDPSession(page);
+        await selectPointAndRaiseSheet(page, cdp);
+        await measureFrameIntervals(page, cdp);
+        await measureTracedDrags(page, cdp);
+        await measureLoaded(page, cdp);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        if (errors.length > 0) throw new Error(`The details page failed: ${errors.join('; ')}`);
+        await context.close();
+      } finally {
+        await browser.close();
+      }
+    },
+  );
 }

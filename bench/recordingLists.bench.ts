@@ -77,7 +77,13 @@ async function openProjectList(browser: Browser, origin: string): Promise<{ list
   await page.evaluate(`(${STORE_TOURS})(${TOURS})`);
   const started = Date.now();
   await page.evaluate(`window.__kurvalotor.navigator.pushNamed('/tourRecordingsPage', { id: -1, title: 'Tours' })`);
-  await until(() => page.evaluate(`document.querySelector('[data-testid="phone-list"]')?.dataset.count === '${TOURS}' && document.querySelector('[data-index]') !== null`) as Promise<boolean>, 'The tours list');
+  await until(
+    () =>
+      page.evaluate(
+        `document.querySelector('[data-testid="phone-list"]')?.dataset.count === '${TOURS}' && document.querySelector('[data-index]') !== null`,
+      ) as Promise<boolean>,
+    'The tours list',
+  );
   const firstTilesMs = Date.now() - started;
   const rowPx = (await page.evaluate(`document.querySelector('[data-index]').offsetHeight`)) as number;
   await page.waitForTimeout(1000);
@@ -98,7 +104,13 @@ async function openReferenceList(browser: Browser, origin: string, rowPx: number
 async function fling(list: ListPage, durationMs: number): Promise<void> {
   const startedMs = Date.now();
   while (Date.now() - startedMs < durationMs) {
-    await list.cdp.send('Input.synthesizeScrollGesture', { x: VIEWPORT.width / 2, y: VIEWPORT.height * 0.8, yDistance: -VIEWPORT.height * 0.6, speed: FLING_PX_PER_S, gestureSourceType: 'mouse' });
+    await list.cdp.send('Input.synthesizeScrollGesture', {
+      x: VIEWPORT.width / 2,
+      y: VIEWPORT.height * 0.8,
+      yDistance: -VIEWPORT.height * 0.6,
+      speed: FLING_PX_PER_S,
+      gestureSourceType: 'mouse',
+    });
   }
 }
 
@@ -144,7 +156,10 @@ export async function run(): Promise<void> {
       for (const slowdown of SLOWDOWNS) {
         const ours = await flingFrames(project, slowdown);
         const theirs = await flingFrames(reference, slowdown);
-        beside(`at${slowdown}x.frameIntervalP95`, percentileOfSorted(ours, 0.95), percentileOfSorted(theirs, 0.95), 'ms', { ratioTarget: true, ...(slowdown === 8 ? { projectBelow: ON_TIME_MS } : {}) });
+        beside(`at${slowdown}x.frameIntervalP95`, percentileOfSorted(ours, 0.95), percentileOfSorted(theirs, 0.95), 'ms', {
+          ratioTarget: true,
+          ...(slowdown === 8 ? { projectBelow: ON_TIME_MS } : {}),
+        });
         beside(`at${slowdown}x.framesOnTime`, onTimeShare(ours), onTimeShare(theirs), '%');
       }
       const slowest = SLOWDOWNS[SLOWDOWNS.length - 1] ?? 8;
@@ -158,7 +173,9 @@ export async function run(): Promise<void> {
         beside(`at${slowest}xWith${BUSY_PROCESSES}BusyProcesses.frameIntervalP95`, percentileOfSorted(ours, 0.95), percentileOfSorted(theirs, 0.95), 'ms');
       });
       for (const list of [project, reference]) {
-        const scrolled = (await list.page.evaluate(`({ px: document.querySelector('${list.scroller}').scrollTop, rows: document.querySelectorAll('[data-index]').length })`)) as { px: number; rows: number };
+        const scrolled = (await list.page.evaluate(
+          `({ px: document.querySelector('${list.scroller}').scrollTop, rows: document.querySelectorAll('[data-index]').length })`,
+        )) as { px: number; rows: number };
         console.log(`${list.name}.scrolled: ${scrolled.px} px, ${scrolled.rows} rows built at the end`);
         await list.context.close();
         if (list.errors.length > 0) throw new Error(`${list.name} failed: ${list.errors.join('; ')}`);

@@ -14,7 +14,16 @@ const ROWS = Number(query.get('rows') ?? 5000);
 const ROW_PX = Number(query.get('rowPx') ?? 101);
 const FIRST_DATE = Date.UTC(2020, 0, 1, 9, 30);
 const DAY_MS = 86_400_000;
-const dates = new Intl.DateTimeFormat('en-US', { weekday: 'long', day: 'numeric', month: 'short', year: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
+const dates = new Intl.DateTimeFormat('en-US', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'short',
+  year: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
 
 const outer: CSSProperties = { padding: '8px 8px 4px 8px' };
 const card: CSSProperties = {
@@ -40,7 +49,18 @@ const duration: CSSProperties = { margin: 0, color: '#9E9E9E', fontSize: 18, lin
 const distance: CSSProperties = { margin: 0, color: '#9E9E9E', lineHeight: 1.2 };
 const right: CSSProperties = { width: 45, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' };
 const mark: CSSProperties = { position: 'absolute', top: 4, fontFamily: 'Michroma', fontWeight: 700, fontSize: 15, color: '#2196F3' };
-const menu: CSSProperties = { width: 48, height: 48, border: 0, borderRadius: '50%', background: 'transparent', color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 };
+const menu: CSSProperties = {
+  width: 48,
+  height: 48,
+  border: 0,
+  borderRadius: '50%',
+  background: 'transparent',
+  color: '#fff',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+};
 
 function Row({ index }: { index: number }) {
   return (
@@ -74,7 +94,11 @@ function List() {
     <div ref={scroller} data-testid="reference-scroller" style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <div key={item.key} data-index={item.index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ROW_PX, transform: `translateY(${item.start}px)` }}>
+          <div
+            key={item.key}
+            data-index={item.index}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ROW_PX, transform: `translateY(${item.start}px)` }}
+          >
             <Row index={item.index} />
           </div>
         ))}

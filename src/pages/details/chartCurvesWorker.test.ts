@@ -38,7 +38,16 @@ const values = {
   speed: Float32Array.from({ length: n }, (_, i) => 20 + (i % 50)),
 };
 const leanOnly: ChartFlags = { showLean: true, showAcceleration: false, showSpeed: false };
-const paint = (seq: number, startIndex: number, endIndex: number, flags = leanOnly): CurvesPaintMessage => ({ kind: 'paint', seq, width: 412, height: 120, ratio: 2, window: { startIndex, endIndex }, flags, speedFactor: 3.6 });
+const paint = (seq: number, startIndex: number, endIndex: number, flags = leanOnly): CurvesPaintMessage => ({
+  kind: 'paint',
+  seq,
+  width: 412,
+  height: 120,
+  ratio: 2,
+  window: { startIndex, endIndex },
+  flags,
+  speedFactor: 3.6,
+});
 
 function startWorker() {
   const clock = new FakeClock();

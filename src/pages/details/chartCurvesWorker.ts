@@ -43,7 +43,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 function readCurvesMessage(data: unknown): CurvesMessage | undefined {
   if (!isRecord(data)) return undefined;
   if (data.kind === 'series' && isRecord(data.values)) return data as unknown as CurvesSeriesMessage;
-  if (data.kind === 'paint' && typeof data.seq === 'number' && typeof data.width === 'number' && typeof data.height === 'number') return data as unknown as CurvesPaintMessage;
+  if (data.kind === 'paint' && typeof data.seq === 'number' && typeof data.width === 'number' && typeof data.height === 'number')
+    return data as unknown as CurvesPaintMessage;
   return undefined;
 }
 

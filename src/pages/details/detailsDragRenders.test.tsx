@@ -39,8 +39,19 @@ afterEach(async () => {
 const settle = (mounted: MountedView) => mounted.update(() => undefined);
 const points = pointsOf(Array.from({ length: 41 }, (_, i) => ({ leanAngle: i - 20, speed: 10 + i, acceleration: i / 10, eastM: 40 })));
 const tour: Tour = {
-  id: 5, driveFileId: '', startRouteId: -1, date: Date.UTC(2026, 5, 1, 12), lapTime: 40_000, distance: 1600, dataSize: 0, freeText: '', fileName: '',
-  sharedBy: '', sharedByOther: false, routeName: '', locationType: LocationType.withEstimation,
+  id: 5,
+  driveFileId: '',
+  startRouteId: -1,
+  date: Date.UTC(2026, 5, 1, 12),
+  lapTime: 40_000,
+  distance: 1600,
+  dataSize: 0,
+  freeText: '',
+  fileName: '',
+  sharedBy: '',
+  sharedByOther: false,
+  routeName: '',
+  locationType: LocationType.withEstimation,
 };
 
 /** The tour page with the middle point selected, so that every thumb has room to move. */
@@ -70,7 +81,8 @@ async function mountWithMiddleSelected(): Promise<MountedView> {
 function fingerOnSlider(mounted: MountedView, fromX: number) {
   const track = mounted.find('slider-track');
   if (!track) throw new Error('no slider');
-  const send = (type: string, clientX: number) => track.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', clientX, clientY: 15 }));
+  const send = (type: string, clientX: number) =>
+    track.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', clientX, clientY: 15 }));
   return {
     down: () => mounted.update(() => send('pointerdown', fromX)),
     moveTo: (clientX: number) => mounted.update(() => send('pointermove', clientX)),
