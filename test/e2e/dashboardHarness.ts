@@ -3,7 +3,7 @@ import { buildScenario, type ScenarioName, type SimFence, type SimRoute } from '
 import { expect } from 'vitest';
 import { baseUrl, PHONE_SCREEN } from './browser';
 import { routeMapTiles } from './mapTiles';
-import { touchDrag } from './touch';
+import { touchDrag, touchPress, type HeldTouch } from './touch';
 
 export interface DashboardApp {
   readonly context: BrowserContext;
@@ -105,6 +105,32 @@ export async function raiseSheet(page: Page): Promise<void> {
     await touchDrag(page, { x, y: fromY }, { x, y: fromY - height * 0.25 });
     await page.waitForTimeout(500);
   }
+}
+
+/** How far a finger moves before the sheet takes it for a drag, and a step more. */
+const SHEET_SLOP_PX = 21;
+
+/**
+ * Pulls the sheet of the page in `root` up by a finger to `fraction` of its full height and keeps
+ * the finger down, so the sheet stays there; lift the returned touch to let it settle.
+ */
+export async function holdSheetAt(page: Page, root: string, fraction: number): Promise<HeldTouch> {
+  const follower = page.locator(`${root} [data-slot="follower"]`).first();
+  const sheet = await follower.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return { top: box.top, height: box.height, centre: box.left + box.width / 2 };
+  });
+  const target = fraction * sheet.height;
+  // On the body, just above the sheet's top edge: the body takes the drags.
+  const from = { x: sheet.centre, y: sheet.top - 40 };
+  const lift = target + SHEET_SLOP_PX;
+  const held = await touchPress(page, from, { x: from.x, y: from.y - lift }, { steps: Math.ceil(lift / 3), stepMs: 16, holdMs: 300 });
+  const reached = Number(await follower.getAttribute('data-position'));
+  if (Math.abs(reached - target) > 8) {
+    await held.lift();
+    throw new Error(`The sheet stands at ${reached} px, not at ${Math.round(target)} px under the finger`);
+  }
+  return held;
 }
 
 /** Flings the sheet back down to closed. */

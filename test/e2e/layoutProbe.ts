@@ -105,6 +105,17 @@ export interface ViewMeasure {
 }
 
 export const CONTRAST_FLOOR = 4.5;
+/** The style that lets every element take hits while the probe looks for what covers what. */
+const HIT_TESTING_STYLE_ID = 'layout-probe-hit-testing';
+
+/** Runs the probe in the page and takes its hit-testing style away again, also when the probe fails. */
+async function probe(page: Page, args: MeasureArgs): Promise<ViewMeasure> {
+  try {
+    return await page.evaluate(measureInPage, args);
+  } finally {
+    await page.evaluate((id) => document.getElementById(id)?.remove(), HIT_TESTING_STYLE_ID);
+  }
+}
 
 /**
  * Measures the dashboard shown in `rootSelector` and saves its screenshot as `name`. The page is
@@ -121,7 +132,7 @@ export async function measureView(page: Page, rootSelector: string, name: string
   const withoutCanvas = (await page.screenshot()).toString('base64');
   await hideCanvas.evaluate((element) => (element as HTMLElement).remove());
   await hideStyle.evaluate((element) => (element as HTMLElement).remove());
-  const measure = await page.evaluate(measureInPage, { rootSelector, withoutText, withoutCanvas, floor: CONTRAST_FLOOR, exempt, minTextPx });
+  const measure = await probe(page, { rootSelector, withoutText, withoutCanvas, floor: CONTRAST_FLOOR, exempt, minTextPx, hitTestingStyleId: HIT_TESTING_STYLE_ID });
   writeFileSync(`test-results/${name}.json`, JSON.stringify(measure, null, 1));
   return measure;
 }
@@ -136,10 +147,11 @@ interface MeasureArgs {
   readonly exempt: readonly string[];
   /** Texts drawn smaller than this are not read (a gauge shrunk to a preview) and are left out. */
   readonly minTextPx: number;
+  readonly hitTestingStyleId: string;
 }
 
 /** Runs in the page: everything is in one function, as the page gets only its source. */
-async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, exempt, minTextPx }: MeasureArgs): Promise<ViewMeasure> {
+async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, exempt, minTextPx, hitTestingStyleId }: MeasureArgs): Promise<ViewMeasure> {
   type Point = { x: number; y: number };
   type Rgba = [number, number, number, number];
   const root = document.querySelector<HTMLElement>(rootSelector);
@@ -217,11 +229,49 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     }
     return points;
   };
-  // A text counts where its centre shows: inside every clipping ancestor and not under the raised map sheet.
+  // Occlusion: a box with an opaque background painted above a text (a callout, a dialog, a card)
+  // hides what lies under it. Canvases above are judged by their own pixels, further down. Hit
+  // testing finds what is painted where; while the probe asks, every element takes hits.
+  const effectiveOpacity = (element: Element) => {
+    let opacity = 1;
+    for (let e: Element | null = element; e; e = e.parentElement) opacity *= parseFloat(getComputedStyle(e).opacity);
+    return opacity;
+  };
+  const opaqueBox = (e: Element) => {
+    if (e instanceof HTMLCanvasElement) return false;
+    const style = getComputedStyle(e);
+    const background = parseColour(style.backgroundColor);
+    return ((background !== null && background[3] >= 0.9) || style.backgroundImage !== 'none') && effectiveOpacity(e) >= 0.9;
+  };
+  const hitEverything = document.createElement('style');
+  hitEverything.id = hitTestingStyleId;
+  hitEverything.textContent = '* { pointer-events: auto !important; }';
+  const coveredAt = (element: Element, p: Point) => {
+    if (!hitEverything.isConnected) document.head.append(hitEverything);
+    for (const above of document.elementsFromPoint(p.x, p.y)) {
+      if (above === element || above.contains(element)) return false;
+      if (!element.contains(above) && opaqueBox(above)) return true;
+    }
+    return false;
+  };
+  const centreOf = (quad: Point[]) => ({ x: quad.reduce((sum, p) => sum + p.x, 0) / quad.length, y: quad.reduce((sum, p) => sum + p.y, 0) / quad.length });
+  /** Nine points spread over a quad (corners in order from the top left), a tenth of the way in from its edges. */
+  const probePoints = (quad: Point[]) => {
+    const [a, b, c, d] = quad as [Point, Point, Point, Point];
+    const at = (u: number, v: number) => ({ x: (1 - v) * ((1 - u) * a.x + u * b.x) + v * ((1 - u) * d.x + u * c.x), y: (1 - v) * ((1 - u) * a.y + u * b.y) + v * ((1 - u) * d.y + u * c.y) });
+    return [0.1, 0.5, 0.9].flatMap((u) => [0.1, 0.5, 0.9].map((v) => at(u, v)));
+  };
+  /** The points of a text that show: those not under an opaque box above it (all of them, mostly, as its probe points tell). */
+  const uncovered = (element: Element, quad: Point[], points: Point[]) => {
+    if (!probePoints(quad).some((p) => coveredAt(element, p))) return points;
+    // A pixel beside the covering box's edge shows that edge's smoothing, not the text's background.
+    const near = (p: Point) => [p, { x: p.x - 1, y: p.y }, { x: p.x + 1, y: p.y }, { x: p.x, y: p.y - 1 }, { x: p.x, y: p.y + 1 }];
+    return points.filter((p) => !near(p).some((q) => coveredAt(element, q)));
+  };
+  // A text counts where its centre shows: inside every clipping ancestor, not under the raised map sheet nor under an opaque box.
   const sheet = root.querySelector<HTMLElement>('[data-testid="map-panel"]');
-  const shown = (element: Element, quad: Point[]) => {
-    const cx = quad.reduce((sum, p) => sum + p.x, 0) / quad.length;
-    const cy = quad.reduce((sum, p) => sum + p.y, 0) / quad.length;
+  const inView = (element: Element, quad: Point[]) => {
+    const { x: cx, y: cy } = centreOf(quad);
     const within = (r: DOMRect) => cx >= r.left && cx <= r.right && cy >= r.top && cy <= r.bottom;
     if (!within(new DOMRect(0, 0, window.innerWidth, window.innerHeight))) return false;
     // The element itself clips too: a text cut after its last lines holds the lines it hides.
@@ -230,11 +280,12 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     }
     return !sheet || sheet.contains(element) || !within(sheet.getBoundingClientRect());
   };
-  /** Of a text outside the sheet, only the part above the sheet shows. */
-  const visiblePart = (element: Element, points: Point[]) => {
-    if (!sheet || sheet.contains(element)) return points;
-    const r = sheet.getBoundingClientRect();
-    return points.filter((p) => !(p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom));
+  const shown = (element: Element, quad: Point[]) => inView(element, quad) && !coveredAt(element, centreOf(quad));
+  /** Of a text outside the sheet, only the part above the sheet shows, and only where no opaque box covers it. */
+  const visiblePart = (element: Element, quad: Point[], points: Point[]) => {
+    const r = sheet && !sheet.contains(element) ? sheet.getBoundingClientRect() : null;
+    const aboveSheet = r ? points.filter((p) => !(p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom)) : points;
+    return uncovered(element, quad, aboveSheet);
   };
 
   // Clipping. What lies past the viewport edge is lost unless a scroller or a sheet that can still
@@ -242,6 +293,8 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
   type Box = { left: number; top: number; right: number; bottom: number };
   type Side = 'left' | 'top' | 'right' | 'bottom';
   const CLIP_TOLERANCE_PX = 0.5;
+  /** Ink this close to the screen's edge reads as cut: the glyph has lost its side bearing, and a phone's rounded corners and its case's rim take the outermost pixels. */
+  const INK_EDGE_MARGIN_PX = 2;
   const boxOf = (quad: Point[]): Box => ({
     left: Math.min(...quad.map((p) => p.x)),
     top: Math.min(...quad.map((p) => p.y)),
@@ -249,7 +302,7 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     bottom: Math.max(...quad.map((p) => p.y)),
   });
   const viewportBox: Box = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
-  const sidesPast = (box: Box, frame: Box): { side: Side; by: number }[] =>
+  const sidesPast = (box: Box, frame: Box, margin = 0): { side: Side; by: number }[] =>
     (
       [
         { side: 'left', by: frame.left - box.left },
@@ -257,7 +310,7 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
         { side: 'right', by: box.right - frame.right },
         { side: 'bottom', by: box.bottom - frame.bottom },
       ] as const
-    ).filter((cut) => cut.by > CLIP_TOLERANCE_PX);
+    ).filter((cut) => cut.by + margin > CLIP_TOLERANCE_PX);
   const scrolls = (e: Element, side: Side) => {
     const horizontal = side === 'left' || side === 'right';
     if (e === document.scrollingElement) return horizontal ? e.scrollWidth > window.innerWidth : e.scrollHeight > window.innerHeight;
@@ -302,20 +355,21 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     return shownBox;
   };
   const clipped: string[] = [];
-  const noteViewportCuts = (element: Element, label: string, box: Box) => {
-    for (const cut of sidesPast(clippedByAncestors(element, box), viewportBox)) {
-      if (!reachable(element, cut.side)) clipped.push(`${label} is cut by the ${cut.side} edge of the screen by ${cut.by.toFixed(1)} px`);
+  const noteViewportCuts = (element: Element, label: string, box: Box, margin = 0) => {
+    for (const cut of sidesPast(clippedByAncestors(element, box), viewportBox, margin)) {
+      if (reachable(element, cut.side)) continue;
+      clipped.push(cut.by > 0 ? `${label} is cut by the ${cut.side} edge of the screen by ${cut.by.toFixed(1)} px` : `${label} touches the ${cut.side} edge of the screen (${(-cut.by).toFixed(1)} px from it)`);
     }
   };
 
   const texts: DrawnText[] = [];
+  /** The element that draws each text: its DOM parent or its canvas. */
+  const drawers: Element[] = [];
   /** What drew each text: the pieces of one text node (its lines, a line cut for an ellipsis) never overlap each other. */
   const drawnBy: unknown[] = [];
 
   // DOM texts and icon glyphs. While they are read, every element takes part in hit testing, so a text
   // under a bar that lets touches through to the list beneath (a collapsing title bar) counts as covered.
-  const hitEverything = document.createElement('style');
-  hitEverything.textContent = '* { pointer-events: auto !important; }';
   document.head.append(hitEverything);
   const measureCtx = document.createElement('canvas').getContext('2d')!;
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -357,14 +411,15 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
       ];
       if (box.right <= box.left || box.bottom <= box.top || !shown(element, quad) || underFloatingBar(element, quad)) continue;
       const alpha = colour[3] * opacity;
-      const ratios = visiblePart(element, behindDomText ? samplePoints(quad, 1) : []).map((p) => {
+      const ratios = visiblePart(element, quad, behindDomText ? samplePoints(quad, 1) : []).map((p) => {
         const below = behindDomText!(p);
         return contrastOf(over(colour, alpha, below), below);
       });
       const contrast = exempt.some((selector) => element.closest(selector)) ? Number.POSITIVE_INFINITY : typicalContrast(ratios);
       drawnBy.push(node);
+      drawers.push(element);
       texts.push({ text: icon ? `icon ${value}` : value, source: icon ? 'icon' : 'dom', quad, contrast });
-      noteViewportCuts(element, `"${icon ? `icon ${value}` : value}" (${icon ? 'icon' : 'dom'})`, box);
+      noteViewportCuts(element, `"${icon ? `icon ${value}` : value}" (${icon ? 'icon' : 'dom'})`, box, INK_EDGE_MARGIN_PX);
     }
   }
 
@@ -435,7 +490,7 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
       if (!colour || entry.text.trim() === '' || entry.size < minTextPx) continue;
       const quad = entry.quad.map((p) => ({ x: rect.left + p.x / scale, y: rect.top + p.y / scale }));
       if (!shown(canvas, quad) || coveredByLaterCanvas(canvas, quad)) continue;
-      const ratios = visiblePart(canvas, behindCanvas ? samplePoints(quad, 1) : []).map((p) => {
+      const ratios = visiblePart(canvas, quad, behindCanvas ? samplePoints(quad, 1) : []).map((p) => {
         let below = beneath.reduce((colour, lower) => lower(p, colour), behindCanvas!(p));
         const under = entry.under;
         if (under) {
@@ -450,9 +505,10 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
         return contrastOf(over(colour, colour[3] * entry.alpha, below), below);
       });
       drawnBy.push(entry);
+      drawers.push(canvas);
       texts.push({ text: entry.text, source: 'canvas', quad, contrast: typicalContrast(ratios) });
       const ink = boxOf(quad);
-      noteViewportCuts(canvas, `"${entry.text}" (canvas)`, ink);
+      noteViewportCuts(canvas, `"${entry.text}" (canvas)`, ink, INK_EDGE_MARGIN_PX);
       for (const cut of sidesPast(ink, rect)) clipped.push(`"${entry.text}" (canvas) is cut by the ${cut.side} edge of its canvas by ${cut.by.toFixed(1)} px`);
     }
   }
@@ -487,10 +543,58 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
   const shrunk = texts.map((t) => shrink(t.quad));
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
-      if (drawnBy[i] === drawnBy[j]) continue;
-      if (!separated(shrunk[i]!, shrunk[j]!)) overlaps.push(`"${texts[i]!.text}" (${texts[i]!.source}) overlaps "${texts[j]!.text}" (${texts[j]!.source})`);
+      if (drawnBy[i] === drawnBy[j] || separated(shrunk[i]!, shrunk[j]!)) continue;
+      // Where an opaque box lies over one of the two (a callout over the page), only the upper one shows.
+      const a = boxOf(texts[i]!.quad);
+      const b = boxOf(texts[j]!.quad);
+      const common = { x: (Math.max(a.left, b.left) + Math.min(a.right, b.right)) / 2, y: (Math.max(a.top, b.top) + Math.min(a.bottom, b.bottom)) / 2 };
+      if (coveredAt(drawers[i]!, common) || coveredAt(drawers[j]!, common)) continue;
+      overlaps.push(`"${texts[i]!.text}" (${texts[i]!.source}) overlaps "${texts[j]!.text}" (${texts[j]!.source})`);
     }
   }
+  // A DOM text lying on or touching a painter's drawing (a label on a gauge's scale) is as unreadable
+  // as one on another text: the pixels some canvas has drawn in and around its ink count.
+  const DRAWING_ALPHA = 128;
+  /** More drawn pixels than a line's smoothed edge brushing the text's box. */
+  const DRAWING_PIXELS = 3;
+  /** A line that touches a text's letters reads as part of them: the text keeps this much clear space round its ink. */
+  const DRAWING_CLEARANCE_PX = 2;
+  const grown = (quad: Point[]) => {
+    const box = boxOf(quad);
+    const c = DRAWING_CLEARANCE_PX;
+    return [
+      { x: box.left - c, y: box.top - c },
+      { x: box.right + c, y: box.top - c },
+      { x: box.right + c, y: box.bottom + c },
+      { x: box.left - c, y: box.bottom + c },
+    ];
+  };
+  /**
+   * Whether the drawing of `canvas` at `p` lies under the text: the text comes first where the page
+   * is hit there, and no plate of its own (it or an ancestor with a background) lies between them. A canvas
+   * painted over the text hides it there instead (a delta box's flood).
+   */
+  const drawingUnder = (element: Element, canvas: HTMLCanvasElement, p: Point) => {
+    if (!hitEverything.isConnected) document.head.append(hitEverything);
+    const plate = (e: Element) => (parseColour(getComputedStyle(e).backgroundColor)?.[3] ?? 0) >= 0.5;
+    let reachedText = false;
+    for (const e of document.elementsFromPoint(p.x, p.y)) {
+      if (e === canvas) return reachedText;
+      if (e === element) reachedText = true;
+      if (reachedText && e.contains(element) && plate(e)) return false;
+    }
+    return false;
+  };
+  texts.forEach((text, i) => {
+    if (text.source === 'canvas') return;
+    const points = samplePoints(grown(text.quad), 1);
+    if (points.length === 0) return;
+    for (const canvas of canvases) {
+      const read = alphaAt(canvas);
+      const drawn = points.filter((p) => read(p) > DRAWING_ALPHA && !coveredAt(canvas, p));
+      if (drawn.length > DRAWING_PIXELS && drawingUnder(drawers[i]!, canvas, drawn[0]!)) overlaps.push(`"${text.text}" (${text.source}) touches a drawing of ${canvas.closest('[data-gauge]')?.getAttribute('data-gauge') ?? canvas.closest('[data-testid]')?.getAttribute('data-testid') ?? 'a canvas'} (${drawn.length} px within ${DRAWING_CLEARANCE_PX} px of its ink)`);
+    }
+  });
   const lowContrast = texts.filter((t) => t.contrast < floor).map((t) => `"${t.text}" (${t.source}) ${t.contrast.toFixed(2)}:1`);
 
   // Controls: every button of the body lies below the top bar and is what a tap at its centre reaches.
@@ -513,14 +617,19 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
   for (const control of controls) {
     const box = control.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility !== 'visible') continue;
-    const corners = [
+    const outline = [
       { x: box.left, y: box.top },
+      { x: box.right, y: box.top },
       { x: box.right, y: box.bottom },
+      { x: box.left, y: box.bottom },
     ];
-    if (!shown(control, corners)) continue;
+    // A control wholly under an opaque box (the page under a dialog) is hidden, not misplaced.
+    if (!inView(control, outline) || probePoints(outline).every((p) => coveredAt(control, p))) continue;
     const label = control.dataset.testid ?? control.textContent ?? control.tagName;
     const inBar = bar?.contains(control) ?? false;
     if (!inBar && box.top < barBottom - 0.5) unreachable.push(`${label} starts at ${box.top.toFixed(1)} px, under the top bar (to ${barBottom} px)`);
+    // A tap reaches what takes pointer events: the hit-testing style is off while the probe taps.
+    hitEverything.remove();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     if (!hit || !(control.contains(hit) || scrollsOutFrom(control, hit, box.top + box.height / 2))) unreachable.push(`${label}: a tap at its centre reaches ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing'}`);
     noteViewportCuts(control, `control ${label}`, box);
@@ -540,6 +649,7 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     if (!shown(element, quad)) continue;
     noteViewportCuts(element, `frame ${element.dataset.testid ?? element.getAttribute('class')?.split(' ')[0] ?? element.tagName}`, { left: r.left, top: r.top, right: r.right, bottom: r.bottom });
   }
+  hitEverything.remove();
   return { texts, overlaps, lowContrast, unreachable, clipped };
 }
 
@@ -554,5 +664,5 @@ export function expectReadable(view: ViewMeasure, what: string, texts: number): 
 
 /** Only where the texts of the view in `rootSelector` are drawn and which of them overlap, without screenshots. */
 export function measureLayout(page: Page, rootSelector: string): Promise<ViewMeasure> {
-  return page.evaluate(measureInPage, { rootSelector, withoutText: null, withoutCanvas: null, floor: CONTRAST_FLOOR, exempt: [], minTextPx: 0 });
+  return probe(page, { rootSelector, withoutText: null, withoutCanvas: null, floor: CONTRAST_FLOOR, exempt: [], minTextPx: 0, hitTestingStyleId: HIT_TESTING_STYLE_ID });
 }

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { runDetached } from '../../platform/errors';
 import { argbToCss, baseColour } from '../../shell/canvas/color';
 import type { Container } from '../../state';
-import { useContainer, useWatch } from '../../shell/container/hooks';
+import { useContainer, useSelect, useWatch } from '../../shell/container/hooks';
 import { alignStyle } from '../../shell/gauges/gaugeCells';
 import { mapSource } from '../../shell/gauges/liveSource';
 import type { StreetGaugeSources } from '../../shell/gauges/sources';
@@ -11,7 +11,7 @@ import { StreetGaugesLandscape, StreetGaugesPortrait } from '../../shell/gauges/
 import { OrientationLockButton } from './orientationPrompt';
 import { exitFromDashboard, resetMaxima } from './dashboardActions';
 import type { DashboardMapPanel } from './dashboardMapPanel';
-import { LevellingControls, PositionIndicator, TIRE_LABEL_LINE_PX, TireLabel, type ScreenOrientation } from './dashboardParts';
+import { LevellingControls, ORIENTATION_LOCK_LEFT_PX, PositionIndicator, TIRE_LABEL_LINE_PX, TireLabel, type ScreenOrientation } from './dashboardParts';
 import { DashboardFrame, DashboardScaffold } from './DashboardScaffold';
 import type { DashboardDialogs } from './dashboardDialogs';
 import { localizeDashboardText } from './dashboardTexts';
@@ -23,9 +23,10 @@ import { accelProvider, leanProvider, locationProvider, tourRecorderProvider } f
 
 /** "Reset" below 2 m/s while the sheet is down; the street dashboard and the onboarding's demo dashboard. */
 export function ResetButton({ container, panel, carbon, orientation, portraitBottomPx = 40 }: { container: Container; panel: DashboardMapPanel; carbon: boolean; orientation: ScreenOrientation; portraitBottomPx?: number }) {
-  // Rebuilt with the padding and the layout only; the speed is read then, not followed.
+  // Rebuilt with the padding, the layout and as the sheet leaves or reaches the bottom; the speed is read then, not followed.
   useWatch(panel.mapPadding);
-  const shown = container.read(locationProvider).state.speed < 2 && !panel.sheet.state.sheetOpen;
+  const sheetOpen = useSelect(panel.sheet, (flags) => flags.sheetOpen);
+  const shown = container.read(locationProvider).state.speed < 2 && !sheetOpen;
   if (!shown) return null;
   const colour = argbToCss(baseColour(carbon));
   const place = orientation === 'portrait' ? { position: 'absolute', left: '50%', bottom: portraitBottomPx, transform: 'translateX(-50%)' } as const : alignStyle(0.5, 0.85);
@@ -110,7 +111,7 @@ export function StreetDashboard(): ReactNode {
       <LevellingControls levellerOpen={levellerOpen} carbon={carbon} />
       <PositionIndicator carbon={carbon} />
       {!sheetVisible && <TireLabel text={localizeDashboardText(tireLabel, locale)} carbon={carbon} style={alignStyle(portrait ? 0 : 0.6, -1)} />}
-      <div style={{ position: 'absolute', left: 24, top: 0 }}>
+      <div style={{ position: 'absolute', left: ORIENTATION_LOCK_LEFT_PX, top: 0 }}>
         <OrientationLockButton carbon={carbon} />
       </div>
     </div>

@@ -69,6 +69,8 @@ export function LevellingControls({ levellerOpen, carbon }: { levellerOpen: Valu
 
 /** The height of the tire label's line: where it stands above or below the gauges, they leave it this much room. */
 export const TIRE_LABEL_LINE_PX = 20;
+/** The orientation lock button's distance from the body's left edge on the street dashboards. */
+export const ORIENTATION_LOCK_LEFT_PX = 24;
 
 /** The rider's tire label in the page's text colour. */
 export function TireLabel({ text, carbon, style }: { text: string; carbon: boolean; style: CSSProperties }): ReactNode {

@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAnimationTiming } from '../../shell/animation/animationTiming';
+import { argbToCss, readableOn, type Argb } from '../../shell/canvas/color';
 import { useContainer } from '../../shell/container/hooks';
 import { useTranslate } from '../../shell/i18n';
 import type { Completer } from '../../shell/view/completer';
@@ -14,6 +15,14 @@ import { WelcomePage } from './WelcomePage';
 
 const BOTTOM_BAR_PX = 50;
 const BELOW_BAR_PX = 32;
+/** What the bar shows: its white at 54 % (#8AFFFFFF) over the black page behind the pager. */
+const BAR_GREY: Argb = 0xff8a8a8a;
+/**
+ * The bar's text buttons: the theme's blue does not read on that mid grey in either scheme; the page
+ * dots' deep blue, darkened as far as the grey needs, does.
+ */
+const BAR_BUTTON_COLOUR = argbToCss(readableOn(0xff0d47a1, BAR_GREY));
+const barButton = { color: BAR_BUTTON_COLOUR } as const;
 const pages = [() => <WelcomePage />, () => <MountingPage />, () => <TutorialPage />] as const;
 
 /** "Let's Go!" only while the pager rests on the last page; during a swipe towards it the button still reads "Next". */
@@ -25,14 +34,14 @@ function ForwardButton({ controller, onFinish }: { controller: PagerController; 
   );
   if (onLastPage) {
     return (
-      <Button variant="text" onClick={onFinish}>
+      <Button variant="text" onClick={onFinish} sx={barButton}>
         {/* Not in the pager's table: the same in every language. */}
         Let&apos;s Go!
       </Button>
     );
   }
   return (
-    <Button variant="text" onClick={() => controller.nextPage()}>
+    <Button variant="text" onClick={() => controller.nextPage()} sx={barButton}>
       {t('Next')}
     </Button>
   );
@@ -71,7 +80,7 @@ export function OnboardingPager({ firstRunDone }: { firstRunDone: Completer }): 
           justifyContent: 'space-evenly',
         }}
       >
-        <Button variant="text" onClick={finish}>
+        <Button variant="text" onClick={finish} sx={barButton}>
           {t('Skip')}
         </Button>
         <div style={{ padding: '0 24px' }}>

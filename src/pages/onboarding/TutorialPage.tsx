@@ -3,7 +3,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, baseColour } from '../../shell/canvas/color';
 import { useContainer, useWatch } from '../../shell/container/hooks';
 import type { DashboardMapPanel } from '../dashboards/dashboardMapPanel';
-import { PositionIndicator, TireLabel, useScreenSize } from '../dashboards/dashboardParts';
+import { ORIENTATION_LOCK_LEFT_PX, PositionIndicator, TIRE_LABEL_LINE_PX, TireLabel, useScreenSize } from '../dashboards/dashboardParts';
 import { MapPanel } from '../dashboards/MapPanel';
 import { ResetButton, StreetDashboardFrame } from '../dashboards/StreetDashboard';
 import { useDashboardSettings } from '../dashboards/useDashboardSettings';
@@ -93,7 +93,8 @@ export function TutorialPage(): ReactNode {
 
   const body = (
     <div data-testid="tutorial-body" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>{portrait ? <DemoGaugePortrait {...gaugeProps} /> : <DemoGaugeLandscape {...gaugeProps} />}</div>
+      {/* In portrait the tire label keeps a line of its own above the gauges: they rise into it when the sheet shrinks the body. */}
+      <div style={{ position: 'absolute', inset: 0, top: portrait ? TIRE_LABEL_LINE_PX : 0 }}>{portrait ? <DemoGaugePortrait {...gaugeProps} /> : <DemoGaugeLandscape {...gaugeProps} />}</div>
       <ResetButton container={container} panel={panel} carbon={carbon} orientation={screen.orientation} portraitBottomPx={20} />
       <div style={{ ...alignStyle(0, 0.32), padding: 8 }}>
         <Leveller open={leveller} onPositionSet={noop} />
@@ -108,7 +109,8 @@ export function TutorialPage(): ReactNode {
       <PositionIndicator carbon={carbon} />
       {/* The rider's own label: not translated. */}
       <TireLabel text={tireLabel} carbon={carbon} style={{ position: 'absolute', top: 2, right: 100 }} />
-      <div style={{ position: 'absolute', left: 0, top: 0 }}>
+      {/* Where the street dashboard has it: its coach mark's ring, pulsing, stays on the screen. */}
+      <div style={{ position: 'absolute', left: ORIENTATION_LOCK_LEFT_PX, top: 0 }}>
         <TutorialStep
           step={1}
           gesture={false}

@@ -3,9 +3,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { createPortal } from 'react-dom';
 import { AnimationController } from '../../shell/animation/animationController';
 import { useAnimationTiming } from '../../shell/animation/animationTiming';
+import { argbToCss, readableOn, WHITE } from '../../shell/canvas/color';
 import { calloutPlacement, type ScreenOffset, type TargetBox, type TargetKey, type TutorialStepController } from './tutorialStepController';
 
 const HINT_BLUE = '#2196f3';
+/** The callout is white in both schemes; its "Ok" is the hint's blue, darkened to read there (the dark scheme's light blue does not). */
+const CALLOUT_OK_COLOUR = argbToCss(readableOn(0xff2196f3, WHITE));
 /** The gesture hint waits this long after its coach mark appears, then loops: move, fade at the end, pause. */
 const GESTURE_DELAY_MS = 1000;
 const GESTURE_MOVE_MS = 1000;
@@ -190,7 +193,7 @@ export function TutorialStep({ text, step, gesture, moveOffset, calloutOffset, c
         }}
       >
         <span>{text}</span>
-        <Button variant="text" onClick={ok} sx={{ alignSelf: 'flex-start' }}>
+        <Button variant="text" onClick={ok} sx={{ alignSelf: 'flex-start', color: CALLOUT_OK_COLOUR }}>
           Ok
         </Button>
       </div>

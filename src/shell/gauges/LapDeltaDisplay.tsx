@@ -56,6 +56,8 @@ export function LapDeltaDisplay({ label, width, height, deltaMs, row, flash, lab
     <div data-gauge="lapDelta" data-label={label} style={{ display: 'inline-flex', flexDirection: row ? 'row' : 'column', alignItems: 'center' }}>
       <div
         style={{
+          // Beside the box, the label takes the row's spare width: rows of one width line their boxes up.
+          flexGrow: row ? 1 : 0,
           padding: `${labelPadding.top}px ${labelPadding.right}px ${labelPadding.bottom}px ${labelPadding.left}px`,
           color: argbToCss(baseColour(carbon)),
           fontFamily: 'Saira',

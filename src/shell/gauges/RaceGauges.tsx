@@ -25,6 +25,8 @@ const DELTAS: readonly [string, DeltaField][] = [
   ['Finish', 'lapDelta'],
 ];
 const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
+/** The landscape checkpoint column keeps this far from the screen's left edge. */
+const DELTA_COLUMN_INSET_PX = 16;
 
 /** The race dashboard's portrait gauges: lean gauge on top, lap timing in the middle, speed dial and acceleration below. */
 export function RaceGaugesPortrait({ speedUnit, carbon, sources, settings }: RaceGaugesProps & { distanceUnit: string; maxDashboardSpeed: number }) {
@@ -75,9 +77,10 @@ export function RaceGaugesLandscape({ speedUnit, carbon, sources, settings }: Ra
     <div ref={area} data-gauges="raceLandscape" style={FILL}>
       {ready && (
         <div style={{ position: 'absolute', left: 0, top: 0, width: inner.width, height: inner.height }}>
-          <div style={{ ...alignStyle(-1, -0.1), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          {/* Clear of the screen's edge, in line with the lap timer above; each row as wide as the widest, so the boxes stand in one column. */}
+          <div style={{ ...alignStyle(-1, -0.1), paddingLeft: DELTA_COLUMN_INSET_PX, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
             {DELTAS.map(([label, field]) => (
-              <div key={label} style={{ paddingBottom: 8 }}>
+              <div key={label} style={{ paddingBottom: 8, display: 'flex', flexDirection: 'column' }}>
                 <LapDeltaCell lapTimer={sources.lapTimer} field={field} label={label} width={120} height={35} row labelPadding={{ ...NO_PADDING, right: label === 'Finish' ? 8 : 20 }} carbon={carbon} />
               </div>
             ))}

@@ -12,8 +12,47 @@ import { fixedText } from './numberText';
  */
 function drawOnPlate(ctx: Canvas2D, layout: TextLayout, left: number, top: number, colour: Argb): void {
   ctx.fillStyle = argbToCss(colour === WHITE ? BLACK : WHITE);
-  ctx.fillRect(left - 2, top, layout.width + 4, layout.height);
+  ctx.fillRect(left - PLATE_MARGIN_PX, top, layout.width + 2 * PLATE_MARGIN_PX, layout.height);
   drawText(ctx, layout, left, top);
+}
+
+/** How far a value's plate reaches beyond its text on either side. */
+const PLATE_MARGIN_PX = 2;
+const SWEEP_STEP_DEG = 0.25;
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * The sweep at which a box, turned by it about the pivot in the middle of the left edge of a painter
+ * `width` wide and `2 · halfHeight` high, lies wholly inside the painter: `sweepDeg` itself, or, where
+ * a value at the end of its arc would stand out of the painter, the nearest sweep back towards the zero line.
+ */
+export function sweepInside(sweepDeg: number, box: Box, halfHeight: number, width: number): number {
+  const inside = (deg: number) => {
+    const cos = Math.cos(degToRad(deg));
+    const sin = Math.sin(degToRad(deg));
+    return [
+      [box.left, box.top],
+      [box.right, box.top],
+      [box.right, box.bottom],
+      [box.left, box.bottom],
+    ].every(([x, y]) => {
+      const turnedX = x! * cos - y! * sin;
+      const turnedY = x! * sin + y! * cos;
+      return turnedX >= 0 && turnedX <= width && Math.abs(turnedY) <= halfHeight;
+    });
+  };
+  const steps = Math.ceil(Math.abs(sweepDeg) / SWEEP_STEP_DEG);
+  for (let step = 0; step < steps; step++) {
+    const deg = sweepDeg - Math.sign(sweepDeg) * step * SWEEP_STEP_DEG;
+    if (inside(deg)) return deg;
+  }
+  return 0;
 }
 
 /** Full scale of the acceleration arcs, m/s². */
@@ -113,8 +152,8 @@ export class AccelArcPainter implements Painter {
 
     const zero = layoutText(ctx, '0 m/s2', this.zeroStyle);
     drawOnPlate(ctx, zero, c - 5 - zero.width, -zero.height / 2, this.colour);
-    if (v.movingMaximum > 1) this.valueText(ctx, v.movingMaximum, sweep(v.movingMaximum), heldRadius, true);
-    if (v.movingMinimum < -1) this.valueText(ctx, v.movingMinimum, sweep(v.movingMinimum), heldRadius, false);
+    if (v.movingMaximum > 1) this.valueText(ctx, size, v.movingMaximum, sweep(v.movingMaximum), heldRadius, true);
+    if (v.movingMinimum < -1) this.valueText(ctx, size, v.movingMinimum, sweep(v.movingMinimum), heldRadius, false);
     ctx.restore();
   }
 
@@ -122,11 +161,15 @@ export class AccelArcPainter implements Painter {
     return !sameReadings(old.readings, this.readings) || old.angle !== this.angle || old.colour !== this.colour || old.ratio !== this.ratio || old.height !== this.height || old.width !== this.width;
   }
 
-  private valueText(ctx: Canvas2D, value: number, sweepDeg: number, radius: number, above: boolean): void {
-    ctx.save();
-    ctx.rotate(degToRad(sweepDeg));
+  /** A value on its plate along the end of its arc; near full scale it turns back just enough to stay inside the sector's box. */
+  private valueText(ctx: Canvas2D, size: Size, value: number, sweepDeg: number, radius: number, above: boolean): void {
     const layout = layoutText(ctx, fixedText(value, 1), this.valueStyle);
-    drawOnPlate(ctx, layout, radius - layout.width / 2, above ? -layout.height : 0, this.colour);
+    const left = radius - layout.width / 2;
+    const top = above ? -layout.height : 0;
+    const plate = { left: left - PLATE_MARGIN_PX, top, right: left + layout.width + PLATE_MARGIN_PX, bottom: top + layout.height };
+    ctx.save();
+    ctx.rotate(degToRad(sweepInside(sweepDeg, plate, size.height / 2, size.width)));
+    drawOnPlate(ctx, layout, left, top, this.colour);
     ctx.restore();
   }
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss, BLACK, WHITE } from '../canvas/color';
-import { RecordingCanvas } from '../../../test/unit/recordingCanvas';
+import { fakeTextWidth, RecordingCanvas, type RecordedText } from '../../../test/unit/recordingCanvas';
+import { sectorRadius } from '../gauges/gaugeLayout';
+import { fixedText } from './numberText';
 import { colorAtStops, mirrorSweepStops } from '../canvas/sweepGradient';
 import { AccelArcPainter, AccelGaugePainter, type GaugeReadings } from './accelPainters';
 import { SpeedArcPainter, SpeedScalePainter } from './speedArcPainters';
-import { LandscapeDemoDialPainter, PortraitDemoDialPainter, PortraitDemoRingPainter } from './speedDialDemoPainters';
+import { LandscapeDemoDialPainter, LandscapeDemoRingPainter, PortraitDemoDialPainter, PortraitDemoRingPainter } from './speedDialDemoPainters';
 import { RaceDialValuesPainter, SpeedDialPainter, SpeedRingPainter, type SpeedRingInputs } from './speedDialPainters';
 
 const W = 350;
@@ -130,6 +132,42 @@ describe('AccelArcPainter', () => {
     expect(paint(28, changes).texts.map((t) => t.text)).toEqual(texts);
   });
 
+  // The sector's box is as high as the chord of its arc: at full scale a value would stand past its corner.
+  it.each([
+    [30, 11.3],
+    [30, -11.3],
+    [28, 12],
+    [28, -13],
+    [50, 11.3],
+    [50, -11.3],
+  ])('with angle %d keeps the value %d and its plate inside the sector box', (angle, value) => {
+    const height = 300;
+    const width = sectorRadius(height, angle);
+    const ctx = new RecordingCanvas();
+    new AccelArcPainter(angle, WHITE, readings(value > 0 ? { movingMaximum: value } : { movingMinimum: value }), 0.15, height, width).paint(ctx, { width, height });
+    const text = ctx.texts.find((t) => t.text === fixedText(value, 1));
+    if (!text) throw new Error('No value drawn');
+    const size = height / 16;
+    const along = { x: Math.cos((text.rotationDeg * Math.PI) / 180), y: Math.sin((text.rotationDeg * Math.PI) / 180) };
+    const across = { x: -along.y, y: along.x };
+    // Plate corners: 2 px either side of the text, from the font's ascent above the baseline to its descent below.
+    const corners = [-2, fakeTextWidth(text.text, text.font) + 2].flatMap((u) => [-0.8 * size, 0.2 * size].map((v) => ({ x: text.at.x + along.x * u + across.x * v, y: text.at.y + along.y * u + across.y * v })));
+    for (const corner of corners) {
+      expect(corner.x).toBeGreaterThanOrEqual(-1e-9);
+      expect(corner.x).toBeLessThanOrEqual(width + 1e-9);
+      expect(corner.y).toBeGreaterThanOrEqual(-1e-9);
+      expect(corner.y).toBeLessThanOrEqual(height + 1e-9);
+    }
+    // Turned back only as far as needed: the value still stands near the end of its arc.
+    expect(Math.abs(text.rotationDeg)).toBeGreaterThan(angle * 0.6);
+  });
+
+  it('leaves a value that fits where its arc ends', () => {
+    const ctx = new RecordingCanvas();
+    new AccelArcPainter(28, WHITE, readings({ movingMaximum: 6 }), 0.15, 300, 320).paint(ctx, { width: 320, height: 300 });
+    expect(ctx.texts.find((t) => t.text === '6.0')?.rotationDeg).toBeCloseTo(-14, 9);
+  });
+
   it('puts the zero label right-aligned at w − 10 on the zero line', () => {
     const [zero] = paint(28, {}).texts;
     const size = 300 / 30;
@@ -169,6 +207,31 @@ describe('onboarding demo dials', () => {
     demo.paint(ring, { width: W, height: H });
     expect(ring.texts.map((t) => t.text)).toEqual(['0', '0.0', '0']);
     expect(demo.shouldRepaint()).toBe(false);
+  });
+
+  it('puts each value of the landscape demo ring under its label, clear of it', () => {
+    const [w, h] = [883, 316];
+    const labels = new RecordingCanvas();
+    new LandscapeDemoDialPainter(WHITE, 250, 'km/h', 'km', h, w).paint(labels, { width: w, height: h });
+    const values = new RecordingCanvas();
+    new LandscapeDemoRingPainter(WHITE, w, h).paint(values, { width: w, height: h });
+    // Ink boxes, as the recording canvas measures them; digits end on their baseline.
+    const box = (text: RecordedText | undefined) => {
+      if (!text) throw new Error('A text is missing');
+      const size = Number(/([\d.]+)px/.exec(text.font)?.[1]);
+      return { left: text.at.x, right: text.at.x + fakeTextWidth(text.text, text.font), top: text.at.y - 0.7 * size, bottom: text.at.y + 0.1 * size, baseline: text.at.y };
+    };
+    const [speed, trip, maximum] = values.texts;
+    for (const [label, value] of [
+      [labels.texts.find((t) => t.text === 'km/h'), speed],
+      [labels.texts.find((t) => t.text === 'Trip(km)'), trip],
+      [labels.texts.find((t) => t.text === 'max Speed'), maximum],
+    ] as const) {
+      const [above, below] = [box(label), box(value)];
+      expect(below.top).toBeGreaterThanOrEqual(above.bottom);
+      expect(below.baseline).toBeLessThanOrEqual(h);
+      expect((below.left + below.right) / 2).toBeCloseTo((above.left + above.right) / 2, 6);
+    }
   });
 
   it('lays the landscape demo scale inward along 155° to 205°', () => {

@@ -113,6 +113,38 @@ describe('LeanValuePainter', () => {
     expect(held?.color).toBe(argbToCss(0xff000000));
   });
 
+  // A gauge that is not shrunk is only R · tan 38.5° + 3 high: the ends of the scale lie near its bottom edge.
+  it.each([
+    { heldMinimum: -65 },
+    { heldMaximum: 65 },
+    { heldMinimum: -60, movingMinimum: -65 },
+    { heldMaximum: 58, movingMaximum: 64 },
+  ])('keeps the labels of %o on the gauge', (changes) => {
+    const height = R * Math.tan((38.5 * Math.PI) / 180) + 3;
+    const ctx = new RecordingCanvas();
+    new LeanValuePainter({ ...base, ...changes }).paint(ctx, { width: S, height });
+    const labels = ctx.texts.slice(1);
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) {
+      const size = Number(/([\d.]+)px/.exec(label.font)?.[1]);
+      const along = { x: Math.cos((label.rotationDeg * Math.PI) / 180), y: Math.sin((label.rotationDeg * Math.PI) / 180) };
+      const across = { x: -along.y, y: along.x };
+      const corners = [-2, fakeTextWidth(label.text, label.font) + 2].flatMap((u) => [-0.8 * size, 0.2 * size].map((v) => ({ x: label.at.x + along.x * u + across.x * v, y: label.at.y + along.y * u + across.y * v })));
+      for (const corner of corners) {
+        expect(corner.x).toBeGreaterThanOrEqual(-1e-9);
+        expect(corner.x).toBeLessThanOrEqual(S + 1e-9);
+        expect(corner.y).toBeLessThanOrEqual(height + 1e-9);
+      }
+    }
+  });
+
+  it('leaves a held label that clears the canvas where it stands', () => {
+    const height = R * Math.tan((38.5 * Math.PI) / 180) + 3;
+    const ctx = new RecordingCanvas();
+    new LeanValuePainter({ ...base, heldMaximum: 28 }).paint(ctx, { width: S, height });
+    expect(ctx.texts[1]?.rotationDeg).toBeCloseTo(28 - (0.2 * 180) / Math.PI, 6);
+  });
+
   it('draws each label in its own style, also when a restore brings back an earlier font', () => {
     const ctx = new RecordingCanvas();
     const painter = new LeanValuePainter({ ...base, lean: 10, heldMinimum: -20, heldMaximum: 60, movingMinimum: -60, movingMaximum: 25 });

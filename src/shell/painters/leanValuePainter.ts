@@ -16,6 +16,17 @@ const HELD_LABEL_COLOUR: Argb = 0xff000000;
 const HELD_LABEL_INSET_RAD = 0.2;
 /** The moving labels keep their lean colour and read on this plate on any background. */
 const LABEL_PLATE = '#000000';
+/** A label near an end of the scale turns back towards the top by this much at a time until it clears the canvas's sides and bottom. */
+const LABEL_TURN_STEP_RAD = 0.01;
+
+/** The canvas's sides and bottom, in the painter's turned frame (the scale's centre at the origin). */
+interface Bounds {
+  readonly left: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const within = (corners: readonly Vec[], bounds: Bounds) => corners.every((c) => c.x >= bounds.left && c.x <= bounds.right && c.y <= bounds.bottom);
 
 /** What the live half of the lean gauge draws. Angles in whole degrees; minima ≤ 0 (left), maxima ≥ 0 (right). */
 export interface LeanValueInputs {
@@ -74,7 +85,7 @@ export class LeanValuePainter implements Painter {
     this.colorStops = leanColorStops(inputs.tireGroup);
   }
 
-  paint(ctx: Canvas2D, _size: Size): void {
+  paint(ctx: Canvas2D, size: Size): void {
     const v = this.inputs;
     const s = v.size;
     const r = this.radius;
@@ -118,10 +129,11 @@ export class LeanValuePainter implements Painter {
 
     // Labels in order of weight; one that would cover the value or a label drawn before it is left
     // out (its arc and tick still show the extreme), so no two texts ever overlap.
-    if (v.heldMaximum > 15) this.rotatedLabel(ctx, taken, degToRad(v.heldMaximum) - HELD_LABEL_INSET_RAD, `${v.heldMaximum}°`, this.heldLabelStyle, 1.8, (h) => -b - h / 2);
-    if (v.heldMinimum < -15) this.rotatedLabel(ctx, taken, degToRad(v.heldMinimum) + HELD_LABEL_INSET_RAD, `${Math.abs(v.heldMinimum)}°`, this.heldLabelStyle, 2.6, (h) => -b - h / 2);
-    if (v.movingMaximum > 7) this.rotatedLabel(ctx, taken, degToRad(v.movingMaximum), `${v.movingMaximum}°`, this.movingMaximumLabelStyle, 1.8, () => -b + s / 20, true);
-    if (-v.movingMinimum > 7) this.rotatedLabel(ctx, taken, degToRad(v.movingMinimum), `${Math.abs(v.movingMinimum)}°`, this.movingMinimumLabelStyle, 3.2, () => -b + s / 20, true);
+    const canvas = { left: -r, right: size.width - r, bottom: size.height - r - TOP_MARGIN };
+    if (v.heldMaximum > 15) this.rotatedLabel(ctx, taken, canvas, degToRad(v.heldMaximum) - HELD_LABEL_INSET_RAD, `${v.heldMaximum}°`, this.heldLabelStyle, 1.8, (h) => -b - h / 2);
+    if (v.heldMinimum < -15) this.rotatedLabel(ctx, taken, canvas, degToRad(v.heldMinimum) + HELD_LABEL_INSET_RAD, `${Math.abs(v.heldMinimum)}°`, this.heldLabelStyle, 2.6, (h) => -b - h / 2);
+    if (v.movingMaximum > 7) this.rotatedLabel(ctx, taken, canvas, degToRad(v.movingMaximum), `${v.movingMaximum}°`, this.movingMaximumLabelStyle, 1.8, () => -b + s / 20, true);
+    if (-v.movingMinimum > 7) this.rotatedLabel(ctx, taken, canvas, degToRad(v.movingMinimum), `${Math.abs(v.movingMinimum)}°`, this.movingMinimumLabelStyle, 3.2, () => -b + s / 20, true);
 
     // The needle sweeps across the band where the labels sit: drawn last, it passes over a label
     // instead of hiding under it in the label's own colour.
@@ -136,15 +148,21 @@ export class LeanValuePainter implements Painter {
     return !sameInputs(old.inputs, this.inputs);
   }
 
-  private rotatedLabel(ctx: Canvas2D, taken: Vec[][], radians: number, text: string, style: TextStyle, leftDivisor: number, top: (height: number) => number, plate = false): void {
+  private rotatedLabel(ctx: Canvas2D, taken: Vec[][], canvas: Bounds, radians: number, text: string, style: TextStyle, leftDivisor: number, top: (height: number) => number, plate = false): void {
     const layout = layoutText(ctx, text, style);
     const left = -layout.width / leftDivisor;
     const y = top(layout.height);
-    const box = rotatedRect(left - (plate ? 2 : 0), y, layout.width + (plate ? 4 : 0), layout.height, radians);
+    const boxAt = (angle: number) => rotatedRect(left - (plate ? 2 : 0), y, layout.width + (plate ? 4 : 0), layout.height, angle);
+    let angle = radians;
+    let box = boxAt(angle);
+    while (!within(box, canvas) && Math.abs(angle) > LABEL_TURN_STEP_RAD) {
+      angle -= Math.sign(angle) * LABEL_TURN_STEP_RAD;
+      box = boxAt(angle);
+    }
     if (taken.some((other) => polygonsOverlap(box, other))) return;
     taken.push(box);
     ctx.save();
-    ctx.rotate(radians);
+    ctx.rotate(angle);
     if (plate) {
       ctx.fillStyle = LABEL_PLATE;
       ctx.fillRect(left - 2, y, layout.width + 4, layout.height);

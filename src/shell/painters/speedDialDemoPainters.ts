@@ -27,6 +27,14 @@ export class PortraitDemoRingPainter extends SpeedRingPainter {
 
 const BLUE_STOPS = { colors: [0x00000000, 0x662196f3, 0xff2196f3], stops: [0.1, 0.7, 1.0] };
 
+/** The landscape demo's labels stand below its centre line, the ring's values right under them. */
+const UNIT_LABEL_TOP = 15;
+const sideLabelTop = (width: number) => width / 30;
+const LABEL_GAP = 2;
+/** The landscape demo speed's digits end this far above the canvas's bottom edge. */
+const SPEED_BASELINE_MARGIN = 8;
+const landscapeLabelStyle = (colour: Argb, width: number): TextStyle => ({ color: colour, size: width / 50 });
+
 /** The onboarding's landscape demo dial: one arc on the left, 155° to 205°, with the scale inside it. */
 export class LandscapeDemoDialPainter implements Painter, SpeedDialSettings {
   private readonly labelStyle: TextStyle;
@@ -40,7 +48,7 @@ export class LandscapeDemoDialPainter implements Painter, SpeedDialSettings {
     readonly height: number,
     readonly width: number,
   ) {
-    this.labelStyle = { color: colour, size: width / 50 };
+    this.labelStyle = landscapeLabelStyle(colour, width);
     this.numberStyle = { color: colour, size: height / 25 };
   }
 
@@ -54,9 +62,9 @@ export class LandscapeDemoDialPainter implements Painter, SpeedDialSettings {
     strokeArc(ctx, circleRect(0, 0, radius), 155, 50);
     setStroke(ctx, colour, 1, 'round');
     strokeLine(ctx, -(w / 6 - w / 60), 0, w / 6 - w / 60, 0);
-    drawCentredText(ctx, this.speedUnit, this.labelStyle, 0, 15);
-    drawCentredText(ctx, `Trip(${this.distanceUnit})`, this.labelStyle, w / 4, w / 30);
-    drawCentredText(ctx, 'max Speed', this.labelStyle, -w / 4, w / 30);
+    drawCentredText(ctx, this.speedUnit, this.labelStyle, 0, UNIT_LABEL_TOP);
+    drawCentredText(ctx, `Trip(${this.distanceUnit})`, this.labelStyle, w / 4, sideLabelTop(w));
+    drawCentredText(ctx, 'max Speed', this.labelStyle, -w / 4, sideLabelTop(w));
 
     ctx.save();
     ctx.rotate(degToRad(65));
@@ -87,15 +95,18 @@ export class LandscapeDemoRingPainter implements Painter {
   paint(ctx: Canvas2D, size: Size): void {
     const w = size.width;
     const stroke = this.width / 15;
+    // Each value under its label of the dial painter (the unit, "Trip", "max Speed"), so none runs into it.
+    const belowLabel = layoutText(ctx, 'max Speed', landscapeLabelStyle(this.colour, this.width)).height + LABEL_GAP;
     ctx.save();
     ctx.translate(w / 2, size.height / 2);
-    drawCentredText(ctx, '0', this.speedStyle, 0, 0);
+    // The speed is too large to stand under its unit box by box: its digits sit on the canvas's
+    // bottom margin instead, which leaves them below the unit's letters.
+    const speed = layoutText(ctx, '0', this.speedStyle);
+    drawText(ctx, speed, -speed.width / 2, size.height / 2 - SPEED_BASELINE_MARGIN - speed.baseline);
     setStroke(ctx, radialGradient(ctx, 0, 0, 0.45 * w + stroke / 2, BLUE_STOPS), stroke, 'butt');
     strokeArc(ctx, circleRect(0, 0, 0.45 * w - stroke / 2), 155, 0);
-    const trip = layoutText(ctx, '0.0', this.smallStyle);
-    drawText(ctx, trip, w / 4 - trip.width / 2, trip.height);
-    const maximum = layoutText(ctx, '0', this.smallStyle);
-    drawText(ctx, maximum, -w / 4 - maximum.width / 2, maximum.height);
+    drawCentredText(ctx, '0.0', this.smallStyle, w / 4, sideLabelTop(w) + belowLabel);
+    drawCentredText(ctx, '0', this.smallStyle, -w / 4, sideLabelTop(w) + belowLabel);
     ctx.restore();
   }
 
