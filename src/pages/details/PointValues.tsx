@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import { argbToCss, readableOn, WHITE } from '../../shell/canvas/color';
 import { settingsProvider } from '../../storage/settingsStore';
 import { useContainer, useSelect } from '../../shell/container/hooks';
 import type { TrackPoint } from '../../storage';
 import { pointValueLines, VALUE_SIZE } from './pointValueTexts';
 
-const BLUE = '#2196f3';
+/** The units' blue, darkened just enough to read on the white card and bubble. */
+const UNIT_BLUE = argbToCss(readableOn(0xff2196f3, WHITE));
 
 /** The three values of a selected point, one line each, following the user's speed unit. */
 export function usePointValueLines(point: TrackPoint): ReactNode[] {
@@ -14,7 +16,7 @@ export function usePointValueLines(point: TrackPoint): ReactNode[] {
   return pointValueLines(point, speedFactor, speedUnit).map((line, i) => (
     <span key={i} data-testid="point-value" style={{ display: 'inline-block', whiteSpace: 'nowrap', color: '#000', fontSize: VALUE_SIZE, lineHeight: 1.2 }}>
       {line.value}
-      <span style={{ color: BLUE, fontSize: line.suffixSize }}>{line.suffix}</span>
+      <span style={{ color: UNIT_BLUE, fontSize: line.suffixSize }}>{line.suffix}</span>
     </span>
   ));
 }

@@ -5,7 +5,7 @@ import { useProvided, useSelect } from '../../shell/container/hooks';
 import { detailsLoadKey, type DetailsPageArguments } from '../../shell/navigation/detailsPageArguments';
 import { formatRecordingDate } from '../../shell/view';
 import type { DetailsView } from './detailsNotifier';
-import { DetailsChartView, GREY, GreyLine, LeanRow, LIGHT_BLUE, SelectedPointLayer, SheetHandle, SpeedAccelerationRow, Spinner } from './detailsParts';
+import { DetailsChartView, GREY, GreyLine, LeanRow, LIGHT_BLUE, OnSheet, SelectedPointLayer, SheetHandle, SpeedAccelerationRow, Spinner } from './detailsParts';
 import { raceLapDetailsProvider } from './detailsProviders';
 import { DetailsScaffold } from './DetailsScaffold';
 import { raceLapDetailsTexts } from './detailsTexts';
@@ -63,13 +63,15 @@ function RaceLapStatistics({ view, args, page }: { view: DetailsView<RaceLapDeta
     if (view.kind === 'error') return null;
     const text = entry ? pick(entry.times) : NO_TIME_TEXT;
     // A missing difference is red like a slower one: only a real difference can be green.
-    return <span style={{ color: text !== NO_TIME_TEXT && !text.includes('+') ? GREEN : RED }}>{text}</span>;
+    return <OnSheet colour={text !== NO_TIME_TEXT && !text.includes('+') ? GREEN : RED}>{text}</OnSheet>;
   };
   const column = (value: ReactNode, label: string, colour: string, difference?: ReactNode, testId?: string) => (
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
       <span style={{ color: '#fff', fontSize: 15 }}>{value}</span>
       {difference !== undefined && <span style={{ fontSize: 12 }}>{difference}</span>}
-      <span style={{ color: colour, fontSize: 12 }}>{label}</span>
+      <OnSheet colour={colour} size={12}>
+        {label}
+      </OnSheet>
     </Box>
   );
   return (

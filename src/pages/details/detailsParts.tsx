@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { argbToCss } from '../../shell/canvas/color';
+import { argbFromHex, argbToCss, contrastRatio, dashboardBackdrop, READABLE_CONTRAST, readableOn, WHITE } from '../../shell/canvas/color';
 import { useContainer, useSelect } from '../../shell/container/hooks';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { leanColorFor } from '../../shell/painters/leanColorScale';
@@ -23,6 +23,19 @@ export function SheetHandle({ size }: { size?: number }): ReactNode {
   return <MaterialIcon codePoint={0xe356} colour={0xffffffff} {...(size === undefined ? {} : { size })} />;
 }
 
+/** The sheet's carbon pattern at its lightest threads: what a text on the sheet must read on. */
+const SHEET_BACKDROP = dashboardBackdrop(true);
+const SHEET_PLATE = { background: '#000000', padding: '0 3px', borderRadius: 3 } as const;
+
+/**
+ * A text in one of the sheet's colours of meaning (#rrggbb). Where that colour does not read at
+ * 4.5:1 on the carbon's light threads, it stands on a black plate, so it keeps its colour.
+ */
+export function OnSheet({ colour, size, children }: { colour: string; size?: number; children: ReactNode }): ReactNode {
+  const plate = contrastRatio(argbFromHex(colour), SHEET_BACKDROP) < READABLE_CONTRAST ? SHEET_PLATE : {};
+  return <span style={{ color: colour, ...(size === undefined ? {} : { fontSize: size }), ...plate }}>{children}</span>;
+}
+
 export function GreyLine(): ReactNode {
   return <Box sx={{ width: '100%', height: '1px', bgcolor: GREY, flexShrink: 0 }} />;
 }
@@ -42,7 +55,7 @@ export function useLeanColours() {
   const settings = useContainer().read(settingsProvider);
   const tireGroup = useSelect(settings, (s) => s.tireGroup);
   const gradient = useSelect(settings, (s) => s.gradientLean);
-  return (angle: number) => argbToCss(leanColorFor(angle, tireGroup, gradient));
+  return (angle: number) => leanColorFor(angle, tireGroup, gradient);
 }
 
 export function useSpeedUnit(): string {
@@ -72,7 +85,8 @@ export function LeanRow<D extends RecordingDetailsData>({ view, session, fixedSi
         component="button"
         data-testid={`lean-${side}`}
         onClick={() => position && session.showLeanPosition(side, position)}
-        sx={{ ...box, border: 0, cursor: 'pointer', bgcolor: colourOf(angle), color: '#fff', fontSize: 20, fontFamily: 'inherit' }}
+        // White where it reads on the lean colour; on the light yellows and greens the darkest shade needed.
+        sx={{ ...box, border: 0, cursor: 'pointer', bgcolor: argbToCss(colourOf(angle)), color: argbToCss(readableOn(WHITE, colourOf(angle))), fontSize: 20, fontFamily: 'inherit' }}
       >
         {angle}°
       </Box>
@@ -109,7 +123,9 @@ export function SpeedAccelerationRow<D extends RecordingDetailsData>(props: {
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 2fr auto 1fr', alignItems: 'start', width: '100%' }}>
       <div />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span style={{ color: BLUE, fontSize: 14 }}>{texts.speed}</span>
+        <OnSheet colour={BLUE} size={14}>
+          {texts.speed}
+        </OnSheet>
         {speedError
           ? speedOnError
           : table(
@@ -120,7 +136,9 @@ export function SpeedAccelerationRow<D extends RecordingDetailsData>(props: {
       </Box>
       <div />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span style={{ color: BLUE, fontSize: 14 }}>{texts.acceleration}</span>
+        <OnSheet colour={BLUE} size={14}>
+          {texts.acceleration}
+        </OnSheet>
         {table(
           45,
           [

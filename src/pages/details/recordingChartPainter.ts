@@ -1,5 +1,5 @@
 import type { Canvas2D, Painter, Size } from '../../shell/canvas/canvas2d';
-import { argbToCss, type Argb } from '../../shell/canvas/color';
+import { argbToCss, dashboardBackdrop, readableOn, type Argb } from '../../shell/canvas/color';
 import { setStroke, strokeLine } from '../../shell/canvas/geometry';
 import { drawCentredText, drawText, layoutText } from '../../shell/canvas/text';
 import { CHART_DIVISIONS, chartFrame, curveVertices, distanceLabels, gridX, gridY, type ChartFrame, type ChartSeries, type ChartWindow } from './chartGeometry';
@@ -13,6 +13,8 @@ export const seriesColours: Readonly<Record<ChartSeries, Argb>> = {
 export const SELECTED_LINE: Argb = 0xff03a9f4;
 const GRID = argbToCss(0xff9e9e9e);
 const LABEL_SIZE = 12;
+/** The details sheet's carbon pattern at its lightest threads. */
+const SHEET_BACKDROP = dashboardBackdrop(true);
 
 export interface ChartFlags {
   readonly showLean: boolean;
@@ -122,7 +124,8 @@ function paintScales(ctx: Canvas2D, frame: ChartFrame): void {
       [seriesColours.speed, xR + 38, String(300 - 75 * i), xR + 30, xR + 35],
     ];
     for (const [colour, labelX, text, tickFrom, tickTo] of labels) {
-      drawText(ctx, layoutText(ctx, text, { color: colour, size: LABEL_SIZE }), labelX, y - 7);
+      // The scale's numbers stand on the carbon sheet: each in the shade of its series' colour that reads there.
+      drawText(ctx, layoutText(ctx, text, { color: readableOn(colour, SHEET_BACKDROP), size: LABEL_SIZE }), labelX, y - 7);
       setStroke(ctx, argbToCss(colour), 2);
       strokeLine(ctx, tickFrom, y, tickTo, y);
     }

@@ -61,6 +61,13 @@ function cssColour(color: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(4))})`;
 }
 
+/** An opaque colour from its CSS hex form "#rrggbb". */
+export function argbFromHex(hex: string): Argb {
+  const match = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!match?.[1]) throw new Error(`Not a colour in the form #rrggbb: "${hex}"`);
+  return 0xff000000 + Number.parseInt(match[1], 16);
+}
+
 export const WHITE: Argb = 0xffffffff;
 export const BLACK: Argb = 0xff000000;
 
