@@ -237,11 +237,13 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     for (let e: Element | null = element; e; e = e.parentElement) opacity *= parseFloat(getComputedStyle(e).opacity);
     return opacity;
   };
+  // What shows through a box of 85 % or more is a ghost of it, not a text to read (a map's credit line under the dark routes strip).
+  const COVERING_ALPHA = 0.85;
   const opaqueBox = (e: Element) => {
     if (e instanceof HTMLCanvasElement) return false;
     const style = getComputedStyle(e);
     const background = parseColour(style.backgroundColor);
-    return ((background !== null && background[3] >= 0.9) || style.backgroundImage !== 'none') && effectiveOpacity(e) >= 0.9;
+    return ((background !== null && background[3] >= COVERING_ALPHA) || style.backgroundImage !== 'none') && effectiveOpacity(e) >= COVERING_ALPHA;
   };
   const hitEverything = document.createElement('style');
   hitEverything.id = hitTestingStyleId;

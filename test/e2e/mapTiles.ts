@@ -8,6 +8,8 @@ const TILE_ORIGIN = 'https://tiles.e2e.test';
 export const e2eTileSettings = {
   VITE_MAP_TILES_NORMAL: `${TILE_ORIGIN}/normal/{z}/{x}/{y}.png`,
   VITE_MAP_TILES_HYBRID: `${TILE_ORIGIN}/hybrid/{z}/{x}/{y}.png`,
+  // Real tiles come with the line that credits them; the maps keep their buttons clear of it.
+  VITE_MAP_ATTRIBUTION: '© Test tiles',
 } as const;
 
 type Rgb = readonly [number, number, number];

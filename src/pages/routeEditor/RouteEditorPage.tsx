@@ -2,7 +2,7 @@ import { AppBar, Box, Button, Card, Chip, Fab, IconButton, Radio, Snackbar, Text
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { locationProvider, routeListProvider } from '../../engine/providers';
 import { FenceKind } from '../../storage/fence';
-import { argbToCss } from '../../shell/canvas/color';
+import { argbToCss, readableOn, WHITE } from '../../shell/canvas/color';
 import { useContainer, useWatch } from '../../shell/container/hooks';
 import { useMapView, type MapViewBinding } from '../../shell/map/mapViews';
 import { GateOverlay } from '../../shell/fenceOverlay';
@@ -12,11 +12,19 @@ import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { DeferredMapHolder } from '../../shell/map/DeferredMapHolder';
 import type { MapController } from '../../shell/map/mapView';
 import { useNavigator } from '../../shell/navigation';
+import { darkColorRoles, lightColorRoles } from '../../shell/theme/colorRoles';
 import { RouteEditor, slotOfKind, type RouteEditorState } from './routeEditor';
 import { routeEditorTexts } from './routeEditorTexts';
 
 const CARBON = '#111 url(/assets/images/carbonpattern49dark3.png) repeat';
 const MAP_DELAY_MS = 300;
+/** The map's attribution takes one line of this height in its bottom-right corner. */
+const ATTRIBUTION_LINE_PX = 20;
+/** The map-type icon's blue grey, darkened just enough to read on its white button. */
+const MAP_TYPE_ICON = readableOn(0xff607d8b, WHITE);
+const SAVE_BLUE = 0xff2196f3;
+/** "Save" in blue on the card, in the shade of it that reads on the card of the scheme. */
+const saveColour = (mode: 'light' | 'dark') => argbToCss(readableOn(SAVE_BLUE, (mode === 'dark' ? darkColorRoles : lightColorRoles).surface));
 
 /** The chips of each route type, with the colour of their kind. */
 const sectionChips = [
@@ -115,7 +123,7 @@ function RouteForm({ editor, state }: { editor: RouteEditor; state: RouteEditorS
           <TypeIcon url="/assets/images/ic_navidrawer_race_flag.png" />
           <Radio data-testid="type-race-track" checked={state.isRaceTrack} onChange={() => editor.selectType(true)} slotProps={{ input: { 'aria-label': 'race track' } }} />
           <span style={{ flex: 6 }} />
-          <Button data-testid="route-save" onClick={() => editor.submitRoute()} sx={{ color: '#2196f3', borderRadius: '15px' }}>
+          <Button data-testid="route-save" onClick={() => editor.submitRoute()} sx={{ color: (theme) => saveColour(theme.palette.mode), borderRadius: '15px' }}>
             {t('Save')}
           </Button>
         </div>
@@ -124,6 +132,8 @@ function RouteForm({ editor, state }: { editor: RouteEditor; state: RouteEditorS
         {chips.map((chip) => {
           const selected = state.selected[slotOfKind(chip.kind)];
           const colour = argbToCss(chip.colour);
+          // On a selected chip's fill white does not read on every kind's colour: its darkest shade that does.
+          const onFill = argbToCss(readableOn(WHITE, chip.colour));
           return (
             <Chip
               key={chip.kind}
@@ -132,9 +142,9 @@ function RouteForm({ editor, state }: { editor: RouteEditor; state: RouteEditorS
               label={chip.label === 'CP1' || chip.label === 'CP2' ? chip.label : t(chip.label)}
               onClick={() => editor.tapChip(chip.kind)}
               onDelete={() => editor.moveCameraToFence(slotOfKind(chip.kind))}
-              deleteIcon={<ChipIcon colour={selected ? '#ffffff' : colour} />}
+              deleteIcon={<ChipIcon colour={selected ? onFill : colour} />}
               variant={selected ? 'filled' : 'outlined'}
-              sx={{ borderRadius: '20px', border: `1px solid ${colour}`, background: selected ? colour : 'rgba(0, 0, 0, 0.4)', color: '#ffffff', '&:hover, &:focus': { background: selected ? colour : 'rgba(0, 0, 0, 0.5)' }, boxShadow: 'none' }}
+              sx={{ borderRadius: '20px', border: `1px solid ${colour}`, background: selected ? colour : 'rgba(0, 0, 0, 0.4)', color: selected ? onFill : '#ffffff', '&:hover, &:focus': { background: selected ? colour : 'rgba(0, 0, 0, 0.5)' }, boxShadow: 'none' }}
             />
           );
         })}
@@ -173,15 +183,16 @@ function MapHalf({ editor, state, portrait }: { editor: RouteEditor; state: Rout
         <DeferredMapHolder popSignal={editor.popSignal} delayMs={MAP_DELAY_MS} placeholder={<div style={{ width: 0, height: 0 }} />}>
           <EditorMap editor={editor} mapType={state.mapType} />
         </DeferredMapHolder>
-        <div style={{ position: 'absolute', left: size.width / 2 - 16, top: size.height / 2 - 16, pointerEvents: 'none', color: 'rgba(0, 0, 0, 0.26)' }}>
+        <div data-testid="centre-mark" style={{ position: 'absolute', left: size.width / 2 - 16, top: size.height / 2 - 16, pointerEvents: 'none', color: 'rgba(0, 0, 0, 0.26)' }}>
           <MaterialIcon codePoint={0xe1a9} size={32} />
         </div>
         <GateOverlay fences={state.loadedFences} testId="loaded-fences" {...overlays} />
         <GateOverlay fences={state.placedFences} testId="placed-fences" {...overlays} />
         <GateOverlay fences={state.savedFences} testId="saved-fences" {...overlays} />
-        <div style={{ position: 'absolute', right: 8, bottom: 8, display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'center' }}>
+        {/* Above the map's attribution line in the corner, which the buttons would otherwise cover. */}
+        <div style={{ position: 'absolute', right: 8, bottom: 8 + ATTRIBUTION_LINE_PX, display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'center' }}>
           <IconButton data-testid="map-type-button" onClick={() => editor.toggleMapType()} sx={{ width: 40, height: 40, background: '#ffffff', boxShadow: 3, '&:hover': { background: '#ffffff' } }}>
-            <MaterialIcon codePoint={0xe36d} colour={0xff607d8b} />
+            <MaterialIcon codePoint={0xe36d} colour={MAP_TYPE_ICON} />
           </IconButton>
           <Fab size="small" data-testid="position-button" onClick={() => editor.moveCameraToPosition()} sx={{ boxShadow: 3 }}>
             <MaterialIcon codePoint={0xe2dc} />
