@@ -1,9 +1,10 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LANDSCAPE, launchBrowser, PORTRAIT } from './browser';
+import { launchBrowser } from './browser';
 import { openDashboardApp, storeRecordings } from './dashboardHarness';
 import { type Kind, openDetails, raiseDetailsSheet, tapFirstPoint } from './detailsHarness';
 import { expectReadable, installLayoutProbe, measureView } from './layoutProbe';
+import { LOOKS } from './pageProbe';
 
 const PAGES: readonly { kind: Kind; root: string }[] = [
   { kind: 'raceLap', root: '[data-testid="racelap-details-page"]' },
@@ -19,16 +20,10 @@ describe('details pages a rider can read and tap', () => {
     await browser.close();
   });
 
-  it.each([
-    { viewport: PORTRAIT, scheme: 'dark' },
-    { viewport: PORTRAIT, scheme: 'light' },
-    { viewport: LANDSCAPE, scheme: 'dark' },
-    { viewport: LANDSCAPE, scheme: 'light' },
-  ] as const)('statistics and chart of a race lap and a tour in $viewport.width × $viewport.height with the $scheme scheme', async ({ viewport, scheme }) => {
+  it.each(LOOKS)('statistics and chart of a race lap and a tour in $name with the $scheme scheme', async ({ viewport, scheme, tag }) => {
     const { context, page, errors } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport, beforeOpen: installLayoutProbe, phone: true });
     await page.emulateMedia({ colorScheme: scheme });
     const stored = await storeRecordings(page, { raceLaps: 1, tours: 1, tourMinutes: 3 });
-    const tag = `${viewport === PORTRAIT ? 'portrait' : 'landscape'}-${scheme}`;
     for (const { kind, root } of PAGES) {
       const entry = kind === 'raceLap' ? stored.raceLaps[0]! : stored.tours[0]!;
       await openDetails(page, kind, entry, kind === 'raceLap' ? { title: 'Race lap' } : { duration: 180_000 });

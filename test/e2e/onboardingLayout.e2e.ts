@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, collectErrors, LANDSCAPE, launchBrowser, PHONE_SCREEN, PORTRAIT } from './browser';
+import { baseUrl, collectErrors, launchBrowser, PHONE_SCREEN } from './browser';
 import { holdSheetAt, lowerSheet } from './dashboardHarness';
 import { expectReadable, installLayoutProbe, measureView } from './layoutProbe';
+import { LOOKS } from './pageProbe';
 import { routeMapTiles } from './mapTiles';
 
 const TUTORIAL = '[data-testid="tutorial-dashboard"]';
@@ -43,19 +44,13 @@ describe('onboarding a rider can read and tap', () => {
     await browser.close();
   });
 
-  it.each([
-    { viewport: PORTRAIT, scheme: 'dark' },
-    { viewport: PORTRAIT, scheme: 'light' },
-    { viewport: LANDSCAPE, scheme: 'dark' },
-    { viewport: LANDSCAPE, scheme: 'light' },
-  ] as const)('welcome, mounting, tutorial and each coach mark in $viewport.width × $viewport.height with the $scheme scheme', async ({ viewport, scheme }) => {
+  it.each(LOOKS)('welcome, mounting, tutorial and each coach mark in $name with the $scheme scheme', async ({ viewport, scheme, tag }) => {
     const context = await browser.newContext({ locale: 'en-US', viewport, ...PHONE_SCREEN, colorScheme: scheme });
     await installLayoutProbe(context);
     await routeMapTiles(context);
     const page = await context.newPage();
     const errors = collectErrors(page);
     await page.goto(new URL('/?host=sim&scenario=circuit&speed=6', baseUrl()).toString());
-    const tag = `${viewport === PORTRAIT ? 'portrait' : 'landscape'}-${scheme}`;
     await page.getByTestId('welcome-page').waitFor({ timeout: 20_000 });
     await waitForFadesOf(page, 'welcome-page');
     expectReadable(await measureView(page, 'body', `layout-onboarding-welcome-${tag}`), `welcome ${tag}`, 6);

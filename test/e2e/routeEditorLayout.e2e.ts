@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LANDSCAPE, launchBrowser, PORTRAIT } from './browser';
+import { launchBrowser } from './browser';
 import { openDashboardApp, readState } from './dashboardHarness';
 import { expectReadable, installLayoutProbe, measureView } from './layoutProbe';
+import { LOOKS } from './pageProbe';
 import { waitForTiles } from './mapOverlays';
 
 const EDITOR = '[data-testid="route-editor-page"]';
@@ -37,12 +38,7 @@ describe('route editor a rider can read and tap', () => {
     await browser.close();
   });
 
-  it.each([
-    { viewport: PORTRAIT, scheme: 'dark' },
-    { viewport: PORTRAIT, scheme: 'light' },
-    { viewport: LANDSCAPE, scheme: 'dark' },
-    { viewport: LANDSCAPE, scheme: 'light' },
-  ] as const)('form, chips, map and its buttons in $viewport.width × $viewport.height with the $scheme scheme', async ({ viewport, scheme }) => {
+  it.each(LOOKS)('form, chips, map and its buttons in $name with the $scheme scheme', async ({ viewport, scheme, tag }) => {
     const { context, page, errors } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport, beforeOpen: installLayoutProbe, phone: true });
     await page.emulateMedia({ colorScheme: scheme });
     await expect.poll(() => readState<{ latitude: number }>(page, 'providers', 'location', 'position').then((p) => p.latitude), { timeout: 20_000 }).not.toBe(0);
@@ -51,7 +47,6 @@ describe('route editor a rider can read and tap', () => {
     const map = page.locator('[data-testid="route-editor-map-view"]');
     await map.waitFor();
     await expect.poll(() => zoom(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(18);
-    const tag = `${viewport === PORTRAIT ? 'portrait' : 'landscape'}-${scheme}`;
     for (const type of ['normal', 'hybrid'] as const) {
       if (type === 'hybrid') await page.locator('[data-testid="map-type-button"]').tap();
       await waitForTiles(map, type);

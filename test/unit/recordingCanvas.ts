@@ -73,6 +73,17 @@ export function fakeTextWidth(text: string, font: string): number {
   return text.length * fontSize(font) * 0.5;
 }
 
+/**
+ * The corners of a recorded text's box as drawn, turned with the text: from its font's ascent above
+ * the baseline to its descent below, `margin` px wider on either side (a plate under the text).
+ */
+export function drawnTextCorners(text: RecordedText, margin = 0): Point[] {
+  const size = fontSize(text.font);
+  const along = { x: Math.cos((text.rotationDeg * Math.PI) / 180), y: Math.sin((text.rotationDeg * Math.PI) / 180) };
+  const across = { x: -along.y, y: along.x };
+  return [-margin, fakeTextWidth(text.text, text.font) + margin].flatMap((u) => [-0.8 * size, 0.2 * size].map((v) => ({ x: text.at.x + along.x * u + across.x * v, y: text.at.y + along.y * u + across.y * v })));
+}
+
 function fontSize(font: string): number {
   const match = FONT_SIZE.exec(font);
   if (!match?.[1]) throw new Error(`No font size in "${font}"`);

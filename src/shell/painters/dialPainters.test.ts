@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss, BLACK, WHITE } from '../canvas/color';
-import { fakeTextWidth, RecordingCanvas, type RecordedText } from '../../../test/unit/recordingCanvas';
+import { drawnTextCorners, fakeTextWidth, RecordingCanvas, type RecordedText } from '../../../test/unit/recordingCanvas';
 import { sectorRadius } from '../gauges/gaugeLayout';
 import { fixedText } from './numberText';
 import { colorAtStops, mirrorSweepStops } from '../canvas/sweepGradient';
@@ -147,12 +147,8 @@ describe('AccelArcPainter', () => {
     new AccelArcPainter(angle, WHITE, readings(value > 0 ? { movingMaximum: value } : { movingMinimum: value }), 0.15, height, width).paint(ctx, { width, height });
     const text = ctx.texts.find((t) => t.text === fixedText(value, 1));
     if (!text) throw new Error('No value drawn');
-    const size = height / 16;
-    const along = { x: Math.cos((text.rotationDeg * Math.PI) / 180), y: Math.sin((text.rotationDeg * Math.PI) / 180) };
-    const across = { x: -along.y, y: along.x };
-    // Plate corners: 2 px either side of the text, from the font's ascent above the baseline to its descent below.
-    const corners = [-2, fakeTextWidth(text.text, text.font) + 2].flatMap((u) => [-0.8 * size, 0.2 * size].map((v) => ({ x: text.at.x + along.x * u + across.x * v, y: text.at.y + along.y * u + across.y * v })));
-    for (const corner of corners) {
+    // The plate reaches 2 px beyond the text on either side.
+    for (const corner of drawnTextCorners(text, 2)) {
       expect(corner.x).toBeGreaterThanOrEqual(-1e-9);
       expect(corner.x).toBeLessThanOrEqual(width + 1e-9);
       expect(corner.y).toBeGreaterThanOrEqual(-1e-9);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss, BLACK, WHITE } from '../canvas/color';
 import { polygonsOverlap } from '../canvas/geometry';
-import { fakeTextWidth, RecordedGradient, RecordingCanvas, type RecordedText } from '../../../test/unit/recordingCanvas';
+import { drawnTextCorners, fakeTextWidth, RecordedGradient, RecordingCanvas, type RecordedText } from '../../../test/unit/recordingCanvas';
 import { LEAN_RED, leanColorFor } from './leanColorScale';
 import { LeanScalePainter } from './leanScalePainter';
 import { LeanValuePainter, type LeanValueInputs } from './leanValuePainter';
@@ -126,11 +126,7 @@ describe('LeanValuePainter', () => {
     const labels = ctx.texts.slice(1);
     expect(labels.length).toBeGreaterThan(0);
     for (const label of labels) {
-      const size = Number(/([\d.]+)px/.exec(label.font)?.[1]);
-      const along = { x: Math.cos((label.rotationDeg * Math.PI) / 180), y: Math.sin((label.rotationDeg * Math.PI) / 180) };
-      const across = { x: -along.y, y: along.x };
-      const corners = [-2, fakeTextWidth(label.text, label.font) + 2].flatMap((u) => [-0.8 * size, 0.2 * size].map((v) => ({ x: label.at.x + along.x * u + across.x * v, y: label.at.y + along.y * u + across.y * v })));
-      for (const corner of corners) {
+      for (const corner of drawnTextCorners(label, 2)) {
         expect(corner.x).toBeGreaterThanOrEqual(-1e-9);
         expect(corner.x).toBeLessThanOrEqual(S + 1e-9);
         expect(corner.y).toBeLessThanOrEqual(height + 1e-9);
