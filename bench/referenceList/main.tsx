@@ -8,22 +8,13 @@ import 'material-icons/iconfont/filled.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
+import { formatRecordingDate } from '../../src/shell/view/formatRecordingDate';
 
 const query = new URLSearchParams(location.search);
 const ROWS = Number(query.get('rows') ?? 5000);
 const ROW_PX = Number(query.get('rowPx') ?? 101);
 const FIRST_DATE = Date.UTC(2020, 0, 1, 9, 30);
 const DAY_MS = 86_400_000;
-const dates = new Intl.DateTimeFormat('en-US', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'short',
-  year: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
 
 const outer: CSSProperties = { padding: '8px 8px 4px 8px' };
 const card: CSSProperties = {
@@ -68,7 +59,7 @@ function Row({ index }: { index: number }) {
       <div style={card}>
         <div style={layout}>
           <div style={left}>
-            <p style={title}>{dates.format(FIRST_DATE + (ROWS - 1 - index) * DAY_MS)}</p>
+            <p style={title}>{formatRecordingDate(FIRST_DATE + (ROWS - 1 - index) * DAY_MS, 'en-US')}</p>
             <p style={route}>Manual recording</p>
             <div style={figures}>
               <p style={duration}>01:00:00.000</p>

@@ -1,3 +1,4 @@
+import { prepareOffPage } from '../../shell/canvas/bitmapCanvas';
 import type { Canvas2D } from '../../shell/canvas/canvas2d';
 import type { TimerHandle } from '../../platform/clock';
 import type { PortMessageEvent, WorkerEntry, WorkerEnvironment, WorkerPort, WorkerRun } from '../../platform/worker';
@@ -95,16 +96,7 @@ function offPageSurface(): CurvesSurface<ImageBitmap> {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('This browser gives the chart worker no 2D canvas');
   return {
-    prepare(pixelWidth, pixelHeight, ratio) {
-      if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
-        canvas.width = pixelWidth;
-        canvas.height = pixelHeight;
-      }
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, pixelWidth, pixelHeight);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      return ctx;
-    },
+    prepare: (pixelWidth, pixelHeight, ratio) => prepareOffPage(canvas, ctx, pixelWidth, pixelHeight, ratio),
     takeBitmap: () => canvas.transferToImageBitmap(),
   };
 }

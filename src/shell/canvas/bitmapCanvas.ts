@@ -20,6 +20,24 @@ function surfaceOf(canvas: HTMLCanvasElement): Surface {
   return surface;
 }
 
+/** Sizes an off-page canvas to `pixelWidth` × `pixelHeight` device pixels and clears it, its context scaled to draw in CSS px. */
+export function prepareOffPage(
+  canvas: OffscreenCanvas,
+  ctx: OffscreenCanvasRenderingContext2D,
+  pixelWidth: number,
+  pixelHeight: number,
+  ratio: number,
+): OffscreenCanvasRenderingContext2D {
+  if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+    canvas.width = pixelWidth;
+    canvas.height = pixelHeight;
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, pixelWidth, pixelHeight);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return ctx;
+}
+
 /**
  * Paints a layer that changes now and then, not at every frame, and shows it on `canvas` as a
  * bitmap of `width` × `height` CSS px at the device pixel ratio. A 2D canvas on the page is handed
@@ -31,19 +49,12 @@ export function paintAsBitmap<R>(canvas: HTMLCanvasElement, width: number, heigh
   const pixelWidth = Math.max(1, Math.round(width * ratio));
   const pixelHeight = Math.max(1, Math.round(height * ratio));
   const { offPage, ctx, shown } = surfaceOf(canvas);
-  if (offPage.width !== pixelWidth || offPage.height !== pixelHeight) {
-    offPage.width = pixelWidth;
-    offPage.height = pixelHeight;
-  }
   // The bitmap is shown at the canvas's own size: both are the device pixels of the layer.
   if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
     canvas.width = pixelWidth;
     canvas.height = pixelHeight;
   }
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, pixelWidth, pixelHeight);
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  const result = paint(ctx);
+  const result = paint(prepareOffPage(offPage, ctx, pixelWidth, pixelHeight, ratio));
   shown.transferFromImageBitmap(offPage.transferToImageBitmap());
   return result;
 }
