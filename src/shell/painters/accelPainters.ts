@@ -41,9 +41,9 @@ export function sweepInside(sweepDeg: number, box: Box, halfHeight: number, widt
       [box.right, box.top],
       [box.right, box.bottom],
       [box.left, box.bottom],
-    ].every(([x, y]) => {
-      const turnedX = x! * cos - y! * sin;
-      const turnedY = x! * sin + y! * cos;
+    ].every(([x = 0, y = 0]) => {
+      const turnedX = x * cos - y * sin;
+      const turnedY = x * sin + y * cos;
       return turnedX >= 0 && turnedX <= width && Math.abs(turnedY) <= halfHeight;
     });
   };
