@@ -30,7 +30,12 @@ interface Opener {
 }
 
 const openers: readonly Opener[] = [
-  { name: 'tourDetails', list: { route: '/tourRecordingsPage', title: 'Tours' }, opener: '[data-index="0"] [data-testid="tour-tile"]', page: 'tour-details-page' },
+  {
+    name: 'tourDetails',
+    list: { route: '/tourRecordingsPage', title: 'Tours' },
+    opener: '[data-index="0"] [data-testid="tour-tile"]',
+    page: 'tour-details-page',
+  },
   { name: 'routeEditor', list: { route: '/sectionsPage', title: 'Sections' }, opener: '[data-testid="create-route"]', page: 'route-editor-page' },
 ];
 
@@ -111,33 +116,49 @@ function intervalFigures(name: string, intervals: readonly number[]): void {
 }
 
 export async function run(): Promise<void> {
-  await withServedBuild({ tempPrefix: 'kurvalotor-transform-bench-', buildEnvDefaults: { VITE_MAP_TILES_HYBRID: TILES, VITE_MAP_TILES_NORMAL: TILES } }, async ({ origin }) => {
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    try {
-      const { context, page, errors } = await openPhoneApp(browser, origin, { tilePng: TILE_PNG, initScripts: [FRAME_INTERVALS, GROWTH_FRAMES] });
-      await storeLongTour(page, POINTS);
-      const cdp = await context.newCDPSession(page);
-      console.log(`transform.cpuSlowdown: ${SLOWDOWN} x`);
-      for (const opener of openers) {
-        await page.evaluate((list) => (window.__kurvalotor as unknown as { navigator: { pushNamed(name: string, args: unknown): void } }).navigator.pushNamed(list.route, { id: -1, title: list.title }), opener.list);
-        await page.locator(`[data-page-key]:not([hidden]) ${opener.opener}`).first().waitFor({ timeout: 30_000 });
-        await page.waitForTimeout(500);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-        await openAndClose(cdp, page, opener);
-        const runs = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await openAndClose(cdp, page, opener));
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        intervalFigures(`transform.${opener.name}.open`, runs.flatMap((measured) => measured.growth.intervals));
-        intervalFigures(`transform.${opener.name}.close`, runs.flatMap((measured) => measured.closing));
-        const latencies = runs.map((measured) => measured.growth.latencyMs).sort((a, b) => a - b);
-        figure(`transform.${opener.name}.tapToGrowthMedian`, percentileOfSorted(latencies, 0.5), 'ms', { digits: 0 });
-        figure(`transform.${opener.name}.tapToGrowthMax`, latencies.at(-1) ?? Number.NaN, 'ms', { digits: 0 });
-        await page.goBack();
+  await withServedBuild(
+    { tempPrefix: 'kurvalotor-transform-bench-', buildEnvDefaults: { VITE_MAP_TILES_HYBRID: TILES, VITE_MAP_TILES_NORMAL: TILES } },
+    async ({ origin }) => {
+      const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+      try {
+        const { context, page, errors } = await openPhoneApp(browser, origin, { tilePng: TILE_PNG, initScripts: [FRAME_INTERVALS, GROWTH_FRAMES] });
+        await storeLongTour(page, POINTS);
+        const cdp = await context.newCDPSession(page);
+        console.log(`transform.cpuSlowdown: ${SLOWDOWN} x`);
+        for (const opener of openers) {
+          await page.evaluate(
+            (list) =>
+              (window.__kurvalotor as unknown as { navigator: { pushNamed(name: string, args: unknown): void } }).navigator.pushNamed(list.route, {
+                id: -1,
+                title: list.title,
+              }),
+            opener.list,
+          );
+          await page.locator(`[data-page-key]:not([hidden]) ${opener.opener}`).first().waitFor({ timeout: 30_000 });
+          await page.waitForTimeout(500);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+          await openAndClose(cdp, page, opener);
+          const runs = [];
+          for (let i = 0; i < RUNS; i++) runs.push(await openAndClose(cdp, page, opener));
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          intervalFigures(
+            `transform.${opener.name}.open`,
+            runs.flatMap((measured) => measured.growth.intervals),
+          );
+          intervalFigures(
+            `transform.${opener.name}.close`,
+            runs.flatMap((measured) => measured.closing),
+          );
+          const latencies = runs.map((measured) => measured.growth.latencyMs).sort((a, b) => a - b);
+          figure(`transform.${opener.name}.tapToGrowthMedian`, percentileOfSorted(latencies, 0.5), 'ms', { digits: 0 });
+          figure(`transform.${opener.name}.tapToGrowthMax`, latencies.at(-1) ?? Number.NaN, 'ms', { digits: 0 });
+          await page.goBack();
+        }
+        if (errors.length > 0) throw new Error(`The transform failed: ${errors.join('; ')}`);
+        await context.close();
+      } finally {
+        await browser.close();
       }
-      if (errors.length > 0) throw new Error(`The transform failed: ${errors.join('; ')}`);
-      await context.close();
-    } finally {
-      await browser.close();
-    }
-  });
+    },
+  );
 }

@@ -48,7 +48,6 @@ interface Figures {
   firstPaintMs: number | null;
 }
 
-
 async function raiseSheet(page: Page): Promise<void> {
   const x = VIEWPORT.width / 2;
   for (const fromY of [VIEWPORT.height * 0.6, VIEWPORT.height * 0.3]) {

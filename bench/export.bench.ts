@@ -71,7 +71,10 @@ export async function run(): Promise<void> {
     for (const [format, write] of writers) {
       const deps = (onChunk: () => void) => ({ storage: diskStorage(onChunk), nowMs: () => Date.now(), onNonFinite: failOnNonFinite });
       const started = performance.now();
-      const path = await write(message, deps(() => undefined));
+      const path = await write(
+        message,
+        deps(() => undefined),
+      );
       const ms = performance.now() - started;
       // A second run collects the garbage after every chunk, so the samples show what the writer holds, not what it dropped.
       collectGarbage();

@@ -7,7 +7,17 @@
 import { FenceCrossingDetector } from '../src/engine/fences/fenceCrossingDetector';
 import { offsetLatLng } from '../src/engine/geodesy/geodesy';
 import type { PositionFix } from '../src/platform/positionFix';
-import { buildScenario, EARTH_RADIUS_M, GPS_PERIOD_MS, GPS_PHASE_MS, gpsReader, RACEBOX_PERIOD_MS, raceBoxReader, type LapTruth, type Scenario } from '../src/sim';
+import {
+  buildScenario,
+  EARTH_RADIUS_M,
+  GPS_PERIOD_MS,
+  GPS_PHASE_MS,
+  gpsReader,
+  RACEBOX_PERIOD_MS,
+  raceBoxReader,
+  type LapTruth,
+  type Scenario,
+} from '../src/sim';
 import { startRide, timingErrors, type PositionSource } from '../test/unit/circuitRide';
 import { maximumAbsolute, meanAbsolute } from '../test/unit/errorStatistics';
 import { fix, gate, route } from '../test/unit/rideFixtures';
@@ -92,7 +102,8 @@ function crossingNoise(scenario: Scenario, receiver: Receiver, crossingMs: numbe
   let fixMs = receiver.phaseMs + Math.floor((crossingMs - receiver.phaseMs) / receiver.periodMs + 1) * receiver.periodMs;
   let reading = receiver.read(fixMs);
   for (let silent = 1; !reading; silent++) {
-    if (silent > LONGEST_SILENCE_SAMPLES) throw new Error(`No receiver sample within ${LONGEST_SILENCE_SAMPLES} periods after the crossing at ${crossingMs} ms`);
+    if (silent > LONGEST_SILENCE_SAMPLES)
+      throw new Error(`No receiver sample within ${LONGEST_SILENCE_SAMPLES} periods after the crossing at ${crossingMs} ms`);
     fixMs += receiver.periodMs;
     reading = receiver.read(fixMs);
   }
@@ -179,7 +190,10 @@ function printTiming(name: string, result: Timing, options: { readonly exact?: T
     print(`${name}.receiverAlongTrackRmsAtCrossings`, Math.sqrt(alongTrack.reduce((sum, e) => sum + e * e, 0) / alongTrack.length), 'm');
     print(`${name}.crossingSpeedMean`, meanAbsolute(result.crossingNoises.map((noise) => noise.speedMps)), 'm/s');
   }
-  print(`${name}.lapMeanAbsError`, meanAbsolute(result.lapErrors), 'ms', { ...(lapLimit ? { limit: lapLimit } : {}), ...(ideal === undefined ? {} : { ideal }) });
+  print(`${name}.lapMeanAbsError`, meanAbsolute(result.lapErrors), 'ms', {
+    ...(lapLimit ? { limit: lapLimit } : {}),
+    ...(ideal === undefined ? {} : { ideal }),
+  });
   print(`${name}.lapMaxAbsError`, maximumAbsolute(result.lapErrors), 'ms');
   print(`${name}.checkpointMeanAbsError`, meanAbsolute(result.checkpointErrors), 'ms', {
     ...(checkpointLimit ? { limit: checkpointLimit } : {}),

@@ -53,7 +53,6 @@ const INSTRUMENT = `(() => {
   window.__stopGaugeBench = () => { recording = false; figures.frames = [...perFrame.values()]; };
 })();`;
 
-
 async function measure(browser: Browser, pageUrl: string, view: string, viewport: { width: number; height: number }): Promise<void> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   const page = await context.newPage();

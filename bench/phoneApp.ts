@@ -14,7 +14,11 @@ export interface PhoneApp {
  * Opens the app with the simulated host at a standstill on a phone's screen (scale 2, touch), past
  * its first run, every map tile answered with `tilePng`, and waits for the street dashboard.
  */
-export async function openPhoneApp(browser: Browser, origin: string, options: { readonly tilePng: Buffer; readonly initScripts: readonly string[] }): Promise<PhoneApp> {
+export async function openPhoneApp(
+  browser: Browser,
+  origin: string,
+  options: { readonly tilePng: Buffer; readonly initScripts: readonly string[] },
+): Promise<PhoneApp> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
   await context.addInitScript(`localStorage.setItem('kv.tutCompl', JSON.stringify({ type: 'bool', value: true }));`);
   for (const script of options.initScripts) await context.addInitScript(script);

@@ -72,9 +72,7 @@ async function throughput(): Promise<void> {
   const container = new Container(testHost());
   const settings = container.read(settingsProvider);
   await settings.setLocationType(LocationType.racebox);
-  const handler = new RaceBoxFrameHandler(
-    raceBoxLiveSinks(container.read(accelProvider), container.read(gyroProvider), container.read(locationProvider)),
-  );
+  const handler = new RaceBoxFrameHandler(raceBoxLiveSinks(container.read(accelProvider), container.read(gyroProvider), container.read(locationProvider)));
   const reassembler = new FrameReassembler();
   const appliedPerSecond = bestOf(4, () => {
     let applied = 0;

@@ -33,7 +33,9 @@ export async function withServedBuild(
     await buildWithDefaults(outDir, options.buildEnvDefaults ?? {});
     const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
     const requests: ServedRequest[] = [];
-    server.httpServer.on('request', (request: IncomingMessage) => requests.push({ url: request.url ?? '', destination: String(request.headers['sec-fetch-dest'] ?? '') }));
+    server.httpServer.on('request', (request: IncomingMessage) =>
+      requests.push({ url: request.url ?? '', destination: String(request.headers['sec-fetch-dest'] ?? '') }),
+    );
     try {
       const address = server.httpServer.address();
       if (!address || typeof address === 'string') throw new Error('The preview server has no port');

@@ -32,7 +32,10 @@ function medianMs(work: () => void): number {
     work();
     times.push(performance.now() - start);
   }
-  return percentileOfSorted(times.sort((a, b) => a - b), 0.5);
+  return percentileOfSorted(
+    times.sort((a, b) => a - b),
+    0.5,
+  );
 }
 
 export function run(): void {

@@ -62,7 +62,11 @@ export async function run(): Promise<void> {
         return route.fulfill({ contentType: 'text/javascript', body: fakeIdentityLibrary, headers: { 'Access-Control-Allow-Origin': '*' } });
       });
       await context.route('https://www.googleapis.com/drive/v3/about**', (route) =>
-        route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify({ user: { displayName: 'Bench Rider', emailAddress: 'bench@example.com' } }) }),
+        route.fulfill({
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify({ user: { displayName: 'Bench Rider', emailAddress: 'bench@example.com' } }),
+        }),
       );
       await context.route('https://identitytoolkit.googleapis.com/**', (route) => route.abort());
       const page = await context.newPage();

@@ -11,7 +11,10 @@ const michroma = readFileSync('node_modules/@fontsource/michroma/files/michroma-
 
 // Runs inside the page; every picture is drawn on a canvas and returned as base64 PNG.
 async function draw(fontBase64: string): Promise<Record<string, string>> {
-  const font = new FontFace('Michroma', Uint8Array.from(atob(fontBase64), (c) => c.charCodeAt(0)));
+  const font = new FontFace(
+    'Michroma',
+    Uint8Array.from(atob(fontBase64), (c) => c.charCodeAt(0)),
+  );
   await font.load();
   document.fonts.add(font);
 

@@ -50,7 +50,9 @@ export function findChromium(log: (line: string) => void = (line) => console.log
   const found = firstChromiumOnPath();
   if (found) return found;
   if (!canInstallWithApt()) {
-    throw new Error(`No Chromium found for the browser tests (looked for ${NAMES.join(', ')} on the PATH). Install Debian's chromium: sudo sh -c '${INSTALL_COMMAND}' (or set CHROMIUM_PATH).`);
+    throw new Error(
+      `No Chromium found for the browser tests (looked for ${NAMES.join(', ')} on the PATH). Install Debian's chromium: sudo sh -c '${INSTALL_COMMAND}' (or set CHROMIUM_PATH).`,
+    );
   }
   log(`No Chromium found: installing Debian's chromium for the browser tests (${INSTALL_COMMAND}) ...`);
   execFileSync('sh', ['-c', INSTALL_COMMAND], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });

@@ -194,7 +194,9 @@ function routeStore(repository: Repository, drive: SharedDrive): RouteStore {
 export const routeListProvider = provider(
   'routeList',
   (container) => {
-    const friends = { shareWithFriends: (driveFileId: string, chosen: readonly Friend[]) => container.read(friendsProvider).shareWithFriends(driveFileId, chosen) };
+    const friends = {
+      shareWithFriends: (driveFileId: string, chosen: readonly Friend[]) => container.read(friendsProvider).shareWithFriends(driveFileId, chosen),
+    };
     const store = routeStore(container.read(repositoryProvider), container.read(sharedDriveProvider));
     const notifier = new RouteListNotifier(container.read(fenceCrossingProvider), store, friends);
     notifier.startLoading();
@@ -217,7 +219,11 @@ function foregroundStatus(container: Container): (text: string) => void {
   return (text) => runDetached(native.setForegroundStatus(text), 'foreground status');
 }
 
-export const lapTimerProvider = provider('lapTimer', (container) => new LapTimer(container.host.clock), (timer) => timer.dispose());
+export const lapTimerProvider = provider(
+  'lapTimer',
+  (container) => new LapTimer(container.host.clock),
+  (timer) => timer.dispose(),
+);
 
 export const raceRecorderProvider = provider(
   'raceRecorder',

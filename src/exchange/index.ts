@@ -58,7 +58,16 @@ export {
   type SharedFileMetadata,
   type SharedProperties,
 } from './sharedFiles/sharedFileMetadata';
-export { raceLapOfFile, tourOfFile, routeOfFile, isOwnFile, ownRouteSharer, type ListedDriveFile, type ListedDriveUser, type ListingAccount } from './cloud/sharedListing';
+export {
+  raceLapOfFile,
+  tourOfFile,
+  routeOfFile,
+  isOwnFile,
+  ownRouteSharer,
+  type ListedDriveFile,
+  type ListedDriveUser,
+  type ListingAccount,
+} from './cloud/sharedListing';
 export { addressKey, sameAddress, isFriendAddress, onePerAddress } from './friends/friendAddress';
 export {
   FriendsNotifier,
@@ -71,7 +80,15 @@ export {
 } from './friends/friendsNotifier';
 export { uploadListEntry, shareListEntry, UploadEntryMissingError, type UploadableList, type UploadStatus, type FriendsSharing } from './cloud/driveUploads';
 export { EXPORTS_FOLDER, raceLapFileName, tourFileName, exportDateText, type ExportFormat } from './export/exportFileNames';
-export { RecordingExport, recordingExportFor, tidyExports, TOUR_WORKER_TIMEOUT_MS, type ExportListState, type ExportStatus, type RecordingExportDeps } from './export/recordingExport';
+export {
+  RecordingExport,
+  recordingExportFor,
+  tidyExports,
+  TOUR_WORKER_TIMEOUT_MS,
+  type ExportListState,
+  type ExportStatus,
+  type RecordingExportDeps,
+} from './export/recordingExport';
 export { tourExportWorker, writeTourDashwareCsv, writeTourGpx, writeTourKml, type TourExportMessage } from './export/tourExportWorker';
 export {
   AuthNotifier,

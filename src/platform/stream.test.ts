@@ -26,7 +26,10 @@ describe('StreamController', () => {
 
   it('starts its source with the first listener and stops it with the last', () => {
     const events: string[] = [];
-    const stream = new StreamController<number>(() => events.push('start'), () => events.push('stop'));
+    const stream = new StreamController<number>(
+      () => events.push('start'),
+      () => events.push('stop'),
+    );
     const a = stream.listen(() => undefined);
     const b = stream.listen(() => undefined);
     a.cancel();

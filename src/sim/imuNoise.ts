@@ -76,8 +76,7 @@ export class ImuErrors {
     let vy = 0;
     let vz = 0;
     if (this.vibration.rms > 0) {
-      const engineHz =
-        this.vibration.minHz + (this.vibration.maxHz - this.vibration.minHz) * Math.min(1, Math.max(0, speedMps / VIBRATION_TOP_SPEED_MPS));
+      const engineHz = this.vibration.minHz + (this.vibration.maxHz - this.vibration.minHz) * Math.min(1, Math.max(0, speedMps / VIBRATION_TOP_SPEED_MPS));
       let sumSquares = 0;
       for (let k = 0; k < VIBRATION_COMPONENTS; k++) {
         const d = ((this.frequencies[k] ?? 0) - engineHz) / 15;

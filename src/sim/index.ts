@@ -56,7 +56,18 @@ export {
   type ImuStreamOptions,
   type SampleTruth,
 } from './sensors';
-export { GPS_PERIOD_MS, GPS_PHASE_MS, NO_GPS_NOISE, PHONE_GPS_NOISE, gpsFixes, gpsReader, gpsSampler, type GpsFixSample, type GpsNoise, type GpsOptions } from './gps';
+export {
+  GPS_PERIOD_MS,
+  GPS_PHASE_MS,
+  NO_GPS_NOISE,
+  PHONE_GPS_NOISE,
+  gpsFixes,
+  gpsReader,
+  gpsSampler,
+  type GpsFixSample,
+  type GpsNoise,
+  type GpsOptions,
+} from './gps';
 export {
   RACEBOX_NOISE,
   RACEBOX_PERIOD_MS,
@@ -72,6 +83,14 @@ export { FENCE_HALF_LENGTH_M, type FenceName, type SimFence, type SimRoute } fro
 export type { FenceCrossingTruth, LapTruth, ScenarioTruth, SectionTruth } from './truth';
 export { RidePlayer, type RidePlayerOptions } from './playback';
 export { scaledClock } from './scaledClock';
-export { chosenRideHostOptions, parseRideChoice, rideSources, type ChosenRideHostOptions, type RideChoice, type RideSourceNoise, type RideSources } from './rideSources';
+export {
+  chosenRideHostOptions,
+  parseRideChoice,
+  rideSources,
+  type ChosenRideHostOptions,
+  type RideChoice,
+  type RideSourceNoise,
+  type RideSources,
+} from './rideSources';
 export { CSV_COLUMNS, writeTrace, type TraceFormat, type TraceOptions } from './trace';
 export { EARTH_RADIUS_M, haversineM, offsetLatLng, type LatLng } from './geo';

@@ -95,8 +95,7 @@ export class Ride {
     this.cellA = new Float64Array(Math.max(0, n - 1));
     this.arrivalS = new Float64Array(n);
     this.startS = new Float64Array(n);
-    const dwell = (j: number): number =>
-      (plan.stops.get(j) ?? 0) + (j === 0 ? plan.initialDwellS : 0) + (j === n - 1 ? plan.finalDwellS : 0);
+    const dwell = (j: number): number => (plan.stops.get(j) ?? 0) + (j === 0 ? plan.initialDwellS : 0) + (j === n - 1 ? plan.finalDwellS : 0);
     for (let j = 0; j < n; j++) {
       this.startS[j] = (this.arrivalS[j] ?? 0) + dwell(j);
       if (j === n - 1) break;
@@ -129,9 +128,7 @@ export class Ride {
 
   /** The stops along the way (not the standing at the start and end), as ride-time intervals. */
   stopIntervalsMs(): { readonly fromMs: number; readonly toMs: number }[] {
-    return [...this.plan.stops.keys()]
-      .sort((a, b) => a - b)
-      .map((j) => ({ fromMs: (this.arrivalS[j] ?? 0) * 1000, toMs: (this.startS[j] ?? 0) * 1000 }));
+    return [...this.plan.stops.keys()].sort((a, b) => a - b).map((j) => ({ fromMs: (this.arrivalS[j] ?? 0) * 1000, toMs: (this.startS[j] ?? 0) * 1000 }));
   }
 
   stopsBetween(fromMs: number, toMs: number): boolean {
@@ -145,7 +142,10 @@ export class Ride {
 
   /** A reader for times that mostly move forward: each lookup starts where the last one ended. */
   cursor(): RideCursor {
-    return new RideCursor((t, hint) => this.cellAt(t, hint), (j, tau, timeMs) => this.evaluate(j, tau, timeMs));
+    return new RideCursor(
+      (t, hint) => this.cellAt(t, hint),
+      (j, tau, timeMs) => this.evaluate(j, tau, timeMs),
+    );
   }
 
   private cellLength(ridePoint: number): number {

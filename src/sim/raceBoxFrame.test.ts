@@ -15,7 +15,14 @@ function readMessage(bytes: Uint8Array) {
   }
   return {
     valid:
-      bytes.length === 88 && bytes[0] === 0xb5 && bytes[1] === 0x62 && bytes[2] === 0xff && bytes[3] === 0x01 && bytes[4] === 80 && a === bytes[86] && b === bytes[87],
+      bytes.length === 88 &&
+      bytes[0] === 0xb5 &&
+      bytes[1] === 0x62 &&
+      bytes[2] === 0xff &&
+      bytes[3] === 0x01 &&
+      bytes[4] === 80 &&
+      a === bytes[86] &&
+      b === bytes[87],
     fields: {
       timeOfWeekMs: view.getUint32(6, true),
       year: view.getUint16(10, true),

@@ -13,10 +13,7 @@ export interface Terrain {
  * Rolling hills: a few sinusoids. With `periodM` (a closed circuit) every wavelength divides the lap,
  * so the altitude is the same on every lap.
  */
-export function rollingTerrain(
-  seed: number,
-  options: { baseM: number; amplitudeM: number; wavelengthsM: readonly number[]; periodM?: number },
-): Terrain {
+export function rollingTerrain(seed: number, options: { baseM: number; amplitudeM: number; wavelengthsM: readonly number[]; periodM?: number }): Terrain {
   const random = new SeededRandom(seed ^ 0x7e11a1);
   const waves = options.wavelengthsM.map((wavelength) => {
     const period = options.periodM;

@@ -71,7 +71,9 @@ export function writeTrace(scenario: Scenario, options: TraceOptions, write: (te
     return;
   }
   write('{\n');
-  write(`"scenario": ${JSON.stringify({ name: scenario.name, seed: scenario.seed, mounting: describeMounting(scenario.mounting), durationMs: scenario.durationMs, imuPeriodMs: period, startEpochMs: options.startEpochMs })},\n`);
+  write(
+    `"scenario": ${JSON.stringify({ name: scenario.name, seed: scenario.seed, mounting: describeMounting(scenario.mounting), durationMs: scenario.durationMs, imuPeriodMs: period, startEpochMs: options.startEpochMs })},\n`,
+  );
   write(`"routes": ${JSON.stringify(scenario.routes)},\n`);
   write(`"truth": ${JSON.stringify(scenario.truth)},\n`);
   writeArray('accelerometer', accel, write, (s) => s);

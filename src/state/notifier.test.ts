@@ -47,7 +47,11 @@ describe('Notifier', () => {
   it('selects one field and fires immediately when asked', () => {
     const notifier = new Notifier({ speed: 1, lean: 0 });
     const speeds: number[] = [];
-    const stop = notifier.select((s) => s.speed, (speed) => speeds.push(speed), { fireImmediately: true });
+    const stop = notifier.select(
+      (s) => s.speed,
+      (speed) => speeds.push(speed),
+      { fireImmediately: true },
+    );
     notifier.state = { speed: 1, lean: 10 };
     notifier.state = { speed: 2, lean: 10 };
     stop();
@@ -100,12 +104,21 @@ describe('Container', () => {
 
   it('disposes newest first, and a dispose that throws is reported without stopping the rest', () => {
     const disposed: string[] = [];
-    const make = (name: string) => provider(name, () => name, (value) => disposed.push(value));
+    const make = (name: string) =>
+      provider(
+        name,
+        () => name,
+        (value) => disposed.push(value),
+      );
     const base = make('base');
-    const middle = provider('middle', (c) => `${c.read(base)}+middle`, (value) => {
-      disposed.push(value);
-      throw new Error('middle failed to close');
-    });
+    const middle = provider(
+      'middle',
+      (c) => `${c.read(base)}+middle`,
+      (value) => {
+        disposed.push(value);
+        throw new Error('middle failed to close');
+      },
+    );
     const top = make('top');
     const container = new Container(testHost());
     container.read(middle);

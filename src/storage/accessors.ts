@@ -5,15 +5,7 @@ import type { SqlExecutor, SqlResult, SqlValue } from '../platform/sql/sqlDriver
 import type { RowOf } from './rowRecord';
 import type { Companion, FenceData, FriendListData, Racelap, RacelapListData, RouteListData, Track, TracksListData } from './schema';
 import { quote, readValue, RowMappingError, type TableHandle } from './tableHandle';
-import type {
-  FencesTable,
-  FriendListTable,
-  RacelapListTable,
-  RacelapsTable,
-  RouteListTable,
-  TracksListTable,
-  TracksTable,
-} from './tables';
+import type { FencesTable, FriendListTable, RacelapListTable, RacelapsTable, RouteListTable, TracksListTable, TracksTable } from './tables';
 
 /** Where an accessor's statements run: the database itself, or one transaction of it. */
 export interface DatabaseScope {
@@ -64,7 +56,10 @@ abstract class TableAccessor<Row extends { id: number | null }> {
     let prepared = this.inserts.get(key);
     if (!prepared) {
       const placeholders = Object.fromEntries(present.map((field) => [field, sqlTag.placeholder(field)]));
-      prepared = this.scope.orm.insert(this.handle.table).values(placeholders as never).prepare() as unknown as PreparedRun;
+      prepared = this.scope.orm
+        .insert(this.handle.table)
+        .values(placeholders as never)
+        .prepare() as unknown as PreparedRun;
       this.inserts.set(key, prepared);
     }
     return prepared;
@@ -76,7 +71,10 @@ abstract class TableAccessor<Row extends { id: number | null }> {
     const { id, ...fields } = record as Companion<Row> & { id?: number | null };
     if (id === undefined || id === null) throw new Error(`A replace in ${this.handle.tableName} needs the row id`);
     if (Object.values(fields).every((value) => value === undefined)) return false;
-    const query = this.scope.orm.update(this.handle.table).set(fields as never).where(eq(this.idColumn(), id));
+    const query = this.scope.orm
+      .update(this.handle.table)
+      .set(fields as never)
+      .where(eq(this.idColumn(), id));
     const result = await run(this.scope, query);
     if (result.changes > 0) this.scope.tableWritten(this.handle.tableName);
     return result.changes > 0;
@@ -131,7 +129,7 @@ export class TracksListDao extends TableAccessor<TracksListData> {
    * the riding time, so a row without either was left open when the app ended while recording.
    */
   async openRaw(): Promise<SqlResult> {
-    return this.scope.sql.execute("SELECT * FROM trackslist WHERE locationtype IS NULL AND (laptime IS NULL OR laptime = 0)");
+    return this.scope.sql.execute('SELECT * FROM trackslist WHERE locationtype IS NULL AND (laptime IS NULL OR laptime = 0)');
   }
 }
 
@@ -196,12 +194,7 @@ export class RouteListDao extends TableAccessor<RouteListData> {
   }
 
   async routesWithFences(): Promise<RouteWithFencesRow[]> {
-    const [a, b, c, d] = (['a', 'b', 'c', 'd'] as const).map((alias) => this.fences.aliased(alias)) as [
-      FencesTable,
-      FencesTable,
-      FencesTable,
-      FencesTable,
-    ];
+    const [a, b, c, d] = (['a', 'b', 'c', 'd'] as const).map((alias) => this.fences.aliased(alias)) as [FencesTable, FencesTable, FencesTable, FencesTable];
     const route = this.handle.aliased('routelist');
     const join = (fence: FencesTable, column: string) =>
       `LEFT OUTER JOIN fences AS ${quote(fence.aliasedName)} ON ${quote(fence.aliasedName)}."_id" = "routelist".${quote(column)}`;

@@ -1,15 +1,6 @@
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import type { SqlExecutor, SqlValue } from '../platform/sql/sqlDriver';
-import {
-  FencesDao,
-  FriendListDao,
-  RacelapListDao,
-  RacelapsDao,
-  RouteListDao,
-  TracksDao,
-  TracksListDao,
-  type DatabaseScope,
-} from './accessors';
+import { FencesDao, FriendListDao, RacelapListDao, RacelapsDao, RouteListDao, TracksDao, TracksListDao, type DatabaseScope } from './accessors';
 import type { TableHandle } from './tableHandle';
 import {
   fencesTable,

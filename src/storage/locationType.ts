@@ -6,12 +6,7 @@ export enum LocationType {
   initial = 3,
 }
 
-export const locationTypes: readonly LocationType[] = [
-  LocationType.noEstimation,
-  LocationType.withEstimation,
-  LocationType.racebox,
-  LocationType.initial,
-];
+export const locationTypes: readonly LocationType[] = [LocationType.noEstimation, LocationType.withEstimation, LocationType.racebox, LocationType.initial];
 
 /** The member at a stored index, or undefined for an index the app never stores. */
 export function locationTypeAt(index: number): LocationType | undefined {

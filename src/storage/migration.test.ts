@@ -47,7 +47,10 @@ function fixture(version: number): Uint8Array {
 
 /** Opens a database over the driver and waits until its schema is prepared. */
 async function opened(driver: SqlDriver): Promise<TrackDatabase> {
-  const database = new TrackDatabase(createLazyDatabase(async () => driver), new TableChanges());
+  const database = new TrackDatabase(
+    createLazyDatabase(async () => driver),
+    new TableChanges(),
+  );
   await database.connection.connection();
   return database;
 }
@@ -171,7 +174,10 @@ describe('upgrading a stored file', () => {
     const broken = memorySqlDriver(fixture(7));
     await broken.execute('DROP TABLE tracks');
     const driver = memorySqlDriver(await broken.exportImage());
-    const database = new TrackDatabase(createLazyDatabase(async () => driver), new TableChanges());
+    const database = new TrackDatabase(
+      createLazyDatabase(async () => driver),
+      new TableChanges(),
+    );
     await expect(database.tracksListDao.allRaw()).rejects.toThrow(/tracks does not exist/);
     expect(await userVersion(driver)).toBe(7);
     await driver.execute('CREATE TABLE tracks (_id INTEGER PRIMARY KEY, lapid INTEGER, latitude REAL, longitude REAL)');

@@ -44,10 +44,7 @@ const raceLapFields = [
   'locationType',
 ] as const satisfies readonly Exclude<keyof RaceLap, 'owner'>[];
 
-export type RaceLapTimes = Pick<
-  RaceLap,
-  'driveFileId' | 'lapTime' | 'cp1Time' | 'cp2Time' | 'distance' | 'bestTime' | 'bestCp1Time' | 'bestCp2Time'
->;
+export type RaceLapTimes = Pick<RaceLap, 'driveFileId' | 'lapTime' | 'cp1Time' | 'cp2Time' | 'distance' | 'bestTime' | 'bestCp1Time' | 'bestCp2Time'>;
 
 export function copyRaceLap(lap: RaceLap, changes: Partial<RaceLapTimes> = {}): RaceLap {
   return { ...lap, ...changes };
@@ -63,10 +60,7 @@ export function reachedFinish(lap: Pick<RaceLap, 'lapTime'>): boolean {
 }
 
 export function raceLapEquals(a: RaceLap, b: RaceLap): boolean {
-  return (
-    a === b ||
-    (raceLapFields.every((field) => Object.is(a[field], b[field]) || a[field] === b[field]) && driveUserEquals(a.owner, b.owner))
-  );
+  return a === b || (raceLapFields.every((field) => Object.is(a[field], b[field]) || a[field] === b[field]) && driveUserEquals(a.owner, b.owner));
 }
 
 /** A hash over the seventeen fields, consistent with `raceLapEquals`. */

@@ -82,8 +82,16 @@ describe('tours', () => {
     const stored = (await tours.next(3))[1];
     if (!stored) throw new Error('no tour');
     expect(stored.startRouteId).toBe(7);
-    expect(await repository.updateTour({ ...stored, date: 1_750_000_000_000, lapTime: 600_000, distance: 12_345, locationType: LocationType.racebox })).toBe(true);
-    expect((await tours.next(4))[1]).toMatchObject({ id: fromRoute, date: 1_750_000_000_000, lapTime: 600_000, distance: 12_345, locationType: LocationType.racebox });
+    expect(await repository.updateTour({ ...stored, date: 1_750_000_000_000, lapTime: 600_000, distance: 12_345, locationType: LocationType.racebox })).toBe(
+      true,
+    );
+    expect((await tours.next(4))[1]).toMatchObject({
+      id: fromRoute,
+      date: 1_750_000_000_000,
+      lapTime: 600_000,
+      distance: 12_345,
+      locationType: LocationType.racebox,
+    });
     tours.subscription.cancel();
   });
 
@@ -218,7 +226,9 @@ describe('routes', () => {
 
     const [read] = await repository.getRoutes();
     expect(read).toMatchObject({ id, title: 'Pass 2', bestLap: 91_000, bestCp1Time: 31_000, bestCp2Time: 61_000, active: false, driveFileId: '' });
-    expect([read?.start, read?.cp1, read?.cp2, read?.finish].map((fence) => [fence?.id, fence?.latitude, fence?.longitude, fence?.kind, fence?.colour])).toEqual([
+    expect(
+      [read?.start, read?.cp1, read?.cp2, read?.finish].map((fence) => [fence?.id, fence?.latitude, fence?.longitude, fence?.kind, fence?.colour]),
+    ).toEqual([
       [1, 47.5, 11.25, 0, fenceGrey],
       [2, 47.51, 11.26, 0, fenceGrey],
       [3, 47.52, 11.27, 0, fenceGrey],
@@ -241,9 +251,9 @@ describe('routes', () => {
     const id = await repository.saveRoute(route({ cp1: new Fence(-1, 1, 1, 1, 1) }));
     expect(repository.updateRouteBestTimes(id, 80_000, 20_000, 50_000)).toBeUndefined();
     await repository.flush();
-    expect((await sql.execute('SELECT title, description, bestlap, bestlapcponetime, bestlapcptwotime, startfenceid, cponefenceid FROM routelist')).rows).toEqual([
-      ['Pass', 'up and down', 80_000, 20_000, 50_000, 1, 2],
-    ]);
+    expect(
+      (await sql.execute('SELECT title, description, bestlap, bestlapcponetime, bestlapcptwotime, startfenceid, cponefenceid FROM routelist')).rows,
+    ).toEqual([['Pass', 'up and down', 80_000, 20_000, 50_000, 1, 2]]);
     await repository.deleteRoute(id);
     expect(await repository.getRoutes()).toEqual([]);
     expect((await sql.execute('SELECT count(*) FROM fences')).rows).toEqual([[2]]);

@@ -38,7 +38,10 @@ export class Repository {
     databases: DatabaseHost,
     private readonly report: ErrorReport,
   ) {
-    this.database = new TrackDatabase(createLazyDatabase(() => openTrackDatabase(databases)), this.changes);
+    this.database = new TrackDatabase(
+      createLazyDatabase(() => openTrackDatabase(databases)),
+      this.changes,
+    );
   }
 
   // Tours
@@ -171,7 +174,11 @@ export class Repository {
     for (const row of rows) {
       const route = routeOf(row);
       if (route) routes.push(route);
-      else this.report(new MissingStartFenceError(`Route ${row.route.id} has no start fence row (id ${row.route.startfenceid ?? 'null'}) and is not listed`), 'reading routes');
+      else
+        this.report(
+          new MissingStartFenceError(`Route ${row.route.id} has no start fence row (id ${row.route.startfenceid ?? 'null'}) and is not listed`),
+          'reading routes',
+        );
     }
     return routes;
   }

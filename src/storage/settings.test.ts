@@ -41,7 +41,9 @@ describe('Settings record', () => {
 
   it('always carries useApiClient, useHighFrequencyGps and both dampings from the source', () => {
     const source: Settings = { ...initialSettings, useApiClient: true, useHighFrequencyGps: false, damping: 0.6, dampingRaceBox: 0.4 };
-    const sneaky = { useApiClient: false, useHighFrequencyGps: true, damping: 0.1, dampingRaceBox: 0.2, darkMode: false } as Parameters<typeof settingsCopyWith>[1];
+    const sneaky = { useApiClient: false, useHighFrequencyGps: true, damping: 0.1, dampingRaceBox: 0.2, darkMode: false } as Parameters<
+      typeof settingsCopyWith
+    >[1];
     const copy = settingsCopyWith(source, sneaky);
     expect(copy).toMatchObject({ useApiClient: true, useHighFrequencyGps: false, damping: 0.6, dampingRaceBox: 0.4, darkMode: false });
   });

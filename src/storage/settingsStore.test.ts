@@ -259,7 +259,14 @@ describe('the setters', () => {
     const store = memoryPreferences({ locationType: entry('int', 2), prefs_accel_axisx: entry('double', 0.5) });
     const notifier = loaded(store);
     await notifier.saveAccelAxisOffsets(1, 2, 3);
-    expect(notifier.state).toMatchObject({ raceBoxAccelOffsetX: 1, raceBoxAccelOffsetY: 2, raceBoxAccelOffsetZ: 3, accelOffsetX: 0.5, accelOffsetY: 0, accelOffsetZ: 0 });
+    expect(notifier.state).toMatchObject({
+      raceBoxAccelOffsetX: 1,
+      raceBoxAccelOffsetY: 2,
+      raceBoxAccelOffsetZ: 3,
+      accelOffsetX: 0.5,
+      accelOffsetY: 0,
+      accelOffsetZ: 0,
+    });
     expect([store.getDouble('prefs_accel_axisxr'), store.getDouble('prefs_accel_axisyr'), store.getDouble('prefs_accel_axiszr')]).toEqual([1, 2, 3]);
     expect(store.getDouble('prefs_accel_axisx')).toBe(0.5);
   });
@@ -296,7 +303,10 @@ describe('the setters', () => {
   it('stores an equal record without telling listeners, and tells them of a real change', async () => {
     const notifier = loaded();
     const heard: boolean[] = [];
-    notifier.select((settings) => settings.darkMode, (darkMode) => heard.push(darkMode));
+    notifier.select(
+      (settings) => settings.darkMode,
+      (darkMode) => heard.push(darkMode),
+    );
     let replacements = 0;
     notifier.listen(() => replacements++);
     const before = notifier.state;

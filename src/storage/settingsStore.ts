@@ -122,15 +122,11 @@ export class SettingsNotifier extends ValueNotifier<Settings> {
   async saveAccelAxisOffsets(x: number, y: number, z: number): Promise<void> {
     const store = await this.openStore();
     const raceBox = this.state.locationType === LocationType.racebox;
-    const keys = raceBox
-      ? [prefKeys.raceBoxAccelX, prefKeys.raceBoxAccelY, prefKeys.raceBoxAccelZ]
-      : [prefKeys.accelX, prefKeys.accelY, prefKeys.accelZ];
+    const keys = raceBox ? [prefKeys.raceBoxAccelX, prefKeys.raceBoxAccelY, prefKeys.raceBoxAccelZ] : [prefKeys.accelX, prefKeys.accelY, prefKeys.accelZ];
     [x, y, z].forEach((value, i) => this.startWrite(store.setDouble(keys[i] as string, value)));
     this.state = settingsCopyWith(
       this.state,
-      raceBox
-        ? { raceBoxAccelOffsetX: x, raceBoxAccelOffsetY: y, raceBoxAccelOffsetZ: z }
-        : { accelOffsetX: x, accelOffsetY: y, accelOffsetZ: z },
+      raceBox ? { raceBoxAccelOffsetX: x, raceBoxAccelOffsetY: y, raceBoxAccelOffsetZ: z } : { accelOffsetX: x, accelOffsetY: y, accelOffsetZ: z },
     );
   }
 
@@ -139,10 +135,10 @@ export class SettingsNotifier extends ValueNotifier<Settings> {
   }
 
   saveRaceBoxGyroCalibration(yawRate: number, rollRate: number): Promise<void> {
-    return this.update(
-      [(s) => s.setDouble(prefKeys.raceBoxYawRate, yawRate), (s) => s.setDouble(prefKeys.raceBoxRollRate, rollRate)],
-      () => ({ raceBoxYawRateOffset: yawRate, raceBoxRollRateOffset: rollRate }),
-    );
+    return this.update([(s) => s.setDouble(prefKeys.raceBoxYawRate, yawRate), (s) => s.setDouble(prefKeys.raceBoxRollRate, rollRate)], () => ({
+      raceBoxYawRateOffset: yawRate,
+      raceBoxRollRateOffset: rollRate,
+    }));
   }
 
   setLeanCorrection(value: boolean): Promise<void> {
@@ -183,10 +179,10 @@ export class SettingsNotifier extends ValueNotifier<Settings> {
   }
 
   clearRaceBoxDevice(): Promise<void> {
-    return this.update(
-      [(s) => s.setString(prefKeys.raceBoxName, ''), (s) => s.setString(prefKeys.raceBoxGuid, '')],
-      () => ({ raceBoxName: '', raceBoxGuid: '' }),
-    );
+    return this.update([(s) => s.setString(prefKeys.raceBoxName, ''), (s) => s.setString(prefKeys.raceBoxGuid, '')], () => ({
+      raceBoxName: '',
+      raceBoxGuid: '',
+    }));
   }
 
   setDarkMode(value: boolean): Promise<void> {

@@ -7,7 +7,13 @@ import { createLazyDatabase, TrackDatabase } from './trackDatabase';
 
 function database() {
   const driver = memorySqlDriver();
-  return { driver, db: new TrackDatabase(createLazyDatabase(async () => driver), new TableChanges()) };
+  return {
+    driver,
+    db: new TrackDatabase(
+      createLazyDatabase(async () => driver),
+      new TableChanges(),
+    ),
+  };
 }
 
 const result = (columns: string[], rows: (number | string | null)[][]): SqlResult => ({ columns, rows, changes: 0, lastInsertRowid: 0 });
@@ -90,7 +96,16 @@ describe('reading rows', () => {
   it('maps prefixed columns, and an all-NULL joined row to nothing', () => {
     const { db } = database();
     const a = db.fences.aliased('a');
-    const rows = a.mapResult(result(['a._id', 'a.latitude', '_id'], [[3, 7, 99], [null, null, 98]]), 'a');
+    const rows = a.mapResult(
+      result(
+        ['a._id', 'a.latitude', '_id'],
+        [
+          [3, 7, 99],
+          [null, null, 98],
+        ],
+      ),
+      'a',
+    );
     expect(rows[0]?.toJSON()).toEqual({ id: 3, latitude: 7, longitude: null, rotationangle: null, routeassigned: null });
     expect(rows[1]).toBeUndefined();
   });
@@ -100,7 +115,13 @@ describe('row records', () => {
   it('compare by class and every field, hash alike when equal, and print in column order', () => {
     const { db } = database();
     const columns = ['_id', 'latitude', 'longitude', 'rotationangle', 'routeassigned'];
-    const [first, same, other] = db.fences.mapAll(result(columns, [[1, 2, 3, 4.5, 1], [1, 2, 3, 4.5, 1], [1, 2, 3, 4.5, null]]));
+    const [first, same, other] = db.fences.mapAll(
+      result(columns, [
+        [1, 2, 3, 4.5, 1],
+        [1, 2, 3, 4.5, 1],
+        [1, 2, 3, 4.5, null],
+      ]),
+    );
     const friend = db.friendList.mapAll(result(['_id', 'name', 'gmail'], [[1, null, null]]))[0];
     expect(first?.equals(same)).toBe(true);
     expect(first?.hashCode()).toBe(same?.hashCode());

@@ -15,7 +15,10 @@ export function baseUrl(): string {
 /** Fails a suite at once, with the reason, when this Chromium cannot feed emulated motion sensors. */
 export function requireSensorEmulation(): void {
   const problem = inject('sensorEmulationProblem');
-  if (problem) throw new Error(`This Chromium cannot emulate motion sensors (${problem}); the sensor tests need Debian's chromium (apt-get install -y chromium, or CHROMIUM_PATH).`);
+  if (problem)
+    throw new Error(
+      `This Chromium cannot emulate motion sensors (${problem}); the sensor tests need Debian's chromium (apt-get install -y chromium, or CHROMIUM_PATH).`,
+    );
 }
 
 /** The Chromium the global set-up found; nothing here downloads a browser. */

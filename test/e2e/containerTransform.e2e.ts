@@ -71,10 +71,12 @@ const fullPage: Box = { left: 0, top: 0, width: PORTRAIT.width, height: PORTRAIT
 
 function expectBox(actual: Box | null, expected: Box): void {
   expect(actual).not.toBeNull();
-  for (const side of ['left', 'top', 'width', 'height'] as const) expect(Math.abs((actual?.[side] ?? Number.NaN) - expected[side]), `${side} of ${JSON.stringify(actual)}`).toBeLessThanOrEqual(1.5);
+  for (const side of ['left', 'top', 'width', 'height'] as const)
+    expect(Math.abs((actual?.[side] ?? Number.NaN) - expected[side]), `${side} of ${JSON.stringify(actual)}`).toBeLessThanOrEqual(1.5);
 }
 
-const isFull = (sample: Sample) => sample.rect !== null && Math.abs(sample.rect.width - fullPage.width) < 0.5 && Math.abs(sample.rect.height - fullPage.height) < 0.5 && sample.radius === 0;
+const isFull = (sample: Sample) =>
+  sample.rect !== null && Math.abs(sample.rect.width - fullPage.width) < 0.5 && Math.abs(sample.rect.height - fullPage.height) < 0.5 && sample.radius === 0;
 const frameGaps = (samples: readonly Sample[]) => samples.slice(1).map((sample, i) => sample.atMs - (samples[i]?.atMs ?? sample.atMs));
 const longestFrameMs = (samples: readonly Sample[]) => Math.max(...frameGaps(samples));
 const medianFrameMs = (samples: readonly Sample[]) => [...frameGaps(samples)].sort((a, b) => a - b)[Math.floor((samples.length - 1) / 2)] ?? 17;
@@ -135,7 +137,11 @@ function expectClosing({ samples }: { samples: Sample[] }, card: Box, radius: nu
 const tourCard = '[data-page-key]:not([hidden]) [data-index="0"] [data-testid="tour-tile"]';
 
 /** The list page alone on the dashboard, its first opener shown and its rows settled. */
-async function openFreshList(page: Page, list: { route: '/tourRecordingsPage' | '/raceRecordingsPage' | '/sectionsPage'; title: string }, opener: string): Promise<void> {
+async function openFreshList(
+  page: Page,
+  list: { route: '/tourRecordingsPage' | '/raceRecordingsPage' | '/sectionsPage'; title: string },
+  opener: string,
+): Promise<void> {
   await page.evaluate(() => window.__kurvalotor?.navigator?.pushNamedAndRemoveAll('/streetDashboard'));
   await openListPage(page, list.route, list.title);
   await page.locator(`[data-page-key]:not([hidden]) ${opener}`).first().waitFor();
@@ -173,9 +179,27 @@ describe('pages that grow out of the card or button they were opened from', () =
 
   it.each([
     { name: 'a tour card into its details', list: listPages.tours, opener: '[data-index] [data-testid="tour-tile"]', opened: 'tour-details-page', radius: 15 },
-    { name: 'a race-lap card into its details', list: listPages.raceLaps, opener: '[data-index] [data-testid="race-lap-tile"]', opened: 'racelap-details-page', radius: 15 },
-    { name: 'a stored section card into the route editor', list: listPages.sections, opener: '[data-index] [data-testid="section-tile"]', opened: 'route-editor-page', radius: 15 },
-    { name: '"Create Route" into an empty route editor', list: listPages.sections, opener: '[data-testid="create-route"]', opened: 'route-editor-page', radius: 28 },
+    {
+      name: 'a race-lap card into its details',
+      list: listPages.raceLaps,
+      opener: '[data-index] [data-testid="race-lap-tile"]',
+      opened: 'racelap-details-page',
+      radius: 15,
+    },
+    {
+      name: 'a stored section card into the route editor',
+      list: listPages.sections,
+      opener: '[data-index] [data-testid="section-tile"]',
+      opened: 'route-editor-page',
+      radius: 15,
+    },
+    {
+      name: '"Create Route" into an empty route editor',
+      list: listPages.sections,
+      opener: '[data-testid="create-route"]',
+      opened: 'route-editor-page',
+      radius: 28,
+    },
   ])('$name, and back', async ({ list, opener, opened, radius }) => {
     const { page } = app;
     await openFreshList(page, list, opener);
@@ -205,7 +229,10 @@ describe('pages that grow out of the card or button they were opened from', () =
     await openFreshList(page, listPages.tours, '[data-index] [data-testid="tour-tile"]');
     await startSampling(page, listPages.tours.list);
     const card = await tapBox(page, tourCard);
-    await page.waitForFunction((height) => (document.querySelector('[data-testid="container-transform"]')?.getBoundingClientRect().height ?? 0) > height + 100, card.height);
+    await page.waitForFunction(
+      (height) => (document.querySelector('[data-testid="container-transform"]')?.getBoundingClientRect().height ?? 0) > height + 100,
+      card.height,
+    );
     await page.goBack();
     await page.locator('[data-testid="container-transform"]').waitFor({ state: 'detached' });
     const { samples } = await stopSampling(page);
@@ -252,7 +279,10 @@ describe('pages that grow out of the card or button they were opened from', () =
     const newest = stored.tours.at(-1);
     const count = await page.locator('[data-testid="phone-list"]').getAttribute('data-count');
     await page.evaluate((id) => {
-      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { deleteTourEntry(key: { kind: 'stored'; id: number }): Promise<void> } }; details: { tourList: unknown } };
+      const hook = window.__kurvalotor as unknown as {
+        container: { read(p: unknown): { deleteTourEntry(key: { kind: 'stored'; id: number }): Promise<void> } };
+        details: { tourList: unknown };
+      };
       return hook.container.read(hook.details.tourList).deleteTourEntry({ kind: 'stored', id });
     }, newest?.id ?? -1);
     await expect.poll(() => page.locator('[data-testid="phone-list"]').getAttribute('data-count')).toBe(String(Number(count) - 1));

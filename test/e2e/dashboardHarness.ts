@@ -40,7 +40,11 @@ export async function openDashboardApp(browser: Browser, options: DashboardOptio
 
 /** The simulated app on its street dashboard, for any scenario, also one without routes. */
 export async function openDashboardPage(browser: Browser, options: DashboardOptions): Promise<Omit<DashboardApp, 'route'>> {
-  const context = await browser.newContext({ viewport: options.viewport, ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}), ...(options.phone ? PHONE_SCREEN : {}) });
+  const context = await browser.newContext({
+    viewport: options.viewport,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(options.phone ? PHONE_SCREEN : {}),
+  });
   await options.beforeOpen?.(context);
   await context.addInitScript(prefs({ tutCompl: { type: 'bool', value: true }, pref_key_useDarkMode: { type: 'bool', value: options.darkMode ?? true } }));
   await routeMapTiles(context);
@@ -61,11 +65,19 @@ interface GateFields {
   readonly rotationAngle: number;
 }
 
-const gateFields = (fence: SimFence | undefined): GateFields | null => (fence ? { latitude: fence.latitude, longitude: fence.longitude, rotationAngle: fence.rotationAngle } : null);
+const gateFields = (fence: SimFence | undefined): GateFields | null =>
+  fence ? { latitude: fence.latitude, longitude: fence.longitude, rotationAngle: fence.rotationAngle } : null;
 
 /** Stores the route through the page's Repository and lists it, as the route editor would. */
 export async function storeRoute(page: Page, route: SimRoute): Promise<void> {
-  const fields = { title: route.title, isRaceTrack: route.isRaceTrack ? 1 : 0, start: gateFields(route.start), cp1: gateFields(route.cp1), cp2: gateFields(route.cp2), finish: gateFields(route.finish) };
+  const fields = {
+    title: route.title,
+    isRaceTrack: route.isRaceTrack ? 1 : 0,
+    start: gateFields(route.start),
+    cp1: gateFields(route.cp1),
+    cp2: gateFields(route.cp2),
+    finish: gateFields(route.finish),
+  };
   await page.evaluate(async (given) => {
     type FenceClass = new (id: number, assigned: number, latitude: number, longitude: number, rotation: number) => object;
     const hook = window.__kurvalotor as unknown as {
@@ -212,7 +224,9 @@ export function expectStartFenceAtCameraTarget(armed: OverlayView): void {
 export function readState<T>(page: Page, group: 'providers' | 'dashboards', name: string, pick: string): Promise<T> {
   return page.evaluate(
     ({ group, name, pick }) => {
-      const hook = window.__kurvalotor as unknown as Record<string, Record<string, unknown>> & { container: { read(p: unknown): { state: Record<string, unknown> } } };
+      const hook = window.__kurvalotor as unknown as Record<string, Record<string, unknown>> & {
+        container: { read(p: unknown): { state: Record<string, unknown> } };
+      };
       const state = hook.container.read(hook[group]![name]).state;
       return (pick === '' ? state : state[pick]) as unknown;
     },
@@ -230,7 +244,11 @@ export interface StoredTour {
 /** Every stored tour, read through the page's Repository once its writes are done. */
 export function storedTours(page: Page): Promise<StoredTour[]> {
   return page.evaluate(async () => {
-    type Repo = { watchTours(): { listen(f: (tours: { id: number; startRouteId: number }[]) => void): { cancel(): void } }; getTourPoints(id: number): Promise<unknown[]>; flush(): Promise<void> };
+    type Repo = {
+      watchTours(): { listen(f: (tours: { id: number; startRouteId: number }[]) => void): { cancel(): void } };
+      getTourPoints(id: number): Promise<unknown[]>;
+      flush(): Promise<void>;
+    };
     const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): Repo }; providers: { repository: unknown } };
     const repository = hook.container.read(hook.providers.repository);
     await repository.flush();
@@ -324,7 +342,10 @@ export async function storeRecordings(
   const titles = { track: track.title, section: options.manualTours ? null : (section?.title ?? null) };
 
   const routes = await page.evaluate(async () => {
-    const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { getRoutes(): Promise<{ title: string }[]> } }; providers: { repository: unknown } };
+    const hook = window.__kurvalotor as unknown as {
+      container: { read(p: unknown): { getRoutes(): Promise<{ title: string }[]> } };
+      providers: { repository: unknown };
+    };
     return (await hook.container.read(hook.providers.repository).getRoutes()).map((r) => r.title);
   });
   if (lapRecords.length > 0 && !routes.includes(titles.track)) await storeRoute(page, track);
@@ -361,8 +382,23 @@ export async function storeRecordings(
         for (const p of lap.points) await repository.insertRaceLapPoint({ id: -1, lapId: id, locationTypeIndex: 2, ...p });
         best = best === 0 ? lap.lapTime : Math.min(best, lap.lapTime);
         await repository.updateRaceLap({
-          id, driveFileId: '', lapId: -1, routeId: track.id, routeDriveFileId: '', routeName: '', fileName: '', owner: undefined, date: lap.date,
-          lapTime: lap.lapTime, cp1Time: lap.cp1Time, cp2Time: lap.cp2Time, distance: lap.distance, bestTime: best, bestCp1Time: 0, bestCp2Time: 0, locationType: 2,
+          id,
+          driveFileId: '',
+          lapId: -1,
+          routeId: track.id,
+          routeDriveFileId: '',
+          routeName: '',
+          fileName: '',
+          owner: undefined,
+          date: lap.date,
+          lapTime: lap.lapTime,
+          cp1Time: lap.cp1Time,
+          cp2Time: lap.cp2Time,
+          distance: lap.distance,
+          bestTime: best,
+          bestCp1Time: 0,
+          bestCp2Time: 0,
+          locationType: 2,
         });
         raceLaps.push({ id, date: lap.date, lapTimeMs: lap.lapTime });
       }
@@ -372,8 +408,19 @@ export async function storeRecordings(
         for (const p of tour.points) await repository.insertTourPoint({ id: -1, lapId: id, locationTypeIndex: 1, ...p });
         const last = tour.points.at(-1);
         await repository.updateTour({
-          id, driveFileId: '', startRouteId: section?.id ?? -1, date: tour.date, lapTime: last ? last.timestamp - tour.date : 0, distance: tour.distance,
-          dataSize: 0, freeText: '', fileName: '', sharedBy: '', sharedByOther: false, routeName: '', locationType: 1,
+          id,
+          driveFileId: '',
+          startRouteId: section?.id ?? -1,
+          date: tour.date,
+          lapTime: last ? last.timestamp - tour.date : 0,
+          distance: tour.distance,
+          dataSize: 0,
+          freeText: '',
+          fileName: '',
+          sharedBy: '',
+          sharedByOther: false,
+          routeName: '',
+          locationType: 1,
         });
         tours.push({ id, date: tour.date });
       }

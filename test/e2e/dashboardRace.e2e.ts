@@ -26,7 +26,10 @@ describe('race dashboard on the simulated circuit', () => {
     await page.locator('[data-testid="race-dashboard"]').waitFor();
     // Every checkpoint state the lap timer publishes, and the delta texts the cells show.
     await page.evaluate(() => {
-      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { listen(l: (s: { kind: string; fenceType?: string; cp1Delta: number; cp2Delta: number }) => void): void } }; dashboards: { lapTimer: unknown } };
+      const hook = window.__kurvalotor as unknown as {
+        container: { read(p: unknown): { listen(l: (s: { kind: string; fenceType?: string; cp1Delta: number; cp2Delta: number }) => void): void } };
+        dashboards: { lapTimer: unknown };
+      };
       const seen: string[] = [];
       const texts = new Set<string>();
       Object.assign(window, { __lapEvents: seen, __deltaTexts: texts });
@@ -34,7 +37,8 @@ describe('race dashboard on the simulated circuit', () => {
         if (state.kind === 'checkpoint') seen.push(`${state.fenceType} ${state.fenceType === 'cp1' ? state.cp1Delta : state.cp2Delta}`);
       });
       new MutationObserver(() => {
-        for (const element of document.querySelectorAll('[data-gauge="lapDelta"] [data-delta-text]')) texts.add(`${element.closest('[data-label]')?.getAttribute('data-label')}:${element.textContent}`);
+        for (const element of document.querySelectorAll('[data-gauge="lapDelta"] [data-delta-text]'))
+          texts.add(`${element.closest('[data-label]')?.getAttribute('data-label')}:${element.textContent}`);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
 
@@ -48,9 +52,7 @@ describe('race dashboard on the simulated circuit', () => {
     await expect.poll(() => page.locator('[data-testid="dashboard-map"]').count()).toBe(0);
 
     // The first lap starts about 127 s into the ride; two laps end near 305 s (15 s at speed 20).
-    await expect
-      .poll(() => readState<number>(page, 'dashboards', 'raceRecorder', 'lapCount'), { timeout: 40_000, interval: 500 })
-      .toBeGreaterThanOrEqual(3);
+    await expect.poll(() => readState<number>(page, 'dashboards', 'raceRecorder', 'lapCount'), { timeout: 40_000, interval: 500 }).toBeGreaterThanOrEqual(3);
     const events = await page.evaluate(() => (window as unknown as { __lapEvents: string[] }).__lapEvents);
     // The first start-line crossing starts the clock; from then on each checkpoint and line flashes in order.
     expect(events.slice(0, 6).map((event) => event.split(' ')[0])).toEqual(['cp1', 'cp2', 'startstop', 'cp1', 'cp2', 'startstop']);
@@ -61,19 +63,31 @@ describe('race dashboard on the simulated circuit', () => {
     // A checkpoint state lasts one lap timer tick, 3 ms at this ride speed, shorter than a frame: the
     // cells still flash every checkpoint, and show nothing but checkpoint deltas.
     const deltaTexts = await page.evaluate(() => [...(window as unknown as { __deltaTexts: Set<string> }).__deltaTexts]);
-    expect(deltaTexts.some((text) => text.startsWith('CP1:')), deltaTexts.join(' | ')).toBe(true);
-    expect(deltaTexts.some((text) => text.startsWith('CP2:')), deltaTexts.join(' | ')).toBe(true);
+    expect(
+      deltaTexts.some((text) => text.startsWith('CP1:')),
+      deltaTexts.join(' | '),
+    ).toBe(true);
+    expect(
+      deltaTexts.some((text) => text.startsWith('CP2:')),
+      deltaTexts.join(' | '),
+    ).toBe(true);
     for (const text of deltaTexts) expect(text).toMatch(/^(CP1|CP2|Finish):[+-]/);
 
-    const laps = await page.evaluate(async () => {
-      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { watchRaceLaps(): { listen(f: (laps: unknown[]) => void): { cancel(): void } } } }; providers: { repository: unknown } };
+    const laps = (await page.evaluate(async () => {
+      const hook = window.__kurvalotor as unknown as {
+        container: { read(p: unknown): { watchRaceLaps(): { listen(f: (laps: unknown[]) => void): { cancel(): void } } } };
+        providers: { repository: unknown };
+      };
       return new Promise<unknown[]>((resolve) => {
-        const subscription = hook.container.read(hook.providers.repository).watchRaceLaps().listen((rows) => {
-          subscription.cancel();
-          resolve(rows);
-        });
+        const subscription = hook.container
+          .read(hook.providers.repository)
+          .watchRaceLaps()
+          .listen((rows) => {
+            subscription.cancel();
+            resolve(rows);
+          });
       });
-    }) as LapRow[];
+    })) as LapRow[];
     expect(laps.length).toBeGreaterThanOrEqual(2);
     for (const lap of laps.slice(0, 2)) {
       expect(lap.lapTime).toBeGreaterThan(80_000);
@@ -100,7 +114,8 @@ describe('race dashboard on the simulated circuit', () => {
     // The first lap, and with it the lap's track, starts at the start line about 127 s into the ride.
     await expectMapPanelOverlaysSeen(page, {
       gates: '[data-testid="gate-overlay"]',
-      recordTrack: () => expect.poll(() => readState<number>(page, 'dashboards', 'raceRecorder', 'lapCount'), { timeout: 30_000, interval: 250 }).toBeGreaterThanOrEqual(1),
+      recordTrack: () =>
+        expect.poll(() => readState<number>(page, 'dashboards', 'raceRecorder', 'lapCount'), { timeout: 30_000, interval: 250 }).toBeGreaterThanOrEqual(1),
     });
     await screenshot(page, `race-dashboard-overlays-${orientation}`);
     expect(errors).toEqual([]);

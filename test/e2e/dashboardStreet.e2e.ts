@@ -1,7 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANDSCAPE, launchBrowser, PORTRAIT, screenshot } from './browser';
-import { armFirstRoute, expectStartFenceAtCameraTarget, lowerSheet, openDashboardApp, raiseSheet, readOverlays, readState, storedTours, type StoredTour } from './dashboardHarness';
+import {
+  armFirstRoute,
+  expectStartFenceAtCameraTarget,
+  lowerSheet,
+  openDashboardApp,
+  raiseSheet,
+  readOverlays,
+  readState,
+  storedTours,
+  type StoredTour,
+} from './dashboardHarness';
 import { expectMapPanelOverlaysSeen } from './mapOverlays';
 
 /** A fingerprint of each gauge canvas, to see which ones were painted anew. */

@@ -30,7 +30,10 @@ const dragPositionThumb = (page: Page, dx: number) => dragThumb(page, 1, dx);
 
 const loadedPointCounts = (page: Page, kind: Kind) =>
   page.evaluate((kind) => {
-    const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { state: { value: { loaded: Map<unknown, { points: unknown[] }> } } } }; details: Record<string, unknown> };
+    const hook = window.__kurvalotor as unknown as {
+      container: { read(p: unknown): { state: { value: { loaded: Map<unknown, { points: unknown[] }> } } } };
+      details: Record<string, unknown>;
+    };
     const details = hook.container.read(hook.details[kind === 'raceLap' ? 'raceLapDetails' : 'tourDetails']);
     return [...details.state.value.loaded.values()].map((entry) => entry.points.length);
   }, kind);
@@ -53,7 +56,8 @@ async function storeStoppedLap(page: Page, from: { id: number; date: number }, d
       const track = (await repository.getRoutes()).find((route) => route.isRaceTrack === 1);
       const points = await repository.getRaceLapPoints(from.id);
       const id = await repository.insertRaceLap(track, date);
-      for (const point of points.slice(0, points.length / 2)) await repository.insertRaceLapPoint({ ...point, id: -1, lapId: id, timestamp: point.timestamp - from.date + date });
+      for (const point of points.slice(0, points.length / 2))
+        await repository.insertRaceLapPoint({ ...point, id: -1, lapId: id, timestamp: point.timestamp - from.date + date });
     },
     { from, date },
   );
@@ -118,10 +122,20 @@ describe('details pages of recordings of the simulated ride', () => {
     await page.waitForFunction(() => Number(document.querySelector('[data-testid="track-canvas"]')?.getAttribute('data-segments') ?? 0) > 0);
     await page.waitForTimeout(800);
     await raiseDetailsSheet(page);
-    for (const [testId, label] of [['lap-cp1', 'CP1'], ['lap-cp2', 'CP2'], ['lap-finish', 'Finish line']]) {
+    for (const [testId, label] of [
+      ['lap-cp1', 'CP1'],
+      ['lap-cp2', 'CP2'],
+      ['lap-finish', 'Finish line'],
+    ]) {
       const column = page.locator(`[data-testid="${testId}"]`);
       expect((await column.innerText()).split('\n')).toEqual(['-', '-', label]);
-      expect(await column.locator('span').nth(1).locator('span').evaluate((node) => getComputedStyle(node).color)).toBe('rgb(244, 67, 54)');
+      expect(
+        await column
+          .locator('span')
+          .nth(1)
+          .locator('span')
+          .evaluate((node) => getComputedStyle(node).color),
+      ).toBe('rgb(244, 67, 54)');
     }
     await screenshot(page, 'details-racelap-unfinished');
     expect(errors).toEqual([]);
@@ -131,49 +145,56 @@ describe('details pages of recordings of the simulated ride', () => {
   it.each([
     ['portrait', PORTRAIT],
     ['landscape', LANDSCAPE],
-  ] as const)('%s: follows a finger: the sheet rises and falls with it, each slider thumb moves its own end of the selection, the step buttons move the point by one', async (_name, viewport) => {
-    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'circuit', speed: 1, viewport });
-    const stored = await storeRecordings(page, { raceLaps: 1 });
-    const [lap] = stored.raceLaps;
-    if (!lap) throw new Error('No lap stored');
-    await openDetails(page, 'raceLap', lap, { title: 'Race lap' });
-    expect(await sheetHeight(page)).toBe(50);
+  ] as const)(
+    '%s: follows a finger: the sheet rises and falls with it, each slider thumb moves its own end of the selection, the step buttons move the point by one',
+    async (_name, viewport) => {
+      const { context, page, errors } = await openDashboardApp(browser, { scenario: 'circuit', speed: 1, viewport });
+      const stored = await storeRecordings(page, { raceLaps: 1 });
+      const [lap] = stored.raceLaps;
+      if (!lap) throw new Error('No lap stored');
+      await openDetails(page, 'raceLap', lap, { title: 'Race lap' });
+      expect(await sheetHeight(page)).toBe(50);
 
-    // Held on the way up, the sheet stands where the finger took it; let go past the middle, it rises the rest of the way.
-    const grip = await sheetGrip(page);
-    const held = await touchPress(page, grip, { x: grip.x, y: grip.y - 150 }, { steps: 15, stepMs: 30, holdMs: 100 });
-    const midway = await sheetHeight(page);
-    await held.lift();
-    expect(midway).toBeGreaterThan(150);
-    expect(midway).toBeLessThanOrEqual(200);
-    await sheetRestsAt(page, 265);
+      // Held on the way up, the sheet stands where the finger took it; let go past the middle, it rises the rest of the way.
+      const grip = await sheetGrip(page);
+      const held = await touchPress(page, grip, { x: grip.x, y: grip.y - 150 }, { steps: 15, stepMs: 30, holdMs: 100 });
+      const midway = await sheetHeight(page);
+      await held.lift();
+      expect(midway).toBeGreaterThan(150);
+      expect(midway).toBeLessThanOrEqual(200);
+      await sheetRestsAt(page, 265);
 
-    // The tapped first point is selected as (0, 0, 1); its thumb goes to the middle first, so the window's ends have room.
-    await tapFirstPoint(page);
-    await page.locator('[data-testid="recording-chart"]').waitFor();
-    await dragThumb(page, 1, 170);
-    const width = ((await page.locator('[data-testid="slider-track"]').boundingBox())?.width ?? 0) - 60;
-    for (const [thumb, dx] of [[0, 60], [2, -60], [1, -40]] as const) {
-      const before = await selection(page);
-      await dragThumb(page, thumb, dx);
-      const moved = (await selection(page)).map((value, index) => (value - before[index]!) * width);
-      expect(moved.map((px) => Math.round(px))).toEqual([0, 1, 2].map((index) => (index === thumb ? dx : 0)));
-    }
+      // The tapped first point is selected as (0, 0, 1); its thumb goes to the middle first, so the window's ends have room.
+      await tapFirstPoint(page);
+      await page.locator('[data-testid="recording-chart"]').waitFor();
+      await dragThumb(page, 1, 170);
+      const width = ((await page.locator('[data-testid="slider-track"]').boundingBox())?.width ?? 0) - 60;
+      for (const [thumb, dx] of [
+        [0, 60],
+        [2, -60],
+        [1, -40],
+      ] as const) {
+        const before = await selection(page);
+        await dragThumb(page, thumb, dx);
+        const moved = (await selection(page)).map((value, index) => (value - before[index]!) * width);
+        expect(moved.map((px) => Math.round(px))).toEqual([0, 1, 2].map((index) => (index === thumb ? dx : 0)));
+      }
 
-    const [count] = await loadedPointCounts(page, 'raceLap');
-    const at = (await selection(page))[1]!;
-    await touchTap(page, await centreOf(page, '[data-testid="step-forward"]'));
-    await expect.poll(async () => (await selection(page))[1]).toBeCloseTo(at + 1 / count!, 9);
-    await touchTap(page, await centreOf(page, '[data-testid="step-back"]'));
-    await expect.poll(async () => (await selection(page))[1]).toBeCloseTo(at, 9);
+      const [count] = await loadedPointCounts(page, 'raceLap');
+      const at = (await selection(page))[1]!;
+      await touchTap(page, await centreOf(page, '[data-testid="step-forward"]'));
+      await expect.poll(async () => (await selection(page))[1]).toBeCloseTo(at + 1 / count!, 9);
+      await touchTap(page, await centreOf(page, '[data-testid="step-back"]'));
+      await expect.poll(async () => (await selection(page))[1]).toBeCloseTo(at, 9);
 
-    // A flick down on the handle lowers the sheet to its first resting point.
-    const top = await sheetGrip(page);
-    await touchDrag(page, top, { x: top.x, y: top.y + 200 }, { steps: 5 });
-    await sheetRestsAt(page, 50);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      // A flick down on the handle lowers the sheet to its first resting point.
+      const top = await sheetGrip(page);
+      await touchDrag(page, top, { x: top.x, y: top.y + 200 }, { steps: 5 });
+      await sheetRestsAt(page, 50);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('opens a stored tour: riding time, the value bubble of a tapped point, its delete mark above zoom 18', async () => {
     const { context, page, errors } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport: PORTRAIT });
@@ -189,7 +210,11 @@ describe('details pages of recordings of the simulated ride', () => {
     await bubble.waitFor();
     expect(await bubble.textContent()).toMatch(/\d+°[LR].*km\/h.*m\/s\^2/);
     // The arrow's tip touches the point, at the padded centre where the camera put it; the body is 16 px wider than its texts.
-    const [tip, map, texts] = [await bubble.boundingBox(), await page.locator('[data-testid="details-stack"]').boundingBox(), await bubble.locator('[data-testid="point-value"]').evaluateAll((nodes) => Math.max(...nodes.map((n) => n.getBoundingClientRect().width)))];
+    const [tip, map, texts] = [
+      await bubble.boundingBox(),
+      await page.locator('[data-testid="details-stack"]').boundingBox(),
+      await bubble.locator('[data-testid="point-value"]').evaluateAll((nodes) => Math.max(...nodes.map((n) => n.getBoundingClientRect().width))),
+    ];
     expect(Math.abs((tip?.x ?? 0) + (tip?.width ?? 0) / 2 - ((map?.x ?? 0) + (map?.width ?? 0) / 2))).toBeLessThan(1.5);
     expect(Math.abs((tip?.y ?? 0) + (tip?.height ?? 0) - ((map?.y ?? 0) + ((map?.height ?? 0) - (await sheetHeight(page))) / 2))).toBeLessThan(1.5);
     expect(tip?.width).toBeCloseTo(texts + 16, 0);
@@ -236,7 +261,10 @@ describe('details pages of recordings of the simulated ride', () => {
     const cdp = await context.newCDPSession(page);
     // The position moves the popup card, the chart's line and the slider's thumb: no canvas is painted.
     // The end moves the chart's window: its curves and the slider's track are painted, the track on the map is not.
-    for (const [thumb, dx, painted] of [[1, 60, false], [2, -60, true]] as const) {
+    for (const [thumb, dx, painted] of [
+      [1, 60, false],
+      [2, -60, true],
+    ] as const) {
       const { events } = await traced(cdp, () => dragThumb(page, thumb, dx));
       await landed();
       const moves = mainFrames(events).filter((frame) => frame.committed && frame.inputs.includes('pointermove'));
@@ -254,7 +282,12 @@ describe('details pages of recordings of the simulated ride', () => {
     ['tour', 'portrait', PORTRAIT],
     ['tour', 'landscape', LANDSCAPE],
   ] as const)('draws the %s track, lean circle, selected point and sheet above opaque satellite tiles in %s', async (kind, orientation, viewport) => {
-    const { context, page, errors } = await openDashboardApp(browser, { scenario: kind === 'raceLap' ? 'circuit' : 'roadTour', speed: 1, viewport, phone: true });
+    const { context, page, errors } = await openDashboardApp(browser, {
+      scenario: kind === 'raceLap' ? 'circuit' : 'roadTour',
+      speed: 1,
+      viewport,
+      phone: true,
+    });
     const stored = await storeRecordings(page, kind === 'raceLap' ? { raceLaps: 1 } : { tours: 1, tourMinutes: 3 });
     const entry = kind === 'raceLap' ? stored.raceLaps[0] : stored.tours[0];
     if (!entry) throw new Error(`No ${kind} stored`);
@@ -279,7 +312,12 @@ describe('details pages of recordings of the simulated ride', () => {
     const selected = page.locator(kind === 'raceLap' ? '[data-testid="point-popup"]' : '[data-testid="value-bubble"]');
     await selected.waitFor();
     await page.waitForTimeout(400);
-    await expectSeen(page, kind === 'raceLap' ? 'the popup card' : 'the value bubble', kind === 'raceLap' ? '[data-testid="point-popup"]' : '[data-testid="value-bubble"]', await regionOf(selected));
+    await expectSeen(
+      page,
+      kind === 'raceLap' ? 'the popup card' : 'the value bubble',
+      kind === 'raceLap' ? '[data-testid="point-popup"]' : '[data-testid="value-bubble"]',
+      await regionOf(selected),
+    );
     await screenshot(page, `details-${kind}-overlays-${orientation}`);
     expect(errors).toEqual([]);
     await context.close();

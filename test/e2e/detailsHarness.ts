@@ -8,16 +8,19 @@ export type Kind = 'raceLap' | 'tour';
 export async function openDetails(page: Page, kind: Kind, entry: { id: number; date: number }, extra: { title?: string; duration?: number }): Promise<void> {
   await page.waitForFunction(
     ({ kind, id }) => {
-      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { state: Record<string, { id: number }[]> } }; details: Record<string, unknown> };
+      const hook = window.__kurvalotor as unknown as {
+        container: { read(p: unknown): { state: Record<string, { id: number }[]> } };
+        details: Record<string, unknown>;
+      };
       const state = hook.container.read(hook.details[kind === 'raceLap' ? 'raceLapList' : 'tourList']).state;
       return (state[kind === 'raceLap' ? 'localRaceLaps' : 'localTours'] ?? []).some((item) => item.id === id);
     },
     { kind, id: entry.id },
   );
-  await page.evaluate(
-    ({ kind, args }) => window.__kurvalotor?.navigator?.pushNamed(kind === 'raceLap' ? '/racelapDetailsPage' : '/tourDetailsPage', args),
-    { kind, args: { id: entry.id, driveFileId: '', date: entry.date, ...extra } },
-  );
+  await page.evaluate(({ kind, args }) => window.__kurvalotor?.navigator?.pushNamed(kind === 'raceLap' ? '/racelapDetailsPage' : '/tourDetailsPage', args), {
+    kind,
+    args: { id: entry.id, driveFileId: '', date: entry.date, ...extra },
+  });
   const testId = kind === 'raceLap' ? 'racelap-details-page' : 'tour-details-page';
   await page.locator(`[data-testid="${testId}"]`).waitFor();
   // Loaded, the camera at the first point, the track drawn.
@@ -26,7 +29,13 @@ export async function openDetails(page: Page, kind: Kind, entry: { id: number; d
 }
 
 export const sheetHeight = async (page: Page) =>
-  Number(await page.locator('[data-testid="details-stack"]').locator('xpath=ancestor::*[@data-swipe-sheet]').locator('[data-slot="follower"]').getAttribute('data-position'));
+  Number(
+    await page
+      .locator('[data-testid="details-stack"]')
+      .locator('xpath=ancestor::*[@data-swipe-sheet]')
+      .locator('[data-slot="follower"]')
+      .getAttribute('data-position'),
+  );
 
 /** Taps the centre of the padded map area: where the camera put the recording's first point. */
 export async function tapFirstPoint(page: Page): Promise<void> {

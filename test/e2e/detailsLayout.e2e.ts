@@ -21,7 +21,13 @@ describe('details pages a rider can read and tap', () => {
   });
 
   it.each(LOOKS)('statistics and chart of a race lap and a tour in $name with the $scheme scheme', async ({ viewport, scheme, tag }) => {
-    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport, beforeOpen: installLayoutProbe, phone: true });
+    const { context, page, errors } = await openDashboardApp(browser, {
+      scenario: 'roadTour',
+      speed: 1,
+      viewport,
+      beforeOpen: installLayoutProbe,
+      phone: true,
+    });
     await page.emulateMedia({ colorScheme: scheme });
     const stored = await storeRecordings(page, { raceLaps: 1, tours: 1, tourMinutes: 3 });
     for (const { kind, root } of PAGES) {

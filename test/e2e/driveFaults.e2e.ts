@@ -9,7 +9,11 @@ const driveTimeoutMs = 1_500;
 const section = '48000000;11000000;0.0;1#48001000;11001000;180.0;4#';
 
 const crashReports = (page: Page) =>
-  page.evaluate(() => (window.__kurvalotor as unknown as { host: { crashReporter: { reports: readonly { context: string; message: string }[] } } }).host.crashReporter.reports.map((r) => `${r.context}: ${r.message}`));
+  page.evaluate(() =>
+    (
+      window.__kurvalotor as unknown as { host: { crashReporter: { reports: readonly { context: string; message: string }[] } } }
+    ).host.crashReporter.reports.map((r) => `${r.context}: ${r.message}`),
+  );
 
 describe('the sections page against a Drive that misbehaves', () => {
   let browser: Browser;
@@ -52,7 +56,9 @@ describe('the sections page against a Drive that misbehaves', () => {
     expect(await page.locator('[data-testid="list-problem"]').count()).toBe(0);
     await screenshot(page, 'drive-sections-around-bad-file');
     const skipped = (await crashReports(page)).filter((report) => report.includes('is skipped'));
-    expect(skipped).toEqual([expect.stringMatching(new RegExp(`^listing shared KVRoute files: SharedFileError: Drive file ${shared[2]} "Broken" is skipped: .*not UTF-8`))]);
+    expect(skipped).toEqual([
+      expect.stringMatching(new RegExp(`^listing shared KVRoute files: SharedFileError: Drive file ${shared[2]} "Broken" is skipped: .*not UTF-8`)),
+    ]);
 
     await page.locator('[data-testid="tab-phone"]').click();
     const stored = shownTiles(page, 'section-tile');
@@ -66,7 +72,9 @@ describe('the sections page against a Drive that misbehaves', () => {
     expect(elapsedMs).toBeGreaterThanOrEqual(driveTimeoutMs - 100);
     expect(elapsedMs).toBeLessThan(driveTimeoutMs + 5_000);
     await screenshot(page, 'drive-upload-stalled');
-    expect(await crashReports(page)).toContainEqual(expect.stringMatching(/HttpTimeoutError: POST .*\/upload\/drive\/v3\/files got no answer within 15\d\d ms/));
+    expect(await crashReports(page)).toContainEqual(
+      expect.stringMatching(/HttpTimeoutError: POST .*\/upload\/drive\/v3\/files got no answer within 15\d\d ms/),
+    );
     expect(drive.callsOf('files.create')).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });

@@ -15,7 +15,11 @@ const status = (page: Page) => readState<number>(page, 'providers', 'tourRecorde
 /** The one stored tour and its points, read through the page's Repository. */
 function storedTour(page: Page): Promise<{ id: number; date: number; points: TrackPoint[] }> {
   return page.evaluate(async () => {
-    type Repo = { watchTours(): { listen(f: (tours: { id: number; date: number }[]) => void): { cancel(): void } }; getTourPoints(id: number): Promise<TrackPoint[]>; flush(): Promise<void> };
+    type Repo = {
+      watchTours(): { listen(f: (tours: { id: number; date: number }[]) => void): { cancel(): void } };
+      getTourPoints(id: number): Promise<TrackPoint[]>;
+      flush(): Promise<void>;
+    };
     const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): Repo }; providers: { repository: unknown } };
     const repository = hook.container.read(hook.providers.repository);
     await repository.flush();
@@ -38,7 +42,10 @@ function exportTour(page: Page, operation: Operation, tourId: number, dateMs: nu
   return page.evaluate(
     async ({ operation, tourId, dateMs }) => {
       type Exporter = Record<Operation, (list: object, id: number, date: number) => Promise<void>>;
-      const hook = window.__kurvalotor as unknown as { container: object; exchange: { recordingExportFor(container: object, sdkLevel: () => number): Exporter } };
+      const hook = window.__kurvalotor as unknown as {
+        container: object;
+        exchange: { recordingExportFor(container: object, sdkLevel: () => number): Exporter };
+      };
       const changes: [string, string][] = [];
       let status = 'updated';
       let saved = '';
@@ -94,7 +101,12 @@ function writeUnderFault(page: Page, fault: 'none' | 'refuse' | 'hang', names: r
         calls = 0;
         const written = storage.writeFile(`/Exports/${name}`, ['first chunk ', 'second chunk']);
         if (fault === 'hang') continue;
-        outcomes.push(await written.then(() => 'written', (error: unknown) => (error instanceof DOMException ? error.name : String(error))));
+        outcomes.push(
+          await written.then(
+            () => 'written',
+            (error: unknown) => (error instanceof DOMException ? error.name : String(error)),
+          ),
+        );
       }
       if (fault !== 'hang') stream.write = write;
       return outcomes;
@@ -138,7 +150,15 @@ describe('export of a recorded tour on the simulated ride', () => {
         operation: 'exportTourDashwareCsv',
         name: tourFileName('dashwareCsv', exportDateText(tour.date)),
         firstLine: 'Kurvalotor Recording Data File',
-        lastLine: [localMillisText(last.timestamp), realText((last.timestamp - first.timestamp) / 1000), realText(last.latitude), realText(last.longitude), realText(last.speed), String(last.leanAngle), realText(last.acceleration)].join(','),
+        lastLine: [
+          localMillisText(last.timestamp),
+          realText((last.timestamp - first.timestamp) / 1000),
+          realText(last.latitude),
+          realText(last.longitude),
+          realText(last.speed),
+          String(last.leanAngle),
+          realText(last.acceleration),
+        ].join(','),
         lines: tour.points.length + 3,
       },
       {
@@ -189,7 +209,10 @@ describe('export of a recorded tour on the simulated ride', () => {
   it("leaves nothing under a file's name when the browser refuses its write or the tab closes during it", async () => {
     const { context, page, errors } = await openDashboardPage(browser, { scenario: 'roadTour', speed: 1, viewport: PORTRAIT });
     expect(await writeUnderFault(page, 'none', ['Tour_2026-05-04_1305.gpx'])).toEqual(['written']);
-    expect(await writeUnderFault(page, 'refuse', ['Tour_2026-05-04_1305.gpx', 'Racelap_2026-05-04_1305.kml'])).toEqual(['QuotaExceededError', 'QuotaExceededError']);
+    expect(await writeUnderFault(page, 'refuse', ['Tour_2026-05-04_1305.gpx', 'Racelap_2026-05-04_1305.kml'])).toEqual([
+      'QuotaExceededError',
+      'QuotaExceededError',
+    ]);
     expect(await exportsFolder(page)).toEqual({ 'Tour_2026-05-04_1305.gpx': 'first chunk second chunk' });
 
     await writeUnderFault(page, 'hang', ['Tour_2026-05-04_1306.gpx']);

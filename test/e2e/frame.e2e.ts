@@ -92,7 +92,10 @@ describe('the dashboard frame', () => {
     }
 
     await page.evaluate(async () => {
-      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { setLocationType(t: number): Promise<void> } }; providers: { settings: unknown } };
+      const hook = window.__kurvalotor as unknown as {
+        container: { read(p: unknown): { setLocationType(t: number): Promise<void> } };
+        providers: { settings: unknown };
+      };
       await hook.container.read(hook.providers.settings).setLocationType(2);
     });
     await openDrawer(page);

@@ -62,16 +62,19 @@ describe('the gauges keep their texts apart for every lean reading', () => {
     await context.close();
   });
 
-  it.each(['streetPortrait', 'streetLandscape', 'racePortrait', 'raceLandscape'] as const)('%s reads at 4.5:1 in every fixed state on both backgrounds', async (view) => {
-    const viewport = view.endsWith('Portrait') ? PORTRAIT : LANDSCAPE;
-    for (const carbon of [true, false]) {
-      for (const state of ['rest', 'curve', 'extreme']) {
-        const { context, page } = await openGallery(browser, `${server.pageUrl}?view=${view}&carbon=${carbon ? 1 : 0}&state=${state}`, viewport);
-        const measure = await measureView(page, 'body', `layout-gauges-${view}-${carbon ? 'carbon' : 'light'}-${state}`);
-        expect.soft(measure.lowContrast, `${view} ${state} carbon ${carbon}`).toEqual([]);
-        expect.soft(measure.overlaps, `${view} ${state} carbon ${carbon}`).toEqual([]);
-        await context.close();
+  it.each(['streetPortrait', 'streetLandscape', 'racePortrait', 'raceLandscape'] as const)(
+    '%s reads at 4.5:1 in every fixed state on both backgrounds',
+    async (view) => {
+      const viewport = view.endsWith('Portrait') ? PORTRAIT : LANDSCAPE;
+      for (const carbon of [true, false]) {
+        for (const state of ['rest', 'curve', 'extreme']) {
+          const { context, page } = await openGallery(browser, `${server.pageUrl}?view=${view}&carbon=${carbon ? 1 : 0}&state=${state}`, viewport);
+          const measure = await measureView(page, 'body', `layout-gauges-${view}-${carbon ? 'carbon' : 'light'}-${state}`);
+          expect.soft(measure.lowContrast, `${view} ${state} carbon ${carbon}`).toEqual([]);
+          expect.soft(measure.overlaps, `${view} ${state} carbon ${carbon}`).toEqual([]);
+          await context.close();
+        }
       }
-    }
-  });
+    },
+  );
 });

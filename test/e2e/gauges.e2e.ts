@@ -42,7 +42,10 @@ describe('the gauge gallery', () => {
     'paints %s (carbon %s) for every fixed state, with the gauge fonts loaded',
     async (view, carbon, viewport) => {
       for (const state of STATES) {
-        const { context, page, errors } = await openPage(browser, `${server.pageUrl}?view=${view}&carbon=${carbon ? 1 : 0}&state=${state}`, { viewport, deviceScaleFactor: 2 });
+        const { context, page, errors } = await openPage(browser, `${server.pageUrl}?view=${view}&carbon=${carbon ? 1 : 0}&state=${state}`, {
+          viewport,
+          deviceScaleFactor: 2,
+        });
         await page.locator('[data-gallery-ready]').waitFor();
         await page.waitForFunction(() => document.fonts.check('italic 600 20px "SairaCustom"') && document.fonts.check('600 20px "Saira"'));
         // Let the lap timer and the delta cells finish their 300 ms swaps.
@@ -91,14 +94,18 @@ describe('the gauge gallery', () => {
     const { context, page } = await openPage(browser, `${server.pageUrl}?view=streetPortrait&state=curve`, { viewport: PORTRAIT, deviceScaleFactor: 3 });
     await page.locator('[data-gallery-ready]').waitFor();
     await page.waitForTimeout(300);
-    const ratios = await page.evaluate(() => [...document.querySelectorAll('canvas')].map((c) => Math.round((c.width / c.getBoundingClientRect().width) * 100) / 100));
+    const ratios = await page.evaluate(() =>
+      [...document.querySelectorAll('canvas')].map((c) => Math.round((c.width / c.getBoundingClientRect().width) * 100) / 100),
+    );
     expect(new Set(ratios)).toEqual(new Set([3]));
     await context.close();
   });
 
   it('shows the small painters and the tire previews', async () => {
     for (const carbon of [true, false]) {
-      const { context, page, errors } = await openPage(browser, `${server.pageUrl}?view=painters&carbon=${carbon ? 1 : 0}`, { viewport: { width: 915, height: 915 } });
+      const { context, page, errors } = await openPage(browser, `${server.pageUrl}?view=painters&carbon=${carbon ? 1 : 0}`, {
+        viewport: { width: 915, height: 915 },
+      });
       await page.locator('[data-gallery-ready]').waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, `gauges-painters-${carbon ? 'carbon' : 'light'}`);

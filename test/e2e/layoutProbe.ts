@@ -54,7 +54,7 @@ function canvasTextRecorder(): void {
       const under = right > left && bottom > top ? this.getImageData(left, top, right - left, bottom - top) : null;
       const colour = typeof this.fillStyle === 'string' ? this.fillStyle : '';
       const list = byCanvas.get(canvas) ?? [];
-      const size = Number(/([\d.]+)px/.exec(this.font)?.[1] ?? 0) * Math.hypot(t.a, t.b) / (window.devicePixelRatio || 1);
+      const size = (Number(/([\d.]+)px/.exec(this.font)?.[1] ?? 0) * Math.hypot(t.a, t.b)) / (window.devicePixelRatio || 1);
       list.push({ text, colour, alpha: this.globalAlpha, quad: corners, under, underAt: { x: left, y: top }, size });
       byCanvas.set(canvas, list);
       if (maxWidth === undefined) fillText.call(this, text, x, y);
@@ -125,14 +125,27 @@ async function probe(page: Page, args: MeasureArgs): Promise<ViewMeasure> {
 export async function measureView(page: Page, rootSelector: string, name: string, exempt: readonly string[] = [], minTextPx = 0): Promise<ViewMeasure> {
   await screenshot(page, name);
   // Colours are read before the texts are hidden: the page's colour transitions would blur them after.
-  await page.evaluate(() => Object.assign(window, { __measureColours: new Map<Element, string>([...document.querySelectorAll('*')].map((e) => [e, getComputedStyle(e).color])) }));
-  const hideStyle = await page.addStyleTag({ content: '* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; transition: none !important; }' });
+  await page.evaluate(() =>
+    Object.assign(window, { __measureColours: new Map<Element, string>([...document.querySelectorAll('*')].map((e) => [e, getComputedStyle(e).color])) }),
+  );
+  const hideStyle = await page.addStyleTag({
+    content:
+      '* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; transition: none !important; }',
+  });
   const withoutText = (await page.screenshot()).toString('base64');
   const hideCanvas = await page.addStyleTag({ content: 'canvas { visibility: hidden !important; }' });
   const withoutCanvas = (await page.screenshot()).toString('base64');
   await hideCanvas.evaluate((element) => (element as HTMLElement).remove());
   await hideStyle.evaluate((element) => (element as HTMLElement).remove());
-  const measure = await probe(page, { rootSelector, withoutText, withoutCanvas, floor: CONTRAST_FLOOR, exempt, minTextPx, hitTestingStyleId: HIT_TESTING_STYLE_ID });
+  const measure = await probe(page, {
+    rootSelector,
+    withoutText,
+    withoutCanvas,
+    floor: CONTRAST_FLOOR,
+    exempt,
+    minTextPx,
+    hitTestingStyleId: HIT_TESTING_STYLE_ID,
+  });
   writeFileSync(`test-results/${name}.json`, JSON.stringify(measure, null, 1));
   return measure;
 }
@@ -260,7 +273,10 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
   /** Nine points spread over a quad (corners in order from the top left), a tenth of the way in from its edges. */
   const probePoints = (quad: Point[]) => {
     const [a, b, c, d] = quad as [Point, Point, Point, Point];
-    const at = (u: number, v: number) => ({ x: (1 - v) * ((1 - u) * a.x + u * b.x) + v * ((1 - u) * d.x + u * c.x), y: (1 - v) * ((1 - u) * a.y + u * b.y) + v * ((1 - u) * d.y + u * c.y) });
+    const at = (u: number, v: number) => ({
+      x: (1 - v) * ((1 - u) * a.x + u * b.x) + v * ((1 - u) * d.x + u * c.x),
+      y: (1 - v) * ((1 - u) * a.y + u * b.y) + v * ((1 - u) * d.y + u * c.y),
+    });
     return [0.1, 0.5, 0.9].flatMap((u) => [0.1, 0.5, 0.9].map((v) => at(u, v)));
   };
   /** The points of a text that show: those not under an opaque box above it (all of them, mostly, as its probe points tell). */
@@ -339,7 +355,8 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     return top !== null && !element.contains(top) && !top.contains(element) && floatsOver(top, scroller);
   };
   /** A sheet below its highest resting point still has content below the screen's bottom edge. */
-  const sheetCanRise = (e: Element) => e instanceof HTMLElement && e.dataset.slot === 'follower' && Number(e.dataset.position) < e.getBoundingClientRect().height - CLIP_TOLERANCE_PX;
+  const sheetCanRise = (e: Element) =>
+    e instanceof HTMLElement && e.dataset.slot === 'follower' && Number(e.dataset.position) < e.getBoundingClientRect().height - CLIP_TOLERANCE_PX;
   const reachable = (element: Element, side: Side) => {
     for (let e: Element | null = element; e; e = e.parentElement) {
       if (scrolls(e, side) || (side === 'bottom' && sheetCanRise(e))) return true;
@@ -352,7 +369,12 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     for (let e: Element | null = element; e; e = e.parentElement) {
       if (getComputedStyle(e).overflow === 'visible') continue;
       const r = e.getBoundingClientRect();
-      shownBox = { left: Math.max(shownBox.left, r.left), top: Math.max(shownBox.top, r.top), right: Math.min(shownBox.right, r.right), bottom: Math.min(shownBox.bottom, r.bottom) };
+      shownBox = {
+        left: Math.max(shownBox.left, r.left),
+        top: Math.max(shownBox.top, r.top),
+        right: Math.min(shownBox.right, r.right),
+        bottom: Math.min(shownBox.bottom, r.bottom),
+      };
     }
     return shownBox;
   };
@@ -360,7 +382,11 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
   const noteViewportCuts = (element: Element, label: string, box: Box, margin = 0) => {
     for (const cut of sidesPast(clippedByAncestors(element, box), viewportBox, margin)) {
       if (reachable(element, cut.side)) continue;
-      clipped.push(cut.by > 0 ? `${label} is cut by the ${cut.side} edge of the screen by ${cut.by.toFixed(1)} px` : `${label} touches the ${cut.side} edge of the screen (${(-cut.by).toFixed(1)} px from it)`);
+      clipped.push(
+        cut.by > 0
+          ? `${label} is cut by the ${cut.side} edge of the screen by ${cut.by.toFixed(1)} px`
+          : `${label} touches the ${cut.side} edge of the screen (${(-cut.by).toFixed(1)} px from it)`,
+      );
     }
   };
 
@@ -594,7 +620,10 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     for (const canvas of canvases) {
       const read = alphaAt(canvas);
       const drawn = points.filter((p) => read(p) > DRAWING_ALPHA && !coveredAt(canvas, p));
-      if (drawn.length > DRAWING_PIXELS && drawingUnder(drawers[i]!, canvas, drawn[0]!)) overlaps.push(`"${text.text}" (${text.source}) touches a drawing of ${canvas.closest('[data-gauge]')?.getAttribute('data-gauge') ?? canvas.closest('[data-testid]')?.getAttribute('data-testid') ?? 'a canvas'} (${drawn.length} px within ${DRAWING_CLEARANCE_PX} px of its ink)`);
+      if (drawn.length > DRAWING_PIXELS && drawingUnder(drawers[i]!, canvas, drawn[0]!))
+        overlaps.push(
+          `"${text.text}" (${text.source}) touches a drawing of ${canvas.closest('[data-gauge]')?.getAttribute('data-gauge') ?? canvas.closest('[data-testid]')?.getAttribute('data-testid') ?? 'a canvas'} (${drawn.length} px within ${DRAWING_CLEARANCE_PX} px of its ink)`,
+        );
     }
   });
   const lowContrast = texts.filter((t) => t.contrast < floor).map((t) => `"${t.text}" (${t.source}) ${t.contrast.toFixed(2)}:1`);
@@ -615,7 +644,9 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     const r = scroller.getBoundingClientRect();
     return y < (r.top + r.bottom) / 2 ? scroller.scrollTop > 0 : scroller.scrollTop < scroller.scrollHeight - scroller.clientHeight - 1;
   };
-  const controls = new Set([...root.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input')].map((e) => (hiddenUnderItsControl(e) ? (e.parentElement ?? e) : e)));
+  const controls = new Set(
+    [...root.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input')].map((e) => (hiddenUnderItsControl(e) ? (e.parentElement ?? e) : e)),
+  );
   for (const control of controls) {
     const box = control.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility !== 'visible') continue;
@@ -633,14 +664,17 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
     // A tap reaches what takes pointer events: the hit-testing style is off while the probe taps.
     hitEverything.remove();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (!hit || !(control.contains(hit) || scrollsOutFrom(control, hit, box.top + box.height / 2))) unreachable.push(`${label}: a tap at its centre reaches ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing'}`);
+    if (!hit || !(control.contains(hit) || scrollsOutFrom(control, hit, box.top + box.height / 2)))
+      unreachable.push(`${label}: a tap at its centre reaches ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing'}`);
     noteViewportCuts(control, `control ${label}`, box);
   }
 
   // Framed shapes (rings, outlines, bordered boxes) show whole or read as broken.
   for (const element of root.querySelectorAll<HTMLElement>('*')) {
     const style = getComputedStyle(element);
-    const framed = ['top', 'right', 'bottom', 'left'].some((side) => parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0 && (parseColour(style.getPropertyValue(`border-${side}-color`))?.[3] ?? 0) > 0);
+    const framed = ['top', 'right', 'bottom', 'left'].some(
+      (side) => parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0 && (parseColour(style.getPropertyValue(`border-${side}-color`))?.[3] ?? 0) > 0,
+    );
     if (!framed || style.visibility !== 'visible' || parseFloat(style.opacity) < 0.05) continue;
     const r = element.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || element.matches('button, [role="button"], a[href], input')) continue;
@@ -649,7 +683,12 @@ async function measureInPage({ rootSelector, withoutText, withoutCanvas, floor, 
       { x: r.right, y: r.bottom },
     ];
     if (!shown(element, quad)) continue;
-    noteViewportCuts(element, `frame ${element.dataset.testid ?? element.getAttribute('class')?.split(' ')[0] ?? element.tagName}`, { left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    noteViewportCuts(element, `frame ${element.dataset.testid ?? element.getAttribute('class')?.split(' ')[0] ?? element.tagName}`, {
+      left: r.left,
+      top: r.top,
+      right: r.right,
+      bottom: r.bottom,
+    });
   }
   hitEverything.remove();
   return { texts, overlaps, lowContrast, unreachable, clipped };
@@ -666,5 +705,13 @@ export function expectReadable(view: ViewMeasure, what: string, texts: number): 
 
 /** Only where the texts of the view in `rootSelector` are drawn and which of them overlap, without screenshots. */
 export function measureLayout(page: Page, rootSelector: string): Promise<ViewMeasure> {
-  return probe(page, { rootSelector, withoutText: null, withoutCanvas: null, floor: CONTRAST_FLOOR, exempt: [], minTextPx: 0, hitTestingStyleId: HIT_TESTING_STYLE_ID });
+  return probe(page, {
+    rootSelector,
+    withoutText: null,
+    withoutCanvas: null,
+    floor: CONTRAST_FLOOR,
+    exempt: [],
+    minTextPx: 0,
+    hitTestingStyleId: HIT_TESTING_STYLE_ID,
+  });
 }

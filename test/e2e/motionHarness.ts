@@ -70,7 +70,13 @@ const motion = {
     const lean = container.read(leanProvider).state;
     return {
       accel: { lateral: accel.lateral, longitudinal: accel.longitudinal, vertical: accel.vertical, sampleRateHz: accel.sampleRateHz },
-      gyro: { rollRate: gyro.rollRate, yawRate: gyro.yawRate, verticalAxisRate: gyro.verticalAxisRate, timeStepS: gyro.timeStepS, sampleRateHz: gyro.sampleRateHz },
+      gyro: {
+        rollRate: gyro.rollRate,
+        yawRate: gyro.yawRate,
+        verticalAxisRate: gyro.verticalAxisRate,
+        timeStepS: gyro.timeStepS,
+        sampleRateHz: gyro.sampleRateHz,
+      },
       lean: { lean: lean.lean, leanRad: lean.leanRad },
     };
   },

@@ -30,7 +30,7 @@ describe('the motion core on the simulated ride', () => {
     // Each step is skipped when the dashboard has taken it already.
     await page.evaluate(async () => {
       const hook = (window as unknown as { __kurvalotor: MotionHook }).__kurvalotor;
-      const read = <T,>(name: keyof MotionHook['providers']): T => hook.container!.read<T>(hook.providers[name]);
+      const read = <T>(name: keyof MotionHook['providers']): T => hook.container!.read<T>(hook.providers[name]);
       read<unknown>('lean');
       await read<{ startSensors(): Promise<void> }>('sensorService').startSensors();
       const settings = read<Readable<{ locationType: number }> & { loadSettings(): Promise<void>; setUseSpeech(on: boolean): Promise<void> }>('settings');
@@ -60,7 +60,9 @@ describe('the motion core on the simulated ride', () => {
 
     const statuses = await page.evaluate(async () => {
       const hook = (window as unknown as { __kurvalotor: MotionHook }).__kurvalotor;
-      const recorder = hook.container!.read<{ startTourRecording(): Promise<void>; pauseTourRecording(): void; stopTourRecording(): void }>(hook.providers.tourRecorder);
+      const recorder = hook.container!.read<{ startTourRecording(): Promise<void>; pauseTourRecording(): void; stopTourRecording(): void }>(
+        hook.providers.tourRecorder,
+      );
       await recorder.startTourRecording();
       recorder.pauseTourRecording();
       recorder.stopTourRecording();

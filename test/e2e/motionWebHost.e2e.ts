@@ -69,7 +69,9 @@ describe('the web host with the phone motion sensors', () => {
     await browser?.close();
   });
 
-  async function openHarness(options: { genericSensors: boolean } = { genericSensors: true }): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  async function openHarness(
+    options: { genericSensors: boolean } = { genericSensors: true },
+  ): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
     const context = await browser.newContext({ viewport: PORTRAIT });
     if (!options.genericSensors) {
       await context.addInitScript(() => {
@@ -81,7 +83,8 @@ describe('the web host with the phone motion sensors', () => {
     await context.grantPermissions(['accelerometer', 'gyroscope', 'screen-wake-lock'], { origin: baseUrl() });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+    for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const)
+      await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
     const url = new URL('/motion-harness?host=web', baseUrl()).toString();
     await page.route(url, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><title>Kurvalotor</title><script type="module">${script}</script>` }),

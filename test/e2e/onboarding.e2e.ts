@@ -12,10 +12,14 @@ const pagerPosition = (page: Page) => page.locator('[data-testid="horizontal-pag
 
 /** Waits until every entry fade of the page has ended (the last one ends 3.8 s after the page was built). */
 async function waitForFadesOf(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const fades = [...document.querySelectorAll(`[data-testid="${id}"] [data-fade]`)];
-    return fades.length > 0 && fades.every((fade) => getComputedStyle(fade).opacity === '1');
-  }, testId, { timeout: 15_000 });
+  await page.waitForFunction(
+    (id) => {
+      const fades = [...document.querySelectorAll(`[data-testid="${id}"] [data-fade]`)];
+      return fades.length > 0 && fades.every((fade) => getComputedStyle(fade).opacity === '1');
+    },
+    testId,
+    { timeout: 15_000 },
+  );
 }
 
 async function box(page: Page, selector: string) {
@@ -55,7 +59,9 @@ describe('first-run onboarding', () => {
     await page.getByTestId('mounting-page').waitFor();
     await expect(page.getByTestId('welcome-page').count()).resolves.toBe(0);
     await waitForFadesOf(page, 'mounting-page');
-    const pictures = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="mounting-page"] img')].map((img) => img.complete && img.naturalWidth > 0));
+    const pictures = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="mounting-page"] img')].map((img) => img.complete && img.naturalWidth > 0),
+    );
     expect(pictures).toEqual([true, true, true, true]);
     await screenshot(page, 'onboarding-mounting');
 
@@ -73,7 +79,9 @@ describe('first-run onboarding', () => {
     await page.locator('[data-testid="coach-mark"][data-step="1"]').waitFor({ timeout: 10_000 });
     await expect(page.getByTestId('coach-mark').count()).resolves.toBe(1);
     const lock = await box(page, '[data-testid="orientation-lock"]');
-    const ringOne = await page.locator('[data-testid="coach-ring"]').evaluate((ring) => ({ left: parseFloat(ring.style.left), top: parseFloat(ring.style.top), width: parseFloat(ring.style.width) }));
+    const ringOne = await page
+      .locator('[data-testid="coach-ring"]')
+      .evaluate((ring) => ({ left: parseFloat(ring.style.left), top: parseFloat(ring.style.top), width: parseFloat(ring.style.width) }));
     expect(ringOne.left).toBeCloseTo(lock.x - 4, 0);
     expect(ringOne.top).toBeCloseTo(lock.y - 4, 0);
     expect(ringOne.width).toBeCloseTo(lock.width + 8, 0);
@@ -82,10 +90,14 @@ describe('first-run onboarding', () => {
 
     await page.locator('[data-testid="coach-mark"][data-step="2"]').waitFor();
     const level = await box(page, '[data-target="IC2"]');
-    const ringTwo = await page.locator('[data-testid="coach-ring"]').evaluate((ring) => ({ left: parseFloat(ring.style.left), top: parseFloat(ring.style.top) }));
+    const ringTwo = await page
+      .locator('[data-testid="coach-ring"]')
+      .evaluate((ring) => ({ left: parseFloat(ring.style.left), top: parseFloat(ring.style.top) }));
     expect([ringTwo.left, ringTwo.top].map(Math.round)).toEqual([Math.round(level.x - 4), Math.round(level.y - 4)]);
     // The level button is at the bottom right: its callout is placed by its right and bottom edges.
-    const callout = await page.locator('[data-testid="coach-callout"]').evaluate((element) => ({ right: element.style.right, bottom: element.style.bottom, left: element.style.left }));
+    const callout = await page
+      .locator('[data-testid="coach-callout"]')
+      .evaluate((element) => ({ right: element.style.right, bottom: element.style.bottom, left: element.style.left }));
     expect(callout.left).toBe('');
     expect(callout.right).not.toBe('');
     expect(callout.bottom).not.toBe('');
@@ -94,10 +106,14 @@ describe('first-run onboarding', () => {
 
     await page.locator('[data-testid="coach-mark"][data-step="3"] [data-testid="coach-gesture"]').waitFor();
     // The hint starts moving a second after it appears.
-    await page.waitForFunction(() => {
-      const disc = document.querySelector<HTMLElement>('[data-testid="coach-gesture"]');
-      return disc !== null && /translate\(0px, -\d/.test(disc.style.transform);
-    }, undefined, { timeout: 10_000 });
+    await page.waitForFunction(
+      () => {
+        const disc = document.querySelector<HTMLElement>('[data-testid="coach-gesture"]');
+        return disc !== null && /translate\(0px, -\d/.test(disc.style.transform);
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
     await screenshot(page, 'onboarding-tutorial-swipe-up');
     await acceptCoachMark(page, 3);
     await page.locator('[data-testid="coach-mark"][data-step="4"] [data-testid="coach-gesture"]').waitFor();
@@ -146,7 +162,10 @@ describe('first-run onboarding', () => {
     const sheetPosition = async () => Number(await page.locator(`${TUTORIAL} [data-slot="follower"]`).getAttribute('data-position'));
     // Beside the coach mark's callout: a finger that lands on the callout does not move the sheet.
     const x = width * 0.85;
-    for (const [fromY, expected] of [[0.6, 0.33], [0.3, 0.66]] as const) {
+    for (const [fromY, expected] of [
+      [0.6, 0.33],
+      [0.3, 0.66],
+    ] as const) {
       await touchDrag(page, { x, y: height * fromY }, { x, y: height * (fromY - 0.25) });
       await expect.poll(sheetPosition, { timeout: 10_000 }).toBeCloseTo(expected * height, -1);
     }
@@ -200,7 +219,7 @@ describe('first-run onboarding', () => {
   it.each([
     ['portrait', PORTRAIT],
     ['landscape', LANDSCAPE],
-  ] as const)('draws the tutorial map\'s routes strip, fences and buttons above opaque tiles in %s', async (orientation, viewport) => {
+  ] as const)("draws the tutorial map's routes strip, fences and buttons above opaque tiles in %s", async (orientation, viewport) => {
     const { context, page, errors } = await openPage(browser, '/?host=sim', { locale: 'en-US', viewport, ...PHONE_SCREEN });
     await page.locator(PAGER).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Next' }).tap();

@@ -13,10 +13,14 @@ const INACTIVE = ['[data-testid="level-button"][data-state="shaded"]'];
 const PREVIEW_TEXT_PX = 9;
 
 async function waitForFadesOf(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const fades = [...document.querySelectorAll(`[data-testid="${id}"] [data-fade]`)];
-    return fades.length > 0 && fades.every((fade) => getComputedStyle(fade).opacity === '1');
-  }, testId, { timeout: 15_000 });
+  await page.waitForFunction(
+    (id) => {
+      const fades = [...document.querySelectorAll(`[data-testid="${id}"] [data-fade]`)];
+      return fades.length > 0 && fades.every((fade) => getComputedStyle(fade).opacity === '1');
+    },
+    testId,
+    { timeout: 15_000 },
+  );
 }
 
 /**
@@ -25,12 +29,17 @@ async function waitForFadesOf(page: Page, testId: string): Promise<void> {
  */
 async function gesturePathOffScreen(page: Page, step: number): Promise<string[]> {
   const disc = page.locator(`[data-testid="coach-mark"][data-step="${step}"] [data-testid="coach-gesture"]`);
-  const start = await disc.evaluate((element) => ({ left: parseFloat(element.style.left), top: parseFloat(element.style.top), size: element.getBoundingClientRect().width }));
+  const start = await disc.evaluate((element) => ({
+    left: parseFloat(element.style.left),
+    top: parseFloat(element.style.top),
+    size: element.getBoundingClientRect().width,
+  }));
   const move = step === 3 ? -100 : 100;
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
   const cuts: string[] = [];
   for (const top of [start.top, start.top + move]) {
-    if (start.left < 0 || start.left + start.size > width || top < 0 || top + start.size > height) cuts.push(`the gesture hint of step ${step} at (${start.left}, ${top}) leaves the screen`);
+    if (start.left < 0 || start.left + start.size > width || top < 0 || top + start.size > height)
+      cuts.push(`the gesture hint of step ${step} at (${start.left}, ${top}) leaves the screen`);
   }
   return cuts;
 }
@@ -69,7 +78,12 @@ describe('onboarding a rider can read and tap', () => {
       const still = gesture ? await page.addStyleTag({ content: '[data-testid="coach-gesture"] { visibility: hidden !important; }' }) : null;
       if (gesture) expect.soft(await gesturePathOffScreen(page, step), `coach mark ${step} ${tag}`).toEqual([]);
       // The highlight ring pulses: measured at its largest, it must still lie on the screen.
-      if (!gesture) await page.waitForFunction(() => /scale\(1\.(19|2)/.test(document.querySelector<HTMLElement>('[data-testid="coach-ring"]')?.style.transform ?? ''), undefined, { timeout: 5000, polling: 'raf' });
+      if (!gesture)
+        await page.waitForFunction(
+          () => /scale\(1\.(19|2)/.test(document.querySelector<HTMLElement>('[data-testid="coach-ring"]')?.style.transform ?? ''),
+          undefined,
+          { timeout: 5000, polling: 'raf' },
+        );
       expectReadable(await measureView(page, 'body', `layout-onboarding-coach-${step}-${tag}`, INACTIVE), `coach mark ${step} ${tag}`, 10);
       await still?.evaluate((element) => (element as HTMLElement).remove());
       await mark.locator('[data-testid="coach-callout"] button').click();

@@ -10,7 +10,9 @@ export const ORIENTATIONS = [
 type Orientation = (typeof ORIENTATIONS)[number];
 
 /** Each orientation in each colour scheme: every way a page looks on a rider's phone, `tag` naming it. */
-export const LOOKS = ORIENTATIONS.flatMap((orientation) => (['dark', 'light'] as const).map((scheme) => ({ ...orientation, scheme, tag: `${orientation.name}-${scheme}` })));
+export const LOOKS = ORIENTATIONS.flatMap((orientation) =>
+  (['dark', 'light'] as const).map((scheme) => ({ ...orientation, scheme, tag: `${orientation.name}-${scheme}` })),
+);
 
 /** Turns the phone and lets the page lay itself out again (menus and dialogs follow the resize too). */
 export async function turn(page: Page, orientation: Orientation): Promise<void> {

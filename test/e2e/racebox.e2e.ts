@@ -31,7 +31,12 @@ function readRaceBox(page: Page): Promise<RaceBoxView> {
     };
     const { container, providers } = hook;
     const raceBox = container.read(providers.raceBox).state as { connectionState: string; searchStatus: string; lastFrame: RaceBoxView['frame'] | undefined };
-    const location = container.read(providers.location).state as { status: string; speed: number; distance: number; position: { latitude: number; longitude: number } };
+    const location = container.read(providers.location).state as {
+      status: string;
+      speed: number;
+      distance: number;
+      position: { latitude: number; longitude: number };
+    };
     const device = hook.host.ble.deviceList[0];
     return {
       connection: raceBox.connectionState,
@@ -39,7 +44,13 @@ function readRaceBox(page: Page): Promise<RaceBoxView> {
       deviceConnected: device?.isConnected ?? false,
       framesSent: device?.framesSent ?? 0,
       frame: raceBox.lastFrame ?? null,
-      location: { status: location.status, latitude: location.position.latitude, longitude: location.position.longitude, speed: location.speed, distance: location.distance },
+      location: {
+        status: location.status,
+        latitude: location.position.latitude,
+        longitude: location.position.longitude,
+        speed: location.speed,
+        distance: location.distance,
+      },
       accelLateral: container.read(providers.accel).state.lateral as number,
       gyroTimeStepS: container.read(providers.gyro).state.timeStepS as number,
     };

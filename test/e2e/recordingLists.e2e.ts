@@ -28,7 +28,10 @@ describe('the recordings lists on the phone', () => {
     expect(await page.locator('[data-testid="tab-phone"]').innerText()).toContain('Phone');
     // The title bar collapses to its toolbar, then scrolls away under a wheel turned over it; the tabs stay.
     const scroller = page.locator('[data-testid="recordings-scroller"]');
-    const barBox = () => page.locator('[data-testid="recordings-app-bar"]').evaluate((node) => ({ height: node.getBoundingClientRect().height, bottom: node.getBoundingClientRect().bottom }));
+    const barBox = () =>
+      page
+        .locator('[data-testid="recordings-app-bar"]')
+        .evaluate((node) => ({ height: node.getBoundingClientRect().height, bottom: node.getBoundingClientRect().bottom }));
     await scroller.evaluate((node) => node.scrollTo(0, 22));
     await expect.poll(barBox).toEqual({ height: 78, bottom: 78 });
     await screenshot(page, 'recordings-racelaps-collapsing');
@@ -51,7 +54,10 @@ describe('the recordings lists on the phone', () => {
     await expect.poll(() => tiles.count()).toBe(2);
     expect((await tiles.locator('[data-testid="tile-title"]').allInnerTexts()).map(dayOf)).toEqual(['Wednesday, Mar 4', 'Tuesday, Mar 3']);
     const remaining = await page.evaluate(async () => {
-      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { getRaceLapPoints(id: number): Promise<unknown[]> } }; providers: { repository: unknown } };
+      const hook = window.__kurvalotor as unknown as {
+        container: { read(p: unknown): { getRaceLapPoints(id: number): Promise<unknown[]> } };
+        providers: { repository: unknown };
+      };
       return (await hook.container.read(hook.providers.repository).getRaceLapPoints(3)).length;
     });
     expect(remaining).toBe(0);

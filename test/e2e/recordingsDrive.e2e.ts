@@ -103,7 +103,9 @@ describe('the recordings lists with Drive (a fake Drive server)', () => {
     await shareWith(page, 'bob@example.com');
     expect(await finishedDialog(page)).toMatchObject({ title: 'Upload to Drive', done: true });
     await closeDialog(page);
-    await expect.poll(() => drive.files.filter((file) => file.properties.KVTrack === 'KVTrack').flatMap((file) => file.permissions.map((p) => p.emailAddress))).toEqual(['bob@example.com']);
+    await expect
+      .poll(() => drive.files.filter((file) => file.properties.KVTrack === 'KVTrack').flatMap((file) => file.permissions.map((p) => p.emailAddress)))
+      .toEqual(['bob@example.com']);
 
     await page.goBack();
     await page.locator('[data-testid="tour-recordings-page"]').waitFor({ state: 'detached' });
@@ -132,7 +134,10 @@ describe('the recordings lists with Drive (a fake Drive server)', () => {
     await page.locator('[data-testid="tab-phone"]').click();
     await expect.poll(() => shownTiles(page, 'section-tile').count()).toBe(storedSections + 2);
     const fences = await page.evaluate(async () => {
-      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { getRoutes(): Promise<{ start: { id: number }; finish?: { id: number } }[]> } }; providers: { repository: unknown } };
+      const hook = window.__kurvalotor as unknown as {
+        container: { read(p: unknown): { getRoutes(): Promise<{ start: { id: number }; finish?: { id: number } }[]> } };
+        providers: { repository: unknown };
+      };
       const routes = await hook.container.read(hook.providers.repository).getRoutes();
       return routes.flatMap((route) => [route.start.id, route.finish?.id]);
     });

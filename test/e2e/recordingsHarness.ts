@@ -40,7 +40,9 @@ export async function finishedDialog(page: Page): Promise<{ title: string; done:
   await dialog.waitFor();
   await page.waitForFunction(() => {
     const indicator = document.querySelector<HTMLElement>('[data-testid="export-progress-indicator"]');
-    return (indicator?.dataset.done === 'yes' && indicator.dataset.progress === '1') || document.querySelector('[data-testid="export-progress-error"]') !== null;
+    return (
+      (indicator?.dataset.done === 'yes' && indicator.dataset.progress === '1') || document.querySelector('[data-testid="export-progress-error"]') !== null
+    );
   });
   const text = async (testId: string) => {
     const node = page.locator(`[data-testid="${testId}"]`);
@@ -62,7 +64,9 @@ export async function signInToFakeDrive(page: Page, drive: FakeDrive): Promise<v
   await page.locator('[data-testid="open-drawer"]').click();
   await page.locator('[data-testid="google-sign-in-button"]').click();
   await page.locator('[data-testid="drawer-account-email"]').waitFor();
-  const token = await page.evaluate(() => (window.__kurvalotor as unknown as { host: { googleSignIn: { lastIssuedToken: string | null } } }).host.googleSignIn.lastIssuedToken);
+  const token = await page.evaluate(
+    () => (window.__kurvalotor as unknown as { host: { googleSignIn: { lastIssuedToken: string | null } } }).host.googleSignIn.lastIssuedToken,
+  );
   if (!token) throw new Error('The sign-in issued no token');
   drive.addAccount({ ...simRider, token });
   await page.goBack();

@@ -25,7 +25,8 @@ const mercator = (latitudeDeg: number) => {
 async function camera(page: Page): Promise<Camera> {
   const text = await page.locator('[data-testid="route-editor-map"]').getAttribute('data-camera');
   const [latitude, longitude, zoom] = (text ?? '').split(',').map(Number);
-  if (latitude === undefined || longitude === undefined || zoom === undefined || Number.isNaN(zoom)) throw new Error(`No camera on the editor's map: "${text}"`);
+  if (latitude === undefined || longitude === undefined || zoom === undefined || Number.isNaN(zoom))
+    throw new Error(`No camera on the editor's map: "${text}"`);
   return { latitude, longitude, zoom };
 }
 
@@ -124,19 +125,23 @@ async function placeFenceOn(page: Page, chipKind: number, gate: SimFence): Promi
   const target = await pagePointOf(page, gate);
   const grip = await handleCentre(page, 'drag', chipKind);
   await touchDrag(page, grip, { x: grip.x + target.x - placed.x, y: grip.y + target.y - placed.y });
-  await expect.poll(async () => {
-    const now = await placedCentre(page, chipKind);
-    return Math.hypot(now.x - target.x, now.y - target.y);
-  }).toBeLessThan(1.5);
+  await expect
+    .poll(async () => {
+      const now = await placedCentre(page, chipKind);
+      return Math.hypot(now.x - target.x, now.y - target.y);
+    })
+    .toBeLessThan(1.5);
   // The arrow, and the handle beyond it, point the way a counted crossing heads: the gate's rotation as a screen angle.
   const centre = await placedCentre(page, chipKind);
   const turn = await handleCentre(page, 'rotate', chipKind);
   const angle = (gate.rotationAngle * Math.PI) / 180;
   await touchDrag(page, turn, { x: centre.x + 150 * Math.cos(angle), y: centre.y + 150 * Math.sin(angle) });
-  await expect.poll(async () => {
-    const after = await handleCentre(page, 'rotate', chipKind);
-    return Math.abs(Math.atan2(after.y - centre.y, after.x - centre.x) - Math.atan2(Math.sin(angle), Math.cos(angle)));
-  }).toBeLessThan(0.05);
+  await expect
+    .poll(async () => {
+      const after = await handleCentre(page, 'rotate', chipKind);
+      return Math.abs(Math.atan2(after.y - centre.y, after.x - centre.x) - Math.atan2(Math.sin(angle), Math.cos(angle)));
+    })
+    .toBeLessThan(0.05);
 }
 
 interface StoredFence {
@@ -155,9 +160,13 @@ interface StoredRoute {
 
 function storedRoutes(page: Page): Promise<StoredRoute[]> {
   return page.evaluate(async () => {
-    const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { getRoutes(): Promise<StoredRoute[]> } }; providers: { repository: unknown } };
+    const hook = window.__kurvalotor as unknown as {
+      container: { read(p: unknown): { getRoutes(): Promise<StoredRoute[]> } };
+      providers: { repository: unknown };
+    };
     const routes = await hook.container.read(hook.providers.repository).getRoutes();
-    const plain = (fence: StoredFence | undefined) => fence && { id: fence.id, latitude: fence.latitude, longitude: fence.longitude, rotationAngle: fence.rotationAngle };
+    const plain = (fence: StoredFence | undefined) =>
+      fence && { id: fence.id, latitude: fence.latitude, longitude: fence.longitude, rotationAngle: fence.rotationAngle };
     return routes.map((route) => ({ id: route.id, title: route.title, start: plain(route.start)!, finish: plain(route.finish) }));
   });
 }
@@ -189,7 +198,9 @@ describe('route editor on the simulated road tour', () => {
     if (!finish) throw new Error('The simulated section has no finish');
 
     // The editor opens on the rider: after the first fix, so the map starts near the section.
-    await expect.poll(() => readState<{ latitude: number }>(page, 'providers', 'location', 'position').then((p) => p.latitude), { timeout: 20_000 }).not.toBe(0);
+    await expect
+      .poll(() => readState<{ latitude: number }>(page, 'providers', 'location', 'position').then((p) => p.latitude), { timeout: 20_000 })
+      .not.toBe(0);
     await page.evaluate(() => window.__kurvalotor?.navigator?.pushNamed('/sectionsPage', { id: -1, title: 'Sections' }));
     await page.locator('[data-testid="create-route"]').click();
     await page.locator('[data-testid="route-editor-page"]').waitFor();
@@ -286,7 +297,9 @@ describe('route editor on the simulated road tour', () => {
     ['landscape', LANDSCAPE],
   ] as const)('draws a placed fence and its handles above opaque tiles of both map types in %s', async (orientation, viewport) => {
     const { context, page, errors } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport, phone: true });
-    await expect.poll(() => readState<{ latitude: number }>(page, 'providers', 'location', 'position').then((p) => p.latitude), { timeout: 20_000 }).not.toBe(0);
+    await expect
+      .poll(() => readState<{ latitude: number }>(page, 'providers', 'location', 'position').then((p) => p.latitude), { timeout: 20_000 })
+      .not.toBe(0);
     await page.evaluate(() => window.__kurvalotor?.navigator?.pushNamed('/sectionsPage', { id: -1, title: 'Sections' }));
     await page.locator('[data-testid="create-route"]').tap();
     await page.locator('[data-testid="route-editor-map-view"]').waitFor();
@@ -301,7 +314,10 @@ describe('route editor on the simulated road tour', () => {
     for (const type of ['normal', 'hybrid'] as const) {
       if (type === 'hybrid') await page.locator('[data-testid="map-type-button"]').tap();
       await waitForTiles(map, type);
-      const fence = await paintedRegion(page.locator('[data-testid="placed-fences"]'), { near: await placedCentre(page, 1), openOn: '[data-testid="route-editor-map-view"]' });
+      const fence = await paintedRegion(page.locator('[data-testid="placed-fences"]'), {
+        near: await placedCentre(page, 1),
+        openOn: '[data-testid="route-editor-map-view"]',
+      });
       if (!fence) throw new Error('The placed fence painted nothing');
       await expectSeen(page, `the placed fence on ${type} tiles`, '[data-testid="placed-fences"] canvas', fence);
       for (const handle of ['rotate', 'drag'] as const) {

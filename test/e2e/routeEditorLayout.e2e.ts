@@ -23,7 +23,8 @@ async function buttonsOverAttribution(page: Page): Promise<string[]> {
     return ['map-type-button', 'position-button'].flatMap((id) => {
       const button = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
       if (!button) return [`${id} is missing`];
-      const apart = button.right <= attribution.left || button.left >= attribution.right || button.bottom <= attribution.top || button.top >= attribution.bottom;
+      const apart =
+        button.right <= attribution.left || button.left >= attribution.right || button.bottom <= attribution.top || button.top >= attribution.bottom;
       return apart ? [] : [`${id} lies on the map's attribution`];
     });
   });
@@ -39,9 +40,17 @@ describe('route editor a rider can read and tap', () => {
   });
 
   it.each(LOOKS)('form, chips, map and its buttons in $name with the $scheme scheme', async ({ viewport, scheme, tag }) => {
-    const { context, page, errors } = await openDashboardApp(browser, { scenario: 'roadTour', speed: 1, viewport, beforeOpen: installLayoutProbe, phone: true });
+    const { context, page, errors } = await openDashboardApp(browser, {
+      scenario: 'roadTour',
+      speed: 1,
+      viewport,
+      beforeOpen: installLayoutProbe,
+      phone: true,
+    });
     await page.emulateMedia({ colorScheme: scheme });
-    await expect.poll(() => readState<{ latitude: number }>(page, 'providers', 'location', 'position').then((p) => p.latitude), { timeout: 20_000 }).not.toBe(0);
+    await expect
+      .poll(() => readState<{ latitude: number }>(page, 'providers', 'location', 'position').then((p) => p.latitude), { timeout: 20_000 })
+      .not.toBe(0);
     await page.evaluate(() => window.__kurvalotor?.navigator?.pushNamed('/sectionsPage', { id: -1, title: 'Sections' }));
     await page.locator('[data-testid="create-route"]').tap();
     const map = page.locator('[data-testid="route-editor-map-view"]');

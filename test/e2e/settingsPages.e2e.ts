@@ -47,7 +47,9 @@ describe('settings, RaceBox, help and contact pages', () => {
   });
 
   it('a setting of each kind changed on the settings page survives a reload', async () => {
-    const { context, page, errors } = await openApp(browser, { stored: { RaceBoxName: { type: 'string', value: 'RaceBox Mini 1' }, RaceBoxGuid: { type: 'string', value: 'id-1' } } });
+    const { context, page, errors } = await openApp(browser, {
+      stored: { RaceBoxName: { type: 'string', value: 'RaceBox Mini 1' }, RaceBoxGuid: { type: 'string', value: 'id-1' } },
+    });
     await openRoute(page, '/settingsPage', 'settings-page');
     await page.getByTestId('settings-tile-racebox').filter({ hasText: 'Your Device: RaceBox Mini 1' }).waitFor();
 
@@ -107,7 +109,10 @@ describe('settings, RaceBox, help and contact pages', () => {
     const slider = page.getByTestId('settings-slider-speech');
     const track = await slider.boundingBox();
     if (!track) throw new Error('No speech slider');
-    for (const [toX, text] of [[track.x + track.width + 20, '61.0°'], [track.x - 20, '10.0°']] as const) {
+    for (const [toX, text] of [
+      [track.x + track.width + 20, '61.0°'],
+      [track.x - 20, '10.0°'],
+    ] as const) {
       const thumb = await centreOf(page, '[data-testid="settings-slider-speech"] .MuiSlider-thumb');
       await touchDrag(page, thumb, { x: toX, y: thumb.y });
       await expect.poll(() => page.getByTestId('settings-speech-threshold').textContent()).toBe(`Threshold to speak the lean angle: ${text}`);
@@ -126,7 +131,10 @@ describe('settings, RaceBox, help and contact pages', () => {
     // The emulated device links up in 60 ms and sends a frame every 40 ms: the chip reads "Connected" (not
     // "Disconnected", which holds the same letters) and the battery its level well within 2 s of the tap.
     await page.getByTestId('racebox-connect').click();
-    await page.getByTestId('racebox-status').filter({ hasText: /^Connected$/ }).waitFor({ timeout: 2_000 });
+    await page
+      .getByTestId('racebox-status')
+      .filter({ hasText: /^Connected$/ })
+      .waitFor({ timeout: 2_000 });
     await page.waitForFunction(() => document.querySelector('[data-testid="racebox-battery"]')?.textContent !== '- %', undefined, { timeout: 2_000 });
     await expect(page.getByTestId('racebox-battery').textContent()).resolves.toMatch(/^\d+ %$/);
     await expect(page.getByTestId('racebox-satellites').textContent()).resolves.toMatch(/^[1-9]\d*$/);

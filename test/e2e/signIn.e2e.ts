@@ -63,7 +63,11 @@ describe('Google sign-in in the browser', () => {
     drive.addAccount({ email: 'sim.rider@example.com', displayName: 'Sim Rider', token });
     // A Drive upload that works and a download that fails, its error reported as the app reports any.
     const uploaded = await page.evaluate(async () => {
-      const hook = window.__kurvalotor as unknown as { container: { read(p: unknown): { uploadCsvFile(...args: unknown[]): Promise<{ id: string }>; downloadDriveText(id: string): Promise<string> } }; providers: { driveStore: unknown }; host: { crashReporter: { recordError(e: unknown, c: string): void } } };
+      const hook = window.__kurvalotor as unknown as {
+        container: { read(p: unknown): { uploadCsvFile(...args: unknown[]): Promise<{ id: string }>; downloadDriveText(id: string): Promise<string> } };
+        providers: { driveStore: unknown };
+        host: { crashReporter: { recordError(e: unknown, c: string): void } };
+      };
       const store = hook.container.read(hook.providers.driveStore);
       const file = await store.uploadCsvFile('KVTour_2026-01-01_0800', '00:10:00.000', { KVTrack: 'KVTrack' }, '1;2;0.5;3.0;48000000;11000000#');
       await store.downloadDriveText('no-such-file').catch((error: unknown) => hook.host.crashReporter.recordError(error, 'Drive download'));
@@ -78,7 +82,9 @@ describe('Google sign-in in the browser', () => {
 
     const reports = await page.evaluate(() => JSON.stringify(window.__kurvalotor!.host.crashReporter.reports));
     expect(reports).toContain('File not found: no-such-file');
-    const storage = await page.evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, cookie: document.cookie, url: location.href }));
+    const storage = await page.evaluate(() =>
+      JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, cookie: document.cookie, url: location.href }),
+    );
     const requestUrls = drive.requests.map((request) => `${request.path}?${new URLSearchParams(request.query).toString()}`);
     for (const [where, text] of Object.entries({ console: consoleLines.join('\n'), reports, storage, requestUrls: requestUrls.join('\n') })) {
       expect(text.includes(token), `the token shows in ${where}`).toBe(false);

@@ -30,7 +30,10 @@ const observeScreens = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-function contextWith(browser: Browser, options: { locale?: string; firstRunDone?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+function contextWith(
+  browser: Browser,
+  options: { locale?: string; firstRunDone?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const initScripts = options.firstRunDone ? [observeScreens, firstRunDoneScript] : [observeScreens];
   return openPage(browser, '/?host=sim', { locale: options.locale ?? 'en-US', initScripts });
 }
@@ -155,7 +158,10 @@ describe('start-up', () => {
       const analytics = window.__kurvalotor!.host.analytics as unknown as { events: { name: string; parameters: Record<string, unknown> }[] };
       return { answers, events: analytics.events.filter((event) => event.name === 'foregroundService_event') };
     });
-    expect(events).toEqual({ answers: [null, null, null], events: [{ name: 'foregroundService_event', parameters: { message: 'Foreground service stopped' } }] });
+    expect(events).toEqual({
+      answers: [null, null, null],
+      events: [{ name: 'foregroundService_event', parameters: { message: 'Foreground service stopped' } }],
+    });
     await context.close();
   });
 
@@ -170,7 +176,9 @@ describe('start-up', () => {
     });
     await page.waitForFunction(() => (window.__kurvalotor?.host.crashReporter.reports.length ?? 0) >= 2);
     await page.locator(DASHBOARD).waitFor({ timeout: DASHBOARD_WAIT_MS });
-    const reports = await page.evaluate(() => window.__kurvalotor!.host.crashReporter.reports.map((report) => ({ fatal: report.fatal, message: report.message })));
+    const reports = await page.evaluate(() =>
+      window.__kurvalotor!.host.crashReporter.reports.map((report) => ({ fatal: report.fatal, message: report.message })),
+    );
     expect(reports).toEqual([
       { fatal: false, message: 'Error: timer failed' },
       { fatal: false, message: 'Error: nobody waited' },

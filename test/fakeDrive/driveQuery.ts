@@ -17,7 +17,10 @@ export class QuerySyntaxError extends Error {
   override readonly name = 'QuerySyntaxError';
 }
 
-type Token = { readonly kind: 'string'; readonly value: string } | { readonly kind: 'word'; readonly value: string } | { readonly kind: 'symbol'; readonly value: string };
+type Token =
+  | { readonly kind: 'string'; readonly value: string }
+  | { readonly kind: 'word'; readonly value: string }
+  | { readonly kind: 'symbol'; readonly value: string };
 
 function tokenize(query: string): Token[] {
   const tokens: Token[] = [];
@@ -89,7 +92,8 @@ export function parseDriveQuery(query: string): FilePredicate {
 
   const comparison = (read: (file: QueryableFile) => string | boolean, parseValue: (token: Token) => string | boolean): FilePredicate => {
     const operator = take();
-    if (operator.kind !== 'symbol' || (operator.value !== '=' && operator.value !== '!=')) throw new QuerySyntaxError(`expected = or !=, found "${operator.value}"`);
+    if (operator.kind !== 'symbol' || (operator.value !== '=' && operator.value !== '!='))
+      throw new QuerySyntaxError(`expected = or !=, found "${operator.value}"`);
     const value = parseValue(take());
     return operator.value === '=' ? (file) => read(file) === value : (file) => read(file) !== value;
   };
@@ -98,7 +102,8 @@ export function parseDriveQuery(query: string): FilePredicate {
     return token.value;
   };
   const booleanValue = (token: Token) => {
-    if (token.kind !== 'word' || (token.value !== 'true' && token.value !== 'false')) throw new QuerySyntaxError(`expected true or false, found "${token.value}"`);
+    if (token.kind !== 'word' || (token.value !== 'true' && token.value !== 'false'))
+      throw new QuerySyntaxError(`expected true or false, found "${token.value}"`);
     return token.value === 'true';
   };
 
@@ -158,7 +163,11 @@ export function parseDriveQuery(query: string): FilePredicate {
     }
     return predicate;
   };
-  const conjunction = joined('and', () => term(), (left, right) => left && right());
+  const conjunction = joined(
+    'and',
+    () => term(),
+    (left, right) => left && right(),
+  );
   const disjunction: () => FilePredicate = joined('or', conjunction, (left, right) => left || right());
 
   if (tokens.length === 0) return () => true;

@@ -101,7 +101,21 @@ class HttpError extends Error {
   }
 }
 
-const fileFields = new Set(['kind', 'id', 'name', 'description', 'mimeType', 'parents', 'properties', 'appProperties', 'createdTime', 'size', 'sharingUser', 'owners', 'trashed']);
+const fileFields = new Set([
+  'kind',
+  'id',
+  'name',
+  'description',
+  'mimeType',
+  'parents',
+  'properties',
+  'appProperties',
+  'createdTime',
+  'size',
+  'sharingUser',
+  'owners',
+  'trashed',
+]);
 const listFields = new Set(['kind', 'nextPageToken', 'incompleteSearch', 'files']);
 const permissionFields = new Set(['kind', 'id', 'type', 'role', 'emailAddress']);
 const aboutFields = new Set(['kind', 'user']);
@@ -238,8 +252,18 @@ export class FakeDrive {
     try {
       const body = await readBody(request);
       if (call === 'unknown') throw new HttpError(404, `Not Found: ${request.method} ${url.pathname}`, 'notFound');
-      if (!request.headers.authorization) throw new HttpError(401, 'Request is missing required authentication credential. Expected OAuth 2 access token, login cookie or other valid authentication credential.', 'required');
-      if (!account) throw new HttpError(401, 'Request had invalid authentication credentials. Expected OAuth 2 access token, login cookie or other valid authentication credential.', 'authError');
+      if (!request.headers.authorization)
+        throw new HttpError(
+          401,
+          'Request is missing required authentication credential. Expected OAuth 2 access token, login cookie or other valid authentication credential.',
+          'required',
+        );
+      if (!account)
+        throw new HttpError(
+          401,
+          'Request had invalid authentication credentials. Expected OAuth 2 access token, login cookie or other valid authentication credential.',
+          'authError',
+        );
       if (call === 'files.get') this.countDownload(response);
       const fault = this.takeFault(call, url);
       if (fault?.kind === 'status') throw new HttpError(fault.status, fault.message, 'injected');
@@ -268,7 +292,15 @@ export class FakeDrive {
     });
   }
 
-  private async answer(call: DriveCall, url: URL, query: Record<string, string>, body: Buffer, request: IncomingMessage, reply: Reply, account: FakeDriveAccount): Promise<void> {
+  private async answer(
+    call: DriveCall,
+    url: URL,
+    query: Record<string, string>,
+    body: Buffer,
+    request: IncomingMessage,
+    reply: Reply,
+    account: FakeDriveAccount,
+  ): Promise<void> {
     switch (call) {
       case 'files.list':
         return reply.json(this.list(query, account));
@@ -289,7 +321,9 @@ export class FakeDrive {
     if (query.spaces !== undefined && query.spaces !== 'drive') throw new HttpError(400, `Invalid Value: spaces=${query.spaces}`, 'invalid');
     const selection = query.fields === undefined ? defaultListSelection : parseFieldSelection(query.fields);
     const matches = parseDriveQuery(query.q ?? '');
-    const visible = this.stored.filter((file) => this.canSee(file, account) && matches({ ...file, owners: file.ownerEmail === account.email ? [file.ownerEmail, 'me'] : [file.ownerEmail] }));
+    const visible = this.stored.filter(
+      (file) => this.canSee(file, account) && matches({ ...file, owners: file.ownerEmail === account.email ? [file.ownerEmail, 'me'] : [file.ownerEmail] }),
+    );
     const pageSize = query.pageSize === undefined ? this.pageSize : Number(query.pageSize);
     if (!Number.isInteger(pageSize) || pageSize < 1) throw new HttpError(400, `Invalid Value: pageSize=${query.pageSize}`, 'invalid');
     const offset = query.pageToken === undefined ? 0 : offsetOfPageToken(query.pageToken);
@@ -318,7 +352,8 @@ export class FakeDrive {
     } else {
       metadata = metadataOf(body);
     }
-    for (const key of Object.keys(metadata)) if (!writableMetadata.has(key)) throw new HttpError(400, `The fake Drive does not take the field ${key}`, 'invalid');
+    for (const key of Object.keys(metadata))
+      if (!writableMetadata.has(key)) throw new HttpError(400, `The fake Drive does not take the field ${key}`, 'invalid');
     const parents = (metadata.parents as string[] | undefined) ?? [];
     for (const parent of parents) {
       const folder = this.stored.find((file) => file.id === parent);
@@ -342,35 +377,61 @@ export class FakeDrive {
   private download(fileId: string, query: Record<string, string>, reply: Reply, account: FakeDriveAccount): void {
     const file = this.visibleFile(fileId, account);
     if (query.alt !== 'media') throw new HttpError(400, 'The fake Drive serves files.get with alt=media only', 'invalid');
-    if (file.mimeType === 'application/vnd.google-apps.folder') throw new HttpError(403, 'Only files with binary content can be downloaded. Use Export with Docs Editors files.', 'fileNotDownloadable');
+    if (file.mimeType === 'application/vnd.google-apps.folder')
+      throw new HttpError(403, 'Only files with binary content can be downloaded. Use Export with Docs Editors files.', 'fileNotDownloadable');
     reply.media(file.mimeType, file.content ?? new Uint8Array());
   }
 
   private grant(fileId: string, query: Record<string, string>, body: Buffer, account: FakeDriveAccount): Record<string, unknown> {
     const file = this.visibleFile(fileId, account);
-    if (file.ownerEmail !== account.email) throw new HttpError(403, 'The user does not have sufficient permissions for this file.', 'insufficientFilePermissions');
+    if (file.ownerEmail !== account.email)
+      throw new HttpError(403, 'The user does not have sufficient permissions for this file.', 'insufficientFilePermissions');
     const permission = metadataOf(body);
-    if (permission.type !== 'user' || typeof permission.emailAddress !== 'string') throw new HttpError(400, 'The fake Drive grants permissions to users by e-mail address only', 'invalid');
+    if (permission.type !== 'user' || typeof permission.emailAddress !== 'string')
+      throw new HttpError(400, 'The fake Drive grants permissions to users by e-mail address only', 'invalid');
     if (permission.role !== 'reader' && permission.role !== 'writer') throw new HttpError(400, `Invalid Value: role=${String(permission.role)}`, 'invalid');
     const email = permission.emailAddress;
     if (![...this.accounts.values()].some((known) => known.email === email)) {
-      throw new HttpError(400, `Bad Request. User message: "You are trying to invite ${email}. Since there is no Google account associated with this email address, you must check the box below to invite this recipient."`, 'invalidSharingRequest');
+      throw new HttpError(
+        400,
+        `Bad Request. User message: "You are trying to invite ${email}. Since there is no Google account associated with this email address, you must check the box below to invite this recipient."`,
+        'invalidSharingRequest',
+      );
     }
     const granted: FakePermission = { id: `perm-${this.nextId++}`, type: 'user', role: permission.role, emailAddress: email, grantedBy: account.email };
     this.replace(file, { ...file, permissions: [...file.permissions.filter((entry) => entry.emailAddress !== email), granted] });
     const selection = query.fields === undefined ? defaultPermissionSelection : parseFieldSelection(query.fields);
-    return project({ kind: 'drive#permission', id: granted.id, type: granted.type, role: granted.role, emailAddress: granted.emailAddress }, selection, permissionFields);
+    return project(
+      { kind: 'drive#permission', id: granted.id, type: granted.type, role: granted.role, emailAddress: granted.emailAddress },
+      selection,
+      permissionFields,
+    );
   }
 
   private about(query: Record<string, string>, account: FakeDriveAccount): Record<string, unknown> {
     if (query.fields === undefined) throw new HttpError(400, "The 'fields' parameter is required for this method.", 'required');
-    const user = { kind: 'drive#user', displayName: account.displayName, emailAddress: account.email, me: true, ...(account.photoLink ? { photoLink: account.photoLink } : {}) };
+    const user = {
+      kind: 'drive#user',
+      displayName: account.displayName,
+      emailAddress: account.email,
+      me: true,
+      ...(account.photoLink ? { photoLink: account.photoLink } : {}),
+    };
     return project({ kind: 'drive#about', user }, parseFieldSelection(query.fields), aboutFields);
   }
 
-  private store(ownerEmail: string, fields: Omit<FakeDriveFile, 'id' | 'ownerEmail' | 'permissions' | 'createdTime'> & { readonly createdTime: string | undefined }): FakeDriveFile {
+  private store(
+    ownerEmail: string,
+    fields: Omit<FakeDriveFile, 'id' | 'ownerEmail' | 'permissions' | 'createdTime'> & { readonly createdTime: string | undefined },
+  ): FakeDriveFile {
     this.clockMs += 1000;
-    const file: FakeDriveFile = { ...fields, id: `file-${this.nextId++}`, ownerEmail, permissions: [], createdTime: fields.createdTime ?? new Date(this.clockMs).toISOString() };
+    const file: FakeDriveFile = {
+      ...fields,
+      id: `file-${this.nextId++}`,
+      ownerEmail,
+      permissions: [],
+      createdTime: fields.createdTime ?? new Date(this.clockMs).toISOString(),
+    };
     this.stored.push(file);
     return file;
   }

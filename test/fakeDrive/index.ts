@@ -6,5 +6,16 @@
  * `faultFile` (per-file download faults), and `close()` it at the end. Browser tests send the page's
  * Drive requests to it with `routeDriveToFake` (test/fakeDrive/routeDriveToFake.ts).
  */
-export { FakeDrive, startFakeDrive, type DriveCall, type DriveFault, type FakeDriveAccount, type FakeDriveFile, type FakeDriveOptions, type FakeDriveRequest, type FakePermission, type SeedFile } from './fakeDriveServer';
+export {
+  FakeDrive,
+  startFakeDrive,
+  type DriveCall,
+  type DriveFault,
+  type FakeDriveAccount,
+  type FakeDriveFile,
+  type FakeDriveOptions,
+  type FakeDriveRequest,
+  type FakePermission,
+  type SeedFile,
+} from './fakeDriveServer';
 export { routeDriveToFake } from './routeDriveToFake';

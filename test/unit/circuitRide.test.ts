@@ -12,13 +12,10 @@ import { maximumAbsolute, meanAbsolute } from './errorStatistics';
 
 function first<T>(stream: Stream<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    const subscription = stream.listen(
-      (value) => {
-        subscription.cancel();
-        resolve(value);
-      },
-      reject,
-    );
+    const subscription = stream.listen((value) => {
+      subscription.cancel();
+      resolve(value);
+    }, reject);
   });
 }
 

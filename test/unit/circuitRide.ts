@@ -3,13 +3,33 @@ import type { DatabaseHost } from '../../src/platform/sql/databaseHost';
 import { simHost, type SimHost } from '../../src/sim/host/simHost';
 import { routeOfRide } from '../../src/app/startup/rideRoutes';
 import { Container } from '../../src/state';
-import { buildScenario, NO_GPS_NOISE, RACEBOX_NOISE, raceBoxSampler, RidePlayer, rideSources, type LapTruth, type Scenario, type ScenarioName, type SimFence } from '../../src/sim';
+import {
+  buildScenario,
+  NO_GPS_NOISE,
+  RACEBOX_NOISE,
+  raceBoxSampler,
+  RidePlayer,
+  rideSources,
+  type LapTruth,
+  type Scenario,
+  type ScenarioName,
+  type SimFence,
+} from '../../src/sim';
 import { Fence } from '../../src/storage/fence';
 import { LocationType } from '../../src/storage/locationType';
 import type { RaceLap } from '../../src/storage/raceLap';
 import { repositoryProvider } from '../../src/storage/repositoryProvider';
 import { prefKeys, settingsProvider } from '../../src/storage/settingsStore';
-import { fenceCrossingProvider, lapTimerProvider, locationProvider, raceBoxProvider, raceRecorderProvider, routeListProvider, sensorServiceProvider, tourRecorderProvider } from '../../src/engine/providers';
+import {
+  fenceCrossingProvider,
+  lapTimerProvider,
+  locationProvider,
+  raceBoxProvider,
+  raceRecorderProvider,
+  routeListProvider,
+  sensorServiceProvider,
+  tourRecorderProvider,
+} from '../../src/engine/providers';
 
 export type PositionSource = 'phone1Hz' | 'estimated5Hz' | 'raceBox25Hz';
 

@@ -1,19 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, tileSourceOrigin } from '../../scripts/contentSecurityPolicy';
 
-const directive = (policy: string, name: string) => policy.split('; ').find((entry) => entry.startsWith(`${name} `))?.split(' ').slice(1);
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((entry) => entry.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
 
 describe('the production Content-Security-Policy', () => {
   it('runs only our own scripts and the identity library, never inline script', () => {
     const policy = contentSecurityPolicy({});
     expect(directive(policy, 'script-src')).toEqual(["'self'", 'https://accounts.google.com/gsi/client']);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
-    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://www.googleapis.com', 'https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'https://accounts.google.com/gsi/']);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://www.googleapis.com',
+      'https://identitytoolkit.googleapis.com',
+      'https://securetoken.googleapis.com',
+      'https://accounts.google.com/gsi/',
+    ]);
   });
 
   it('lets images and requests reach the configured tile hosts', () => {
-    const policy = contentSecurityPolicy({ VITE_MAP_TILES_NORMAL: 'https://{s}.tiles.example.com/{z}/{x}/{y}.png?key=abc', VITE_MAP_TILES_HYBRID: 'https://sat.example.org/{z}/{x}/{y}.jpg' });
-    for (const name of ['img-src', 'connect-src']) expect(directive(policy, name)).toEqual(expect.arrayContaining(['https://*.tiles.example.com', 'https://sat.example.org']));
+    const policy = contentSecurityPolicy({
+      VITE_MAP_TILES_NORMAL: 'https://{s}.tiles.example.com/{z}/{x}/{y}.png?key=abc',
+      VITE_MAP_TILES_HYBRID: 'https://sat.example.org/{z}/{x}/{y}.jpg',
+    });
+    for (const name of ['img-src', 'connect-src'])
+      expect(directive(policy, name)).toEqual(expect.arrayContaining(['https://*.tiles.example.com', 'https://sat.example.org']));
     expect(policy).not.toContain('key=abc');
   });
 

@@ -1,9 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { parseDriveQuery, QuerySyntaxError, type QueryableFile } from '../fakeDrive/driveQuery';
 
-const folder: QueryableFile = { name: 'Kurvalotor', mimeType: 'application/vnd.google-apps.folder', trashed: false, parents: [], properties: {}, appProperties: {}, owners: ['ann@example.com', 'me'] };
-const lap: QueryableFile = { name: "Ann's lap", mimeType: 'text/csv', trashed: false, parents: ['f1'], properties: { KVTrack: 'KVRaceLap' }, appProperties: { upload: 'u1' }, owners: ['ben@example.com'] };
-const trashedTour: QueryableFile = { name: 'tour', mimeType: 'text/csv', trashed: true, parents: [], properties: { KVTrack: 'KVTrack' }, appProperties: {}, owners: ['ann@example.com', 'me'] };
+const folder: QueryableFile = {
+  name: 'Kurvalotor',
+  mimeType: 'application/vnd.google-apps.folder',
+  trashed: false,
+  parents: [],
+  properties: {},
+  appProperties: {},
+  owners: ['ann@example.com', 'me'],
+};
+const lap: QueryableFile = {
+  name: "Ann's lap",
+  mimeType: 'text/csv',
+  trashed: false,
+  parents: ['f1'],
+  properties: { KVTrack: 'KVRaceLap' },
+  appProperties: { upload: 'u1' },
+  owners: ['ben@example.com'],
+};
+const trashedTour: QueryableFile = {
+  name: 'tour',
+  mimeType: 'text/csv',
+  trashed: true,
+  parents: [],
+  properties: { KVTrack: 'KVTrack' },
+  appProperties: {},
+  owners: ['ann@example.com', 'me'],
+};
 const files = { folder, lap, trashedTour };
 
 describe('the fake Drive search query', () => {
@@ -21,10 +45,17 @@ describe('the fake Drive search query', () => {
     ['', ['folder', 'lap', 'trashedTour']],
   ])('%s', (query, expected) => {
     const matches = parseDriveQuery(query);
-    expect(Object.entries(files).filter(([, file]) => matches(file)).map(([name]) => name)).toEqual(expected);
+    expect(
+      Object.entries(files)
+        .filter(([, file]) => matches(file))
+        .map(([name]) => name),
+    ).toEqual(expected);
   });
 
-  it.each(["name contains 'K'", "name='unterminated", "properties has { key='KVTrack' }", "trashed='false'", "name='a' and", "'me' in writers"])('refuses %s', (query) => {
-    expect(() => parseDriveQuery(query)).toThrow(QuerySyntaxError);
-  });
+  it.each(["name contains 'K'", "name='unterminated", "properties has { key='KVTrack' }", "trashed='false'", "name='a' and", "'me' in writers"])(
+    'refuses %s',
+    (query) => {
+      expect(() => parseDriveQuery(query)).toThrow(QuerySyntaxError);
+    },
+  );
 });

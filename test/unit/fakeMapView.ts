@@ -1,6 +1,14 @@
 import type { LatLng } from '../../src/storage/latLng';
 import type { MapInsets } from '../../src/shell/map/mapFitHelper';
-import { DisposedMapError, type CameraPosition, type MapCircle, type MapController, type MapType, type MapViewFactory, type MapViewOptions } from '../../src/shell/map/mapView';
+import {
+  DisposedMapError,
+  type CameraPosition,
+  type MapCircle,
+  type MapController,
+  type MapType,
+  type MapViewFactory,
+  type MapViewOptions,
+} from '../../src/shell/map/mapView';
 
 export type FakeMapCommand =
   | { readonly kind: 'animateCamera' | 'moveCamera'; readonly target: LatLng; readonly zoom: number }

@@ -37,12 +37,14 @@ describe('import structure', () => {
     expect(providers?.imports).toContain('src/engine/motion/leanNotifier.ts');
     const workerScripts = graph.find((module) => module.file === 'src/app/workers/workerScripts.ts');
     expect(workerScripts?.imports).toContain('src/app/workers/tourExport.worker.ts');
-    expect(importCycles([
-      { file: 'a.ts', imports: ['b.ts'] },
-      { file: 'b.ts', imports: ['c.ts'] },
-      { file: 'c.ts', imports: ['a.ts'] },
-      { file: 'd.ts', imports: ['a.ts'] },
-    ])).toEqual([['a.ts', 'b.ts', 'c.ts']]);
+    expect(
+      importCycles([
+        { file: 'a.ts', imports: ['b.ts'] },
+        { file: 'b.ts', imports: ['c.ts'] },
+        { file: 'c.ts', imports: ['a.ts'] },
+        { file: 'd.ts', imports: ['a.ts'] },
+      ]),
+    ).toEqual([['a.ts', 'b.ts', 'c.ts']]);
   });
 
   it('fails on an upward import, an unknown folder and a folder cycle', () => {

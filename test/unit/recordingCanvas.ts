@@ -81,7 +81,9 @@ export function drawnTextCorners(text: RecordedText, margin = 0): Point[] {
   const size = fontSize(text.font);
   const along = { x: Math.cos((text.rotationDeg * Math.PI) / 180), y: Math.sin((text.rotationDeg * Math.PI) / 180) };
   const across = { x: -along.y, y: along.x };
-  return [-margin, fakeTextWidth(text.text, text.font) + margin].flatMap((u) => [-0.8 * size, 0.2 * size].map((v) => ({ x: text.at.x + along.x * u + across.x * v, y: text.at.y + along.y * u + across.y * v })));
+  return [-margin, fakeTextWidth(text.text, text.font) + margin].flatMap((u) =>
+    [-0.8 * size, 0.2 * size].map((v) => ({ x: text.at.x + along.x * u + across.x * v, y: text.at.y + along.y * u + across.y * v })),
+  );
 }
 
 function fontSize(font: string): number {
@@ -170,7 +172,14 @@ export class RecordingCanvas implements Canvas2D {
     if (!counterclockwise && sweep < 0) sweep = sweep <= -360 ? 360 : sweep + 360 * Math.ceil(-sweep / 360);
     if (counterclockwise && sweep > 0) sweep = sweep >= 360 ? -360 : sweep - 360 * Math.ceil(sweep / 360);
     const scaleX = Math.hypot(this.matrix[0], this.matrix[1]);
-    this.current.push({ kind: 'arc', centre: this.point(x, y), radiusX: radiusX * scaleX, radiusY: radiusY * scaleX, startDeg: tidy(start + turn), sweepDeg: tidy(sweep) });
+    this.current.push({
+      kind: 'arc',
+      centre: this.point(x, y),
+      radiusX: radiusX * scaleX,
+      radiusY: radiusY * scaleX,
+      startDeg: tidy(start + turn),
+      sweepDeg: tidy(sweep),
+    });
   }
   roundRect(...args: unknown[]): void {
     const [x, y, w, h] = args;
@@ -191,7 +200,8 @@ export class RecordingCanvas implements Canvas2D {
     this.clears++;
   }
   fillText(text: string, x: number, y: number): void {
-    if (this.textAlign !== 'left' || this.textBaseline !== 'alphabetic') throw new Error('Texts are placed by their measured box, left-aligned on the baseline');
+    if (this.textAlign !== 'left' || this.textBaseline !== 'alphabetic')
+      throw new Error('Texts are placed by their measured box, left-aligned on the baseline');
     this.texts.push({ text, at: this.point(x, y), font: this.font, color: String(this.fillStyle), rotationDeg: this.rotationDeg() });
   }
   measureText(text: string): TextMetrics {
@@ -249,7 +259,9 @@ export class RecordingCanvas implements Canvas2D {
   filledCircles(): { centre: Point; radius: number; paint: PaintStyle }[] {
     return this.paths
       .filter((p) => p.kind === 'fill')
-      .flatMap((p) => p.segments.flatMap((s) => (s.kind === 'arc' && Math.abs(s.sweepDeg) >= 360 ? [{ centre: s.centre, radius: s.radiusX, paint: p.paint }] : [])));
+      .flatMap((p) =>
+        p.segments.flatMap((s) => (s.kind === 'arc' && Math.abs(s.sweepDeg) >= 360 ? [{ centre: s.centre, radius: s.radiusX, paint: p.paint }] : [])),
+      );
   }
 
   private styles(): Styles {

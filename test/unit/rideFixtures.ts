@@ -56,7 +56,12 @@ export function fixNorth(metres: number, fields: Partial<PositionFix> = {}): Pos
 }
 
 /** A fix `distanceM` from the centre of a point on `bearingDeg`. */
-export function fixNear(centre: { latitude: number; longitude: number }, distanceM: number, bearingDeg: number, fields: Partial<PositionFix> = {}): PositionFix {
+export function fixNear(
+  centre: { latitude: number; longitude: number },
+  distanceM: number,
+  bearingDeg: number,
+  fields: Partial<PositionFix> = {},
+): PositionFix {
   const point = offsetLatLng(centre, distanceM, bearingDeg);
   return fix(point.latitude, point.longitude, fields);
 }

@@ -24,7 +24,10 @@ export interface MountedView {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Mounts views in happy-dom inside a state container on a test host, in the given locale. */
-export async function mountView(view: ReactNode, options: { overrides?: readonly Override[]; locale?: string; container?: Container } = {}): Promise<MountedView> {
+export async function mountView(
+  view: ReactNode,
+  options: { overrides?: readonly Override[]; locale?: string; container?: Container } = {},
+): Promise<MountedView> {
   const container = options.container ?? new Container(testHost(), options.overrides ?? []);
   const element = document.createElement('div');
   document.body.append(element);

@@ -7,7 +7,9 @@ import { AppFrame } from './AppFrame';
 /** The main application: opens the street dashboard; every other page is reached from there. */
 export function MainApp({ onNavigator }: { onNavigator?: (navigator: AppNavigator) => void }): ReactNode {
   const { wakeLock } = useContainer().host;
-  const [navigator] = useState(() => new Navigator<PageRoute, ContainerTransform>(browserHistory(), routeGenerator({ wakeLock }), { name: routeNames.streetDashboard }));
+  const [navigator] = useState(
+    () => new Navigator<PageRoute, ContainerTransform>(browserHistory(), routeGenerator({ wakeLock }), { name: routeNames.streetDashboard }),
+  );
   useEffect(() => () => navigator.dispose(), [navigator]);
   useEffect(() => {
     onNavigator?.(navigator);

@@ -2,15 +2,14 @@ import { databaseInOtherTabMessage } from '../../platform/sql/sqlDriver';
 import { translationTable } from '../../shell/i18n';
 
 /** What the rider is told when SQLite cannot read the database file: reloading does not help, and nothing is deleted. */
-export const damagedDatabaseMessage =
-  "Kurvalotor's database file is damaged and cannot be read. The file is left untouched; nothing in it is deleted.";
+export const damagedDatabaseMessage = "Kurvalotor's database file is damaged and cannot be read. The file is left untouched; nothing in it is deleted.";
 
 /** What the rider is told when the app's database cannot be opened. */
 export const databaseUnavailableTexts = translationTable({
   [databaseInOtherTabMessage]: {
     de: 'Kurvalotor ist bereits in einem anderen Tab oder Fenster geöffnet. Schließe es dort und lade diese Seite neu; deine Aufzeichnungen bleiben erhalten.',
     es: 'Kurvalotor ya está abierto en otra pestaña o ventana. Ciérrelo allí y vuelva a cargar esta página; sus grabaciones se conservan.',
-    fr: "Kurvalotor est déjà ouvert dans un autre onglet ou une autre fenêtre. Fermez-le là-bas et rechargez cette page ; vos enregistrements sont conservés.",
+    fr: 'Kurvalotor est déjà ouvert dans un autre onglet ou une autre fenêtre. Fermez-le là-bas et rechargez cette page ; vos enregistrements sont conservés.',
     it: "Kurvalotor è già aperto in un'altra scheda o finestra. Chiudilo lì e ricarica questa pagina; le tue registrazioni sono conservate.",
   },
   'Kurvalotor could not open its database. Reload this page to try again.': {

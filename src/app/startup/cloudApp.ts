@@ -25,7 +25,10 @@ export type CloudSettings = { readonly options: CloudOptions } | { readonly miss
 export const googleClientIdVariable = 'VITE_GOOGLE_CLIENT_ID';
 
 /** The sign-in settings of the build: its OAuth client id and the cloud options; null unless both are set. */
-export function signInSettingsFrom(env: Readonly<Record<string, unknown>>, cloud: CloudSettings): { readonly clientId: string; readonly firebase: CloudOptions } | null {
+export function signInSettingsFrom(
+  env: Readonly<Record<string, unknown>>,
+  cloud: CloudSettings,
+): { readonly clientId: string; readonly firebase: CloudOptions } | null {
   const clientId = env[googleClientIdVariable];
   if (typeof clientId !== 'string' || clientId.trim() === '' || 'missing' in cloud) return null;
   return { clientId: clientId.trim(), firebase: cloud.options };

@@ -14,7 +14,7 @@ async function opened(host: ReturnType<typeof simHost>) {
 }
 
 describe('storeRideRoutes', () => {
-  it('stores the simulated ride\'s routes once, keeping a stored one with its best times, and lists them', async () => {
+  it("stores the simulated ride's routes once, keeping a stored one with its best times, and lists them", async () => {
     const circuit = buildScenario('circuit', { seed: 1 }).routes;
     const roadTour = buildScenario('roadTour', { seed: 1 }).routes;
     const container = await opened(simHost({ clock: new FakeClock(), routes: [...circuit, ...roadTour] }));

@@ -144,7 +144,12 @@ describe('a database that cannot be opened', () => {
 
   it.each([
     ['held by another tab', otherTab(), 'otherTab', []],
-    ['failing in the worker', new DatabaseUnavailableError('The database could not be opened: disk full', 'openFailed'), 'openFailed', [[true, 'DatabaseUnavailableError: The database could not be opened: disk full']]],
+    [
+      'failing in the worker',
+      new DatabaseUnavailableError('The database could not be opened: disk full', 'openFailed'),
+      'openFailed',
+      [[true, 'DatabaseUnavailableError: The database could not be opened: disk full']],
+    ],
     ['failing otherwise', new Error('wasm missing'), 'openFailed', [[true, 'Error: wasm missing']]],
   ])('%s: says so at once and shows neither the first run, the splash nor the main app', async (_case, error, reason, reports) => {
     const { host, shown, done } = await start(memoryPreferences(), { open: () => Promise.reject(error) });
@@ -198,7 +203,11 @@ describe('a database that cannot be opened', () => {
 describe('exports cut off in an earlier run', () => {
   it.each([
     ['clears what they left once it holds the database', undefined, ['Tour_2026-05-04_1305.gpx']],
-    ['leaves them alone when another tab holds the database', { open: () => Promise.reject(new DatabaseUnavailableError(databaseInOtherTabMessage, 'otherTab')) }, ['Tour_2026-05-04_1305.gpx', 'Tour_2026-05-04_1306.gpx.partial']],
+    [
+      'leaves them alone when another tab holds the database',
+      { open: () => Promise.reject(new DatabaseUnavailableError(databaseInOtherTabMessage, 'otherTab')) },
+      ['Tour_2026-05-04_1305.gpx', 'Tour_2026-05-04_1306.gpx.partial'],
+    ],
   ])('%s', async (_case, database, left) => {
     const exports = simExportPlatform();
     const folder = `${await exports.storage.directory()}/Exports`;

@@ -1,4 +1,16 @@
-import { accelProvider, fenceCrossingProvider, gyroProvider, lapTimerProvider, leanProvider, locationProvider, raceBoxProvider, raceRecorderProvider, routeListProvider, sensorServiceProvider, tourRecorderProvider } from '../../engine/providers';
+import {
+  accelProvider,
+  fenceCrossingProvider,
+  gyroProvider,
+  lapTimerProvider,
+  leanProvider,
+  locationProvider,
+  raceBoxProvider,
+  raceRecorderProvider,
+  routeListProvider,
+  sensorServiceProvider,
+  tourRecorderProvider,
+} from '../../engine/providers';
 import { raceLapListProvider, tourListProvider } from '../../engine/recordingList';
 import { driveStoreProvider, recordingExportFor } from '../../exchange';
 import { raceLapDetailsProvider, tourDetailsProvider } from '../../pages/details';
@@ -16,7 +28,18 @@ export function testHookFor(host: Host): AppTestHook {
   return Object.assign(
     { host, container: null, navigator: null, screens: [] },
     {
-      providers: { raceBox: raceBoxProvider, settings: settingsProvider, location: locationProvider, accel: accelProvider, gyro: gyroProvider, repository: repositoryProvider, driveStore: driveStoreProvider, lean: leanProvider, sensorService: sensorServiceProvider, tourRecorder: tourRecorderProvider },
+      providers: {
+        raceBox: raceBoxProvider,
+        settings: settingsProvider,
+        location: locationProvider,
+        accel: accelProvider,
+        gyro: gyroProvider,
+        repository: repositoryProvider,
+        driveStore: driveStoreProvider,
+        lean: leanProvider,
+        sensorService: sensorServiceProvider,
+        tourRecorder: tourRecorderProvider,
+      },
       dashboards: { Fence, routeList: routeListProvider, fenceCrossing: fenceCrossingProvider, raceRecorder: raceRecorderProvider, lapTimer: lapTimerProvider },
       exchange: { recordingExportFor },
       details: { raceLapDetails: raceLapDetailsProvider, tourDetails: tourDetailsProvider, raceLapList: raceLapListProvider, tourList: tourListProvider },

@@ -1,14 +1,6 @@
 import type { PositionFix } from '../../platform/positionFix';
 import { ValueNotifier } from '../../state';
-import {
-  ActiveTriggerFence,
-  FenceStatus,
-  fenceEventEquals,
-  initialFenceEvent,
-  type ActiveRoutes,
-  type FenceCrossed,
-  type FenceEvent,
-} from './fenceEvent';
+import { ActiveTriggerFence, FenceStatus, fenceEventEquals, initialFenceEvent, type ActiveRoutes, type FenceCrossed, type FenceEvent } from './fenceEvent';
 import { crossesFence } from './gateGeometry';
 import type { Route } from '../../storage/route';
 

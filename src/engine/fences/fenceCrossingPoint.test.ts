@@ -14,8 +14,16 @@ function slopeForm(a: { latitude: number; longitude: number }, b: typeof a, q: t
 describe('fenceCrossingPoint', () => {
   it('equals the slope form wherever that is defined', () => {
     const g = gate(48.2, 11.6, 37);
-    for (const [bearing, along] of [[127, 0], [100, 4], [160, -7], [200, 9]] as const) {
-      const onGate = { latitude: g.centre.latitude + (along / 12) * (g.endA.latitude - g.centre.latitude), longitude: g.centre.longitude + (along / 12) * (g.endA.longitude - g.centre.longitude) };
+    for (const [bearing, along] of [
+      [127, 0],
+      [100, 4],
+      [160, -7],
+      [200, 9],
+    ] as const) {
+      const onGate = {
+        latitude: g.centre.latitude + (along / 12) * (g.endA.latitude - g.centre.latitude),
+        longitude: g.centre.longitude + (along / 12) * (g.endA.longitude - g.centre.longitude),
+      };
       const q = fixNear(onGate, 8, bearing + 180);
       const p = fixNear(onGate, 11, bearing);
       const x = fenceCrossingPoint(g, q, p);

@@ -76,7 +76,10 @@ function recordingWorkers(workers: WorkerFacility, log: unknown[]): WorkerFacili
     createChannel: () => workers.createChannel(),
     spawn: (entry, startPort) =>
       workers.spawn(
-        { name: entry.name, run: (port, environment) => entry.run(port, { ...environment, createChannel: () => recordingChannel(environment.createChannel()) }) },
+        {
+          name: entry.name,
+          run: (port, environment) => entry.run(port, { ...environment, createChannel: () => recordingChannel(environment.createChannel()) }),
+        },
         startPort,
       ),
   };

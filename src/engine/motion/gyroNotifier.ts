@@ -155,7 +155,10 @@ export class GyroNotifier extends Notifier<GyroState> {
       calibration.count++;
       if (calibration.count >= CALIBRATION_SAMPLES) {
         this.raceBoxCalibration = undefined;
-        runDetached(this.deps.settings.saveRaceBoxGyroCalibration(calibration.yawSum / calibration.count, calibration.rollSum / calibration.count), 'store RaceBox gyro calibration');
+        runDetached(
+          this.deps.settings.saveRaceBoxGyroCalibration(calibration.yawSum / calibration.count, calibration.rollSum / calibration.count),
+          'store RaceBox gyro calibration',
+        );
       }
     }
     const yawRate = this.state.yawRateFilter.step(this.k * yawInput - this.s * rollInput - settings.raceBoxYawRateOffset);

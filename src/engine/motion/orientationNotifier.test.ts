@@ -44,7 +44,11 @@ describe('OrientationNotifier', () => {
     await setSettings({ deviceRotation: 2, deviceUpright: true });
     expect(orientation.state.status).toBe(OrientationStatus.initial);
     clock.advance(50);
-    expect(orientation.state).toMatchObject({ setOrientation: OrientationType.reverseLandscape, deviceUpright: true, status: OrientationStatus.settingUpdated });
+    expect(orientation.state).toMatchObject({
+      setOrientation: OrientationType.reverseLandscape,
+      deviceUpright: true,
+      status: OrientationStatus.settingUpdated,
+    });
     await setSettings({ deviceRotation: 3 });
     expect(orientation.state.setOrientation).toBe(OrientationType.portrait);
   });

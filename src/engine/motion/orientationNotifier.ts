@@ -51,7 +51,13 @@ export class OrientationNotifier extends ValueNotifier<OrientationState> {
   detectOrientation(x: number, z: number): void {
     if (this.ride.speedMps() !== 0 || this.state.locked) return;
     const upright = -5 < z && z < 5;
-    const detected = !upright ? OrientationType.portrait : x > 5 ? OrientationType.landscape : x < -5 ? OrientationType.reverseLandscape : OrientationType.portrait;
+    const detected = !upright
+      ? OrientationType.portrait
+      : x > 5
+        ? OrientationType.landscape
+        : x < -5
+          ? OrientationType.reverseLandscape
+          : OrientationType.portrait;
     if (detected === this.state.detectedOrientation && upright === this.state.detectedUpright) return;
     this.state = orientationStateCopyWith(this.state, { status: OrientationStatus.sensorUpdated, detectedOrientation: detected, detectedUpright: upright });
   }

@@ -166,7 +166,6 @@ export class SquareMatrix extends Matrix {
     }
     return new SquareMatrix(n, n, result);
   }
-
 }
 
 /** Plain arrays: small typed arrays cost far more to allocate than the arithmetic done in them. */

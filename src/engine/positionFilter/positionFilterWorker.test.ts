@@ -20,7 +20,6 @@ const settle = async () => {
   for (let i = 0; i < 4; i++) await flushMicrotasks();
 };
 
-
 describe('the position filter worker over a message channel', () => {
   it('answers the start port with its own, passes the first two fixes on, then sends estimates until stopped', async () => {
     const host = testHost();

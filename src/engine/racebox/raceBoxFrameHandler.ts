@@ -48,11 +48,7 @@ export class RaceBoxFrameHandler {
   apply(frame: RaceBoxFrame): void {
     this.sinks.applyRaceBoxAcceleration(-frame.gForceY * MILLI_G, frame.gForceX * MILLI_G, frame.gForceZ * MILLI_G);
     const dtMs = this.stepMs(frame.timeOfWeekMs);
-    this.sinks.applyRaceBoxRotation(
-      dtMs,
-      -frame.rotationRateX * CENTI_DEGREE_PER_S_TO_RAD_PER_S,
-      frame.rotationRateZ * CENTI_DEGREE_PER_S_TO_RAD_PER_S,
-    );
+    this.sinks.applyRaceBoxRotation(dtMs, -frame.rotationRateX * CENTI_DEGREE_PER_S_TO_RAD_PER_S, frame.rotationRateZ * CENTI_DEGREE_PER_S_TO_RAD_PER_S);
     this.sinks.applyRaceBoxPosition(framePosition(frame));
   }
 

@@ -38,7 +38,10 @@ async function setUp(options: Setup = {}) {
   const logs: string[] = [];
   const notifier = new RaceBoxNotifier({ ble, clock, settings, sinks, log: (m) => logs.push(m) });
   const connectionStates: BTConnectionState[] = [];
-  notifier.select((s) => s.connectionState, (s) => connectionStates.push(s));
+  notifier.select(
+    (s) => s.connectionState,
+    (s) => connectionStates.push(s),
+  );
   // Time moves from timer to timer with promise continuations between them.
   const advance = (ms: number) => clock.advanceAsync(ms);
   return { clock, store, settings, ble, devices, notifier, calls, logs, connectionStates, advance };

@@ -54,7 +54,14 @@ describe('LapTimer', () => {
     clock.advance(20_000);
     lapTimer.lapTimerCheckpoint(FenceType.startstop, firstLap, 0);
     // The times themselves are kept: they become the track's first bests.
-    expect(lapTimer.state).toMatchObject({ cp1Time: 20_000, cp1Delta: noBestDeltaMs, cp2Time: 40_000, cp2Delta: 20_000, lapTime: 60_000, lapDelta: noBestDeltaMs });
+    expect(lapTimer.state).toMatchObject({
+      cp1Time: 20_000,
+      cp1Delta: noBestDeltaMs,
+      cp2Time: 40_000,
+      cp2Delta: 20_000,
+      lapTime: 60_000,
+      lapDelta: noBestDeltaMs,
+    });
   });
 
   it('takes a gate passed within one tick of the one before (CP2 just before the line at 25 Hz)', () => {

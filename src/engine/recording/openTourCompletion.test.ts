@@ -29,7 +29,13 @@ function pointsOf(tourId: number, count: number, firstMs: number): TrackPoint[] 
 
 function recorderOn(repository: Repository): TourRecorder {
   const readings = { longitudinalAccelerationMps2: () => 0, leanAngleDeg: () => 0, locationType: () => LocationType.withEstimation };
-  return new TourRecorder({ clock: new FakeClock(startMs + 3_600_000), detector: new FenceCrossingDetector(), repository, readings, setForegroundStatus: () => undefined });
+  return new TourRecorder({
+    clock: new FakeClock(startMs + 3_600_000),
+    detector: new FenceCrossingDetector(),
+    repository,
+    readings,
+    setForegroundStatus: () => undefined,
+  });
 }
 
 async function toursOf(repository: Repository): Promise<Map<number, Tour>> {

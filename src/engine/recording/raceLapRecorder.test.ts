@@ -55,7 +55,9 @@ describe('RaceRecorder', () => {
     // included, and each crossing point sits in time order between its neighbours.
     const start = r.store.raceLaps.get(finished?.id ?? 0)?.date ?? 0;
     const times = r.store.pointsOf(finished?.id ?? 0).map((point) => point.timestamp - start);
-    expect(times).toEqual([0, 250, 1250, 2250, 3250, 4250, 5250, 6250, 7250, 7500, 8250, 9250, 10250, 11250, 12250, 13250, 14250, 15000, 15250, 16250, 16250, 17250, 18000]);
+    expect(times).toEqual([
+      0, 250, 1250, 2250, 3250, 4250, 5250, 6250, 7250, 7500, 8250, 9250, 10250, 11250, 12250, 13250, 14250, 15000, 15250, 16250, 16250, 17250, 18000,
+    ]);
     expect(state.polylines.map((line) => line.id)).toEqual(['Race0', 'Race1']);
     expect(state.polylines[0]?.length).toBe(times.length);
   });

@@ -166,7 +166,8 @@ export class RaceRecorder extends ValueNotifier<RaceRecorderState> {
     const { route, previousPosition, currentPosition } = event;
     const crossing = fenceCrossingPoint(route.start, previousPosition, currentPosition);
     const { timestampMs, correctionMs } = crossingTime(currentPosition, crossing);
-    const nextRoute = this.state.status === RecordingStatus.recording ? this.endLap(route, event, crossing, timestampMs, correctionMs) : this.startRace(route, correctionMs);
+    const nextRoute =
+      this.state.status === RecordingStatus.recording ? this.endLap(route, event, crossing, timestampMs, correctionMs) : this.startRace(route, correctionMs);
 
     const lapId = await this.deps.repository.insertRaceLap(nextRoute, timestampMs);
     this.insertPoint(lapId, crossing, timestampMs);

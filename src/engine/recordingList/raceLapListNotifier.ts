@@ -2,7 +2,15 @@ import type { RecordingExport } from '../../exchange';
 import type { Friend } from '../../storage/friend';
 import { copyRaceLap, type RaceLap } from '../../storage/raceLap';
 import type { RecordingKey } from '../../storage/recordingKey';
-import { RecordingListNotifier, RecordingListStatus, type ListSides, type DriveListingFields, type RecordingDriveServices, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
+import {
+  RecordingListNotifier,
+  RecordingListStatus,
+  type ListSides,
+  type DriveListingFields,
+  type RecordingDriveServices,
+  type RecordingListFields,
+  type RecordingListStore,
+} from './recordingListNotifier';
 
 export const RacelapListStatus = RecordingListStatus;
 export type RacelapListStatus = RecordingListStatus;
@@ -14,7 +22,13 @@ export interface RaceLapListState extends RecordingListFields, DriveListingField
   readonly driveRaceLaps: readonly RaceLap[];
 }
 
-export const initialRaceLapListState: RaceLapListState = Object.freeze({ status: RacelapListStatus.initial, savedFile: '', driveListingError: '', localRaceLaps: [], driveRaceLaps: [] });
+export const initialRaceLapListState: RaceLapListState = Object.freeze({
+  status: RacelapListStatus.initial,
+  savedFile: '',
+  driveListingError: '',
+  localRaceLaps: [],
+  driveRaceLaps: [],
+});
 
 const raceLapSides: ListSides<RaceLap, RaceLapListState> = {
   local: (state) => state.localRaceLaps,

@@ -61,7 +61,10 @@ export interface ListSides<E, S> {
  * request. Every replacement of the state is told to the listeners, also an equal one, so a status
  * that a view reacts to is never swallowed.
  */
-export class RecordingListNotifier<E extends { readonly id: number; readonly driveFileId: string }, S extends RecordingListFields & DriveListingFields> extends Notifier<S> {
+export class RecordingListNotifier<
+  E extends { readonly id: number; readonly driveFileId: string },
+  S extends RecordingListFields & DriveListingFields,
+> extends Notifier<S> {
   private subscription: Subscription | undefined;
 
   /** The export operations' view of this list: its status and saved file name. */

@@ -57,7 +57,12 @@ describe('race-lap list operations', () => {
     const { list, seen } = await raceLaps();
     await list.exportRaceLapKml(3, lap(3).date);
     await list.exportRaceLapKml(-1, lap(3).date);
-    expect(seen.map((s) => [s.status, s.savedFile !== ''])).toEqual([[S.export, false], [S.exportSuccess, true], [S.export, true], [S.exportError, false]]);
+    expect(seen.map((s) => [s.status, s.savedFile !== ''])).toEqual([
+      [S.export, false],
+      [S.exportSuccess, true],
+      [S.export, true],
+      [S.exportError, false],
+    ]);
   });
 
   it('an upload ends in uploadDriveSuccess with the lap holding its new Drive file id in memory', async () => {

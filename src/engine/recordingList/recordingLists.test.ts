@@ -30,18 +30,51 @@ const track: Route = {
 };
 
 const driveLap = (driveFileId: string): RaceLap => ({
-  id: -1, driveFileId, lapId: -1, routeId: -1, routeDriveFileId: '', routeName: 'Ring', fileName: `lap ${driveFileId}`, owner: undefined,
-  date: 1_700_000_000_000, lapTime: 61_000, cp1Time: 0, cp2Time: 0, distance: 0, bestTime: 0, bestCp1Time: 0, bestCp2Time: 0, locationType: LocationType.racebox,
+  id: -1,
+  driveFileId,
+  lapId: -1,
+  routeId: -1,
+  routeDriveFileId: '',
+  routeName: 'Ring',
+  fileName: `lap ${driveFileId}`,
+  owner: undefined,
+  date: 1_700_000_000_000,
+  lapTime: 61_000,
+  cp1Time: 0,
+  cp2Time: 0,
+  distance: 0,
+  bestTime: 0,
+  bestCp1Time: 0,
+  bestCp2Time: 0,
+  locationType: LocationType.racebox,
 });
 const driveTour = (driveFileId: string): Tour => ({
-  id: -1, driveFileId, startRouteId: -1, date: 1_700_000_000_000, lapTime: 3_600_000, distance: 12_340, dataSize: 0, freeText: '',
-  fileName: `tour ${driveFileId}`, sharedBy: 'Ann', sharedByOther: true, routeName: '', locationType: LocationType.withEstimation,
+  id: -1,
+  driveFileId,
+  startRouteId: -1,
+  date: 1_700_000_000_000,
+  lapTime: 3_600_000,
+  distance: 12_340,
+  dataSize: 0,
+  freeText: '',
+  fileName: `tour ${driveFileId}`,
+  sharedBy: 'Ann',
+  sharedByOther: true,
+  routeName: '',
+  locationType: LocationType.withEstimation,
 });
 
 const unused = async (): Promise<never> => {
   throw new Error('not used here');
 };
-const unusedExports = { exportRaceLapKml: unused, exportRaceLapGpx: unused, exportRaceLapDashwareCsv: unused, exportTourKml: unused, exportTourGpx: unused, exportTourDashwareCsv: unused };
+const unusedExports = {
+  exportRaceLapKml: unused,
+  exportRaceLapGpx: unused,
+  exportRaceLapDashwareCsv: unused,
+  exportTourKml: unused,
+  exportTourGpx: unused,
+  exportTourDashwareCsv: unused,
+};
 const unusedDrive = { upload: unused, friends: { shareWithFriends: unused } };
 
 interface Snapshot {
@@ -53,7 +86,10 @@ interface Snapshot {
 /** One kind of recording list over a real Repository, seen through the same few operations. */
 interface Kind {
   readonly name: string;
-  build(repository: Repository, shared: () => readonly { driveFileId: string }[]): {
+  build(
+    repository: Repository,
+    shared: () => readonly { driveFileId: string }[],
+  ): {
     state(): Snapshot & RecordingListFields & DriveListingFields;
     listen(listener: () => void): void;
     start(): void;

@@ -2,7 +2,15 @@ import type { RecordingExport } from '../../exchange';
 import type { Friend } from '../../storage/friend';
 import type { RecordingKey } from '../../storage/recordingKey';
 import { copyTour, type Tour } from '../../storage/tour';
-import { RecordingListNotifier, RecordingListStatus, type ListSides, type DriveListingFields, type RecordingDriveServices, type RecordingListFields, type RecordingListStore } from './recordingListNotifier';
+import {
+  RecordingListNotifier,
+  RecordingListStatus,
+  type ListSides,
+  type DriveListingFields,
+  type RecordingDriveServices,
+  type RecordingListFields,
+  type RecordingListStore,
+} from './recordingListNotifier';
 
 export const StreetTourListStatus = RecordingListStatus;
 export type StreetTourListStatus = RecordingListStatus;
@@ -14,7 +22,13 @@ export interface TourListState extends RecordingListFields, DriveListingFields {
   readonly driveTours: readonly Tour[];
 }
 
-export const initialTourListState: TourListState = Object.freeze({ status: StreetTourListStatus.initial, savedFile: '', driveListingError: '', localTours: [], driveTours: [] });
+export const initialTourListState: TourListState = Object.freeze({
+  status: StreetTourListStatus.initial,
+  savedFile: '',
+  driveListingError: '',
+  localTours: [],
+  driveTours: [],
+});
 
 const tourSides: ListSides<Tour, TourListState> = {
   local: (state) => state.localTours,

@@ -65,7 +65,7 @@ describe('RouteListNotifier', () => {
     expect(detector.state.activeRoutes).toEqual([]);
   });
 
-  it('takes a finished lap\'s bests into its local race track and the database, and ignores other routes', async () => {
+  it("takes a finished lap's bests into its local race track and the database, and ignores other routes", async () => {
     const { store, list } = await listed();
     list.updateRouteBestTimesInList(lapOf(3, [61_000, 20_000, 41_000]));
     expect(list.state.localRaceTracks[0]).toMatchObject({ id: 3, bestLap: 61_000, bestCp1Time: 20_000, bestCp2Time: 41_000 });

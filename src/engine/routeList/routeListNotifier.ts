@@ -136,7 +136,9 @@ export class RouteListNotifier extends Notifier<RouteListState> {
    * `uploadDriveSuccess` with the route holding its new Drive file id in memory, or to `uploadDriveError`.
    */
   uploadRouteToDrive(routeId: number, isRaceTrack: boolean): Promise<string> {
-    return uploadListEntry(this.uploadList(localListOf(isRaceTrack)), routeId, () => this.repository.uploadRouteCsv(routeId, this.state[localListOf(isRaceTrack)]));
+    return uploadListEntry(this.uploadList(localListOf(isRaceTrack)), routeId, () =>
+      this.repository.uploadRouteCsv(routeId, this.state[localListOf(isRaceTrack)]),
+    );
   }
 
   /** Shares a Drive route as it is, or uploads a stored one first and shares its new file. */

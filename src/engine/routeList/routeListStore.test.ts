@@ -80,7 +80,11 @@ describe('RouteListNotifier with the database and Drive', () => {
   it('splits stored and Drive routes by their race-track flag, each kind in its own order, and leaves out other flags', async () => {
     const { list } = await routeList(
       [route({ title: 'A' }), route({ title: 'T1', isRaceTrack: 1 }), route({ title: 'odd', isRaceTrack: 2 }), route({ title: 'B' })],
-      () => [route({ title: 'dS', driveFileId: 'f1' }), route({ title: 'dT', driveFileId: 'f2', isRaceTrack: 1 }), route({ title: 'd2', driveFileId: 'f3', isRaceTrack: 2 })],
+      () => [
+        route({ title: 'dS', driveFileId: 'f1' }),
+        route({ title: 'dT', driveFileId: 'f2', isRaceTrack: 1 }),
+        route({ title: 'd2', driveFileId: 'f3', isRaceTrack: 2 }),
+      ],
     );
     expect(lists(list.state)).toEqual({ localSections: ['A', 'B'], localRaceTracks: ['T1'], driveRaceTracks: ['dT'], driveSections: ['dS'] });
     expect(list.state.status).toBe(RouteListStatus.updated);
@@ -91,7 +95,9 @@ describe('RouteListNotifier with the database and Drive', () => {
     const { list, seen } = await routeList([route({ title: 'A' })], () => shared);
     shared = [];
     await list.refreshDriveRoutes();
-    expect(seen.map((s) => [s.status, lists(s)])).toEqual([[RouteListStatus.updated, { localSections: ['A'], localRaceTracks: [], driveRaceTracks: [], driveSections: [] }]]);
+    expect(seen.map((s) => [s.status, lists(s)])).toEqual([
+      [RouteListStatus.updated, { localSections: ['A'], localRaceTracks: [], driveRaceTracks: [], driveSections: [] }],
+    ]);
   });
 
   it('a failed Drive listing keeps the Drive lists, tells why and is thrown; the next listing that works clears it', async () => {
@@ -127,7 +133,11 @@ describe('RouteListNotifier with the database and Drive', () => {
     ['a Drive race track', driveKey('f2'), true, { driveSections: ['dS', 'd2'], driveRaceTracks: [] }, 3],
     ['a Drive entry no longer listed', driveKey('gone'), false, { driveSections: ['dS', 'd2'], driveRaceTracks: ['dT'] }, 3],
   ])('deleting %s changes only its Drive list, at once, and nothing stored', async (_, key, isRaceTrack, expected, storedCount) => {
-    const shared = [route({ title: 'dS', driveFileId: 'f1' }), route({ title: 'dT', driveFileId: 'f2', isRaceTrack: 1 }), route({ title: 'd2', driveFileId: 'f4' })];
+    const shared = [
+      route({ title: 'dS', driveFileId: 'f1' }),
+      route({ title: 'dT', driveFileId: 'f2', isRaceTrack: 1 }),
+      route({ title: 'd2', driveFileId: 'f4' }),
+    ];
     const { list, seen, repository } = await routeList([route({ title: 'A' }), route({ title: 'B' }), route({ title: 'T', isRaceTrack: 1 })], () => shared);
     const deleting = list.deleteRouteAndRefresh(key, isRaceTrack);
     expect(seen).toHaveLength(1);
@@ -190,7 +200,12 @@ describe('RouteListNotifier with the database and Drive', () => {
     const id = list.state.localSections[0]!.id;
     expect(await list.uploadRouteToDrive(id, false)).toBe('');
     await expect(list.uploadRouteToDrive(id, true)).rejects.toThrow(/No local entry/);
-    expect(seen.map((s) => s.status)).toEqual([RouteListStatus.uploadDrive, RouteListStatus.uploadDriveError, RouteListStatus.uploadDrive, RouteListStatus.uploadDriveError]);
+    expect(seen.map((s) => s.status)).toEqual([
+      RouteListStatus.uploadDrive,
+      RouteListStatus.uploadDriveError,
+      RouteListStatus.uploadDrive,
+      RouteListStatus.uploadDriveError,
+    ]);
   });
 
   it('shares a Drive route by its file id with no upload, and a stored one after uploading it', async () => {
@@ -199,6 +214,9 @@ describe('RouteListNotifier with the database and Drive', () => {
     await list.shareRouteWithFriends([ann], driveKey('file-x'), false);
     expect(uploads).toEqual([]);
     await list.shareRouteWithFriends([ann], storedKey(list.state.localSections[0]!.id), false);
-    expect(shares).toEqual([['file-x', [ann]], ['drive-new', [ann]]]);
+    expect(shares).toEqual([
+      ['file-x', [ann]],
+      ['drive-new', [ann]],
+    ]);
   });
 });

@@ -14,7 +14,7 @@ describe('NativeHostCalls', () => {
     expect(openTextFor(tag)).toBe(text);
   });
 
-  it('sends each call with its arguments in the channel\'s shape', async () => {
+  it("sends each call with its arguments in the channel's shape", async () => {
     const channel = new TableMethodChannel({
       'ForegroundMethodChannel.startSensors': () => true,
       'ForegroundMethodChannel.startService': () => true,

@@ -68,7 +68,8 @@ export class NativeHostCalls {
   async readAudioSampleRate(): Promise<number | undefined> {
     const rate = await this.call<number>('Audio.getSampleRate');
     if (rate === null) return undefined;
-    if (typeof rate !== 'number' || !Number.isInteger(rate) || rate <= 0) throw new NativeCallError('Audio.getSampleRate', `not a sample rate: ${String(rate)}`);
+    if (typeof rate !== 'number' || !Number.isInteger(rate) || rate <= 0)
+      throw new NativeCallError('Audio.getSampleRate', `not a sample rate: ${String(rate)}`);
     return rate;
   }
 

@@ -43,9 +43,13 @@ describe('startSensors', () => {
 
   it.each([
     ['a rate reply with no value', (channel: ReturnType<typeof serviceRig>['host']['native']['channel']) => channel.answer('Sensors.AccelRate', () => null)],
-    ['a failing sensor start', (channel: ReturnType<typeof serviceRig>['host']['native']['channel']) => channel.answer('ForegroundMethodChannel.startSensors', () => {
-      throw new Error('sensor service unavailable');
-    })],
+    [
+      'a failing sensor start',
+      (channel: ReturnType<typeof serviceRig>['host']['native']['channel']) =>
+        channel.answer('ForegroundMethodChannel.startSensors', () => {
+          throw new Error('sensor service unavailable');
+        }),
+    ],
   ])('still ends initialized after %s, so the settings load', async (_, breakChannel) => {
     const { service, host, statuses } = serviceRig();
     breakChannel(host.native.channel);

@@ -164,7 +164,11 @@ describe('DriveStore', () => {
     await signInAs(ben);
     const [shared, ...rest] = await store.listDriveFiles("properties has { key='KVTrack' and value='KVTrack' }", 'id,sharingUser,owners');
     expect(rest).toEqual([]);
-    expect(shared).toMatchObject({ id: upload!.id, sharingUser: { emailAddress: 'ann@example.com', displayName: 'Ann' }, owners: [{ emailAddress: 'ann@example.com' }] });
+    expect(shared).toMatchObject({
+      id: upload!.id,
+      sharingUser: { emailAddress: 'ann@example.com', displayName: 'Ann' },
+      owners: [{ emailAddress: 'ann@example.com' }],
+    });
     expect(await store.downloadDriveText(upload!.id!)).toBe('x');
   });
 });

@@ -1,4 +1,12 @@
-import { authorisedDriveClient, DriveApiError, driveFolderMimeType, type DriveClient, type DriveEndpoint, type DriveFile, type DrivePermission } from '../../platform/drive';
+import {
+  authorisedDriveClient,
+  DriveApiError,
+  driveFolderMimeType,
+  type DriveClient,
+  type DriveEndpoint,
+  type DriveFile,
+  type DrivePermission,
+} from '../../platform/drive';
 import type { GoogleAccount } from '../../platform/googleSignIn';
 import { UnsettledUploads, type UploadContent } from './unsettledUploads';
 
@@ -95,7 +103,12 @@ export class DriveStore {
     const files: DriveFile[] = [];
     let pageToken: string | undefined;
     do {
-      const page = await drive.listFiles({ q: query, spaces: 'drive', fields: `nextPageToken, files(${fields})`, ...(pageToken === undefined ? {} : { pageToken }) });
+      const page = await drive.listFiles({
+        q: query,
+        spaces: 'drive',
+        fields: `nextPageToken, files(${fields})`,
+        ...(pageToken === undefined ? {} : { pageToken }),
+      });
       if (!page.files) throw new DriveApiError('files.list', 0, 'the answer holds no file list');
       files.push(...page.files);
       pageToken = page.nextPageToken;
@@ -120,7 +133,14 @@ export class DriveStore {
       return made;
     }
     const uploadId = earlierId ?? this.newUploadId();
-    const metadata: DriveFile = { name, description, mimeType: 'text/csv', properties, appProperties: { [uploadIdProperty]: uploadId }, ...(folderId === '' ? {} : { parents: [folderId] }) };
+    const metadata: DriveFile = {
+      name,
+      description,
+      mimeType: 'text/csv',
+      properties,
+      appProperties: { [uploadIdProperty]: uploadId },
+      ...(folderId === '' ? {} : { parents: [folderId] }),
+    };
     try {
       const created = await drive.uploadFile(metadata, { mimeType: 'text/csv', text }, 'id');
       this.unsettled.settle(upload);

@@ -27,14 +27,21 @@ const friends: Friend[] = [{ id: -1, name: '', gmail: 'a@example.com', selected:
 
 describe('uploading a list entry', () => {
   it('gives the Drive id to the entry with that id even when the list changed during the upload', async () => {
-    const list = new FakeList([{ id: 1, driveFileId: '' }, { id: 2, driveFileId: '' }]);
+    const list = new FakeList([
+      { id: 1, driveFileId: '' },
+      { id: 2, driveFileId: '' },
+    ]);
     const id = await uploadListEntry(list, 2, async (entry) => {
       // A new recording arrives at the front while the upload waits on the network.
       list.entries = [{ id: 3, driveFileId: '' }, ...list.entries];
       return `drive-${entry.id}`;
     });
     expect(id).toBe('drive-2');
-    expect(list.entries).toEqual([{ id: 3, driveFileId: '' }, { id: 1, driveFileId: '' }, { id: 2, driveFileId: 'drive-2' }]);
+    expect(list.entries).toEqual([
+      { id: 3, driveFileId: '' },
+      { id: 1, driveFileId: '' },
+      { id: 2, driveFileId: 'drive-2' },
+    ]);
     expect(list.statuses).toEqual(['uploadDrive', 'uploadDriveSuccess']);
   });
 

@@ -81,7 +81,21 @@ async function storedRaceLap(repository: Repository): Promise<{ lap: RaceLap; st
 async function storedTour(repository: Repository, pointCount: number): Promise<Tour> {
   const id = await repository.insertTour();
   for (const point of points(id, pointCount)) await repository.insertTourPoint(point);
-  return { id, driveFileId: '', startRouteId: -1, date: lapDate, lapTime: 3_600_000, distance: 81_000, dataSize: 0, freeText: '', fileName: '', sharedBy: '', sharedByOther: false, routeName: '', locationType: LocationType.withEstimation };
+  return {
+    id,
+    driveFileId: '',
+    startRouteId: -1,
+    date: lapDate,
+    lapTime: 3_600_000,
+    distance: 81_000,
+    dataSize: 0,
+    freeText: '',
+    fileName: '',
+    sharedBy: '',
+    sharedByOther: false,
+    routeName: '',
+    locationType: LocationType.withEstimation,
+  };
 }
 
 beforeEach(async () => {
@@ -103,9 +117,20 @@ describe('shared files between two accounts', () => {
     expect(drive.callsOf('permissions.create')).toHaveLength(3);
 
     const [listedLap] = await b.shared.listSharedRaceLaps();
-    expect(listedLap).toMatchObject({ id: -1, driveFileId: lapFile, owner: { displayName: 'Ann', emailAddress: 'ann@example.com' }, lapTime: 138_456, routeName: 'Circuit de Spa', locationType: LocationType.racebox });
-    expect(await b.shared.listSharedTours()).toMatchObject([{ driveFileId: tourFile, sharedBy: 'Ann', sharedByOther: true, lapTime: 3_600_000, distance: 81_000 }]);
-    expect(await b.shared.listSharedRoutes()).toMatchObject([{ driveFileId: routeFile, title: 'Spa', description: 'Eau Rouge', sharedBy: 'Ann', sharedByOther: true, isRaceTrack: 1, bestLap: 137_000 }]);
+    expect(listedLap).toMatchObject({
+      id: -1,
+      driveFileId: lapFile,
+      owner: { displayName: 'Ann', emailAddress: 'ann@example.com' },
+      lapTime: 138_456,
+      routeName: 'Circuit de Spa',
+      locationType: LocationType.racebox,
+    });
+    expect(await b.shared.listSharedTours()).toMatchObject([
+      { driveFileId: tourFile, sharedBy: 'Ann', sharedByOther: true, lapTime: 3_600_000, distance: 81_000 },
+    ]);
+    expect(await b.shared.listSharedRoutes()).toMatchObject([
+      { driveFileId: routeFile, title: 'Spa', description: 'Eau Rouge', sharedBy: 'Ann', sharedByOther: true, isRaceTrack: 1, bestLap: 137_000 },
+    ]);
     expect(await a.shared.listSharedRoutes()).toMatchObject([{ driveFileId: routeFile, sharedBy: 'Ich', sharedByOther: false }]);
     expect(await a.shared.listSharedTours()).toMatchObject([{ sharedBy: 'Ann', sharedByOther: false }]);
 
@@ -137,7 +162,11 @@ describe('shared files between two accounts', () => {
     const a = await phone(ann);
     const b = await phone(ben);
     const good = async (title: string) => a.shared.uploadRouteCsv(1, [route({ id: 1, title, start: gate(48, 11, 0) })]);
-    const badBytes = drive.seedFile(ann.email, { name: 'Bad bytes', properties: { KVTrack: 'KVRoute' }, bytes: new Uint8Array([0x34, 0x38, 0xff, 0xfe, 0x23]) });
+    const badBytes = drive.seedFile(ann.email, {
+      name: 'Bad bytes',
+      properties: { KVTrack: 'KVRoute' },
+      bytes: new Uint8Array([0x34, 0x38, 0xff, 0xfe, 0x23]),
+    });
     const removed = drive.seedFile(ann.email, { name: 'Removed', properties: { KVTrack: 'KVRoute' }, content: '48000000;11000000;0.0;5#' });
     const unshared = drive.seedFile(ann.email, { name: 'Unshared', properties: { KVTrack: 'KVRoute' }, content: '48000000;11000000;0.0;5#' });
     const files = [await good('One'), badBytes, await good('Two'), removed, await good('Three'), unshared, await good('Four')];
@@ -158,7 +187,11 @@ describe('shared files between two accounts', () => {
     const lap = drive.seedFile(ann.email, { name: 'KVRacelap_bad', properties: { KVTrack: 'KVRaceLap', LapTime: '-92345' } });
     drive.seedFile(ann.email, { name: 'KVRacelap_good', properties: { KVTrack: 'KVRaceLap', LapTime: '92345' } });
     const tour = drive.seedFile(ann.email, { name: 'KVTour_bad', properties: { KVTrack: 'KVTrack', Tracktime: '60000', Distance: '-1' } });
-    const routeFile = drive.seedFile(ann.email, { name: 'Bad bests', properties: { KVTrack: 'KVRoute', BestCP1Time: '-40000' }, content: '48000000;11000000;0.0;5#' });
+    const routeFile = drive.seedFile(ann.email, {
+      name: 'Bad bests',
+      properties: { KVTrack: 'KVRoute', BestCP1Time: '-40000' },
+      content: '48000000;11000000;0.0;5#',
+    });
     expect((await a.shared.listSharedRaceLaps()).map((entry) => entry.fileName)).toEqual(['KVRacelap_good']);
     expect(await a.shared.listSharedTours()).toEqual([]);
     expect(await a.shared.listSharedRoutes()).toEqual([]);
@@ -172,7 +205,11 @@ describe('shared files between two accounts', () => {
 
   it.each([
     { what: 'the list call fails', fault: () => drive.failNext('files.list', 500, 'Backend Error'), message: /500: Backend Error/ },
-    { what: 'Drive fails a download for a reason not the file’s own', fault: () => drive.failNext('files.get', 503, 'Service Unavailable'), message: /503: Service Unavailable/ },
+    {
+      what: 'Drive fails a download for a reason not the file’s own',
+      fault: () => drive.failNext('files.get', 503, 'Service Unavailable'),
+      message: /503: Service Unavailable/,
+    },
     { what: 'the network drops a download', fault: () => drive.faultNext('files.get', { kind: 'reset' }), message: /fetch failed|terminated|socket/ },
   ])('ends the listing with the error when $what', async ({ fault, message }) => {
     const a = await phone(ann);
@@ -207,7 +244,9 @@ describe('shared files between two accounts', () => {
     const file = await a.shared.uploadRouteCsv(1, [route({ id: 1, start: gate(48, 11, 0) })]);
     drive.failNext('permissions.create', 400, 'Bad Request: not a Google account');
     const friends = [{ ...benAsFriend, gmail: 'nobody@example.com' }, benAsFriend];
-    await expect(a.shared.grantFriendsAccess(file, friends)).rejects.toThrow(/^1 of 2 friends could not be given access: nobody@example.com \(.*not a Google account\)/);
+    await expect(a.shared.grantFriendsAccess(file, friends)).rejects.toThrow(
+      /^1 of 2 friends could not be given access: nobody@example.com \(.*not a Google account\)/,
+    );
     expect(drive.files.find((f) => f.id === file)?.permissions.map((p) => p.emailAddress)).toEqual(['ben@example.com']);
   });
 

@@ -3,7 +3,15 @@ import type { GoogleAccount } from '../../platform/googleSignIn';
 import type { ErrorReport, Friend, RaceLap, Route, Tour, TrackPoint } from '../../storage';
 import type { DriveStore } from './driveStore';
 import { onePerAddress } from '../friends/friendAddress';
-import { raceLapMetadata, routeMetadata, sharedFileFields, sharedFileQuery, SharedKind, tourMetadata, type SharedFileMetadata } from '../sharedFiles/sharedFileMetadata';
+import {
+  raceLapMetadata,
+  routeMetadata,
+  sharedFileFields,
+  sharedFileQuery,
+  SharedKind,
+  tourMetadata,
+  type SharedFileMetadata,
+} from '../sharedFiles/sharedFileMetadata';
 import { SharedFileError } from '../sharedFiles/sharedFileProblems';
 import { raceLapOfFile, routeOfFile, tourOfFile, type ListedDriveFile, type ListingAccount } from './sharedListing';
 import { readSharedRoute, writeSharedRoute } from '../sharedFiles/sharedRouteFile';
@@ -61,7 +69,9 @@ export class FriendsAccessError extends Error {
     tried: number,
   ) {
     const first = failed[0]?.error;
-    super(`${failed.length} of ${tried} friends could not be given access: ${failed.map((f) => f.gmail).join(', ')} (${first instanceof Error ? first.message : String(first)})`);
+    super(
+      `${failed.length} of ${tried} friends could not be given access: ${failed.map((f) => f.gmail).join(', ')} (${first instanceof Error ? first.message : String(first)})`,
+    );
   }
 }
 
@@ -165,7 +175,10 @@ export class SharedDrive {
    * skipped and reported; a failure of the listing itself, or one that is not the file's own,
    * ends the listing.
    */
-  private async list<E>(kind: SharedKind, entryOf: (file: ListedDriveFile & { readonly size?: string }, account: ListingAccount | undefined) => Promise<E | undefined>): Promise<E[]> {
+  private async list<E>(
+    kind: SharedKind,
+    entryOf: (file: ListedDriveFile & { readonly size?: string }, account: ListingAccount | undefined) => Promise<E | undefined>,
+  ): Promise<E[]> {
     if (!this.deps.signedIn.value) return [];
     const current = this.deps.signIn.currentAccount;
     const account = current ? { displayName: current.displayName ?? '', email: current.email } : undefined;
@@ -173,16 +186,20 @@ export class SharedDrive {
     // Skipped files are reported in listing order once the listing is done, also when it failed.
     const skipped = new Array<SharedFileError | undefined>(files.length);
     try {
-      const entries = await inOrderConcurrently(files.map((file, index) => ({ file, index })), routeDownloadsAtOnce, async ({ file, index }) => {
-        try {
-          return await entryOf(file, account);
-        } catch (error) {
-          if (!isOneFileProblem(error)) throw error;
-          const reason = error instanceof Error ? error.message : String(error);
-          skipped[index] = new SharedFileError(`Drive file ${file.id ?? '(no id)'} "${file.name ?? ''}" is skipped: ${reason}`);
-          return undefined;
-        }
-      });
+      const entries = await inOrderConcurrently(
+        files.map((file, index) => ({ file, index })),
+        routeDownloadsAtOnce,
+        async ({ file, index }) => {
+          try {
+            return await entryOf(file, account);
+          } catch (error) {
+            if (!isOneFileProblem(error)) throw error;
+            const reason = error instanceof Error ? error.message : String(error);
+            skipped[index] = new SharedFileError(`Drive file ${file.id ?? '(no id)'} "${file.name ?? ''}" is skipped: ${reason}`);
+            return undefined;
+          }
+        },
+      );
       return entries.filter((entry) => entry !== undefined);
     } finally {
       for (const problem of skipped) if (problem) this.deps.report(problem, `listing shared ${kind} files`);

@@ -8,7 +8,14 @@ const me: ListingAccount = { displayName: 'Anna Åström', email: 'anna@example.
 const friend = { displayName: 'Bruno 山田', emailAddress: 'bruno@example.com' };
 
 function listed(metadata: SharedFileMetadata, date: number, more: Partial<ListedDriveFile> = {}): ListedDriveFile {
-  return { id: 'file-1', name: metadata.name, description: metadata.description, createdTime: new Date(date).toISOString(), properties: metadata.properties, ...more };
+  return {
+    id: 'file-1',
+    name: metadata.name,
+    description: metadata.description,
+    createdTime: new Date(date).toISOString(),
+    properties: metadata.properties,
+    ...more,
+  };
 }
 
 const lap = (changes: Partial<RaceLap>): RaceLap => ({
@@ -52,7 +59,10 @@ const tour = (changes: Partial<Tour>): Tour => ({
 describe('race laps listed from their metadata', () => {
   it.each([
     ['a RaceBox lap', lap({})],
-    ['unicode route name, largest times', lap({ routeName: 'Nürburgring – Nordschleife 🏁', lapTime: Number.MAX_SAFE_INTEGER, bestTime: Number.MAX_SAFE_INTEGER })],
+    [
+      'unicode route name, largest times',
+      lap({ routeName: 'Nürburgring – Nordschleife 🏁', lapTime: Number.MAX_SAFE_INTEGER, bestTime: Number.MAX_SAFE_INTEGER }),
+    ],
     ['a lap of no route, 1 Hz', lap({ routeName: '', routeId: -1, lapTime: 0, cp1Time: 0, cp2Time: 0, locationType: LocationType.noEstimation })],
   ])('keeps what a tile shows: %s', (_name, original) => {
     const file = listed(raceLapMetadata(original), original.date, { owners: [friend, { displayName: 'Other', emailAddress: 'o@example.com' }] });
@@ -108,7 +118,11 @@ describe('tours listed from their metadata', () => {
   it.each([
     ['my own upload', undefined, { sharedBy: me.displayName, sharedByOther: false }],
     ['shared back to me by myself', { displayName: 'Anna', emailAddress: me.email }, { sharedBy: me.displayName, sharedByOther: false }],
-    ['shared back to me under my address in other case, with blanks', { displayName: 'Anna', emailAddress: ' Anna@Example.COM' }, { sharedBy: me.displayName, sharedByOther: false }],
+    [
+      'shared back to me under my address in other case, with blanks',
+      { displayName: 'Anna', emailAddress: ' Anna@Example.COM' },
+      { sharedBy: me.displayName, sharedByOther: false },
+    ],
     ["a friend's", friend, { sharedBy: friend.displayName, sharedByOther: true }],
     ["a friend's without a name", { emailAddress: 'x@example.com' }, { sharedBy: '', sharedByOther: true }],
   ])('shows who shared %s', (_name, sharingUser, sharer) => {

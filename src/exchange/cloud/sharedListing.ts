@@ -1,13 +1,7 @@
 import type { DriveUser, RaceLap, Route, Tour } from '../../storage';
 import { sameAddress } from '../friends/friendAddress';
 import { SharedFileError } from '../sharedFiles/sharedFileProblems';
-import {
-  readLocationTypeProperty,
-  readRouteName,
-  readTimeProperty,
-  readTourProperty,
-  type SharedProperties,
-} from '../sharedFiles/sharedFileMetadata';
+import { readLocationTypeProperty, readRouteName, readTimeProperty, readTourProperty, type SharedProperties } from '../sharedFiles/sharedFileMetadata';
 import type { SharedRouteReading } from '../sharedFiles/sharedRouteFile';
 
 /** A Drive user as the listing answers it; either field may be missing. */

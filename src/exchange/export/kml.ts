@@ -6,12 +6,26 @@ const trackIcon = '<Icon><href>https://earth.google.com/images/kml-icons/track-d
 const multiTrackIcon = '<Icon><href>https://earth.google.com/images/kml-icons/track-directional/track-0.png</href></Icon>';
 const waypointIcon = '<Icon><href>https://maps.google.com/mapfiles/kml/pal4/icon61.png</href></Icon>';
 
-const styleMap = (id: string) =>
-  [`<StyleMap id="${id}">`, '<Pair>', '<key>normal</key>', `<styleUrl>#${id}_n</styleUrl>`, '</Pair>', '<Pair>', '<key>highlight</key>', `<styleUrl>#${id}_h</styleUrl>`, '</Pair>', '</StyleMap>'];
+const styleMap = (id: string) => [
+  `<StyleMap id="${id}">`,
+  '<Pair>',
+  '<key>normal</key>',
+  `<styleUrl>#${id}_n</styleUrl>`,
+  '</Pair>',
+  '<Pair>',
+  '<key>highlight</key>',
+  `<styleUrl>#${id}_h</styleUrl>`,
+  '</Pair>',
+  '</StyleMap>',
+];
 
 const lineStyle = (width: number) => ['<LineStyle>', '<color>99ffac59</color>', `<width>${width}</width>`, '</LineStyle>'];
 
-const arrayField = (name: string, type: string, displayName: string) => [`<gx:SimpleArrayField name="${name}" type="${type}">`, `<displayName>${displayName}</displayName>`, '</gx:SimpleArrayField>'];
+const arrayField = (name: string, type: string, displayName: string) => [
+  `<gx:SimpleArrayField name="${name}" type="${type}">`,
+  `<displayName>${displayName}</displayName>`,
+  '</gx:SimpleArrayField>',
+];
 
 const styleBlock = [
   '<!-- Normal track style -->',

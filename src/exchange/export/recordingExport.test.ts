@@ -40,7 +40,13 @@ class ListState implements ExportListState {
 
 /** An exporter over a simulated platform; given the platform and preferences of an earlier one, it stands for the app started again. */
 function setUp(
-  options: { sdkLevel?: number; workers?: (clock: FakeClock) => WorkerFacility; tourWorker?: WorkerEntry; platform?: SimExportPlatform; preferences?: PreferencesStore } = {},
+  options: {
+    sdkLevel?: number;
+    workers?: (clock: FakeClock) => WorkerFacility;
+    tourWorker?: WorkerEntry;
+    platform?: SimExportPlatform;
+    preferences?: PreferencesStore;
+  } = {},
 ) {
   const clock = new FakeClock(Date.UTC(2026, 5, 1, 8, 0, 0, 250));
   const platform = options.platform ?? simExportPlatform();
@@ -93,11 +99,31 @@ describe('file names and contents', () => {
   });
 
   it.each([
-    ['race lap GPX', (e: RecordingExport, l: ListState) => e.exportRaceLapGpx(l, 3, recordingDateMs), `Racelap_${dateText}.gpx`, () => text(gpxChunks(raceLapPoints, fail))],
-    ['race lap KML', (e: RecordingExport, l: ListState) => e.exportRaceLapKml(l, 3, recordingDateMs), `Racelap_${dateText}.kml`, () => text(kmlChunks(raceLapPoints, Date.UTC(2026, 5, 1, 8, 0, 0, 250), fail))],
-    ['tour CSV', (e: RecordingExport, l: ListState) => e.exportTourDashwareCsv(l, 9, recordingDateMs), `Dashware_Tour_${dateText}.csv`, () => text(dashwareCsvChunks(tourPoints, fail))],
+    [
+      'race lap GPX',
+      (e: RecordingExport, l: ListState) => e.exportRaceLapGpx(l, 3, recordingDateMs),
+      `Racelap_${dateText}.gpx`,
+      () => text(gpxChunks(raceLapPoints, fail)),
+    ],
+    [
+      'race lap KML',
+      (e: RecordingExport, l: ListState) => e.exportRaceLapKml(l, 3, recordingDateMs),
+      `Racelap_${dateText}.kml`,
+      () => text(kmlChunks(raceLapPoints, Date.UTC(2026, 5, 1, 8, 0, 0, 250), fail)),
+    ],
+    [
+      'tour CSV',
+      (e: RecordingExport, l: ListState) => e.exportTourDashwareCsv(l, 9, recordingDateMs),
+      `Dashware_Tour_${dateText}.csv`,
+      () => text(dashwareCsvChunks(tourPoints, fail)),
+    ],
     ['tour GPX', (e: RecordingExport, l: ListState) => e.exportTourGpx(l, 9, recordingDateMs), `Tour_${dateText}.gpx`, () => text(gpxChunks(tourPoints, fail))],
-    ['tour KML', (e: RecordingExport, l: ListState) => e.exportTourKml(l, 9, recordingDateMs), `Tour_${dateText}.kml`, () => text(kmlChunks(tourPoints, Date.UTC(2026, 5, 1, 8, 0, 0, 250), fail))],
+    [
+      'tour KML',
+      (e: RecordingExport, l: ListState) => e.exportTourKml(l, 9, recordingDateMs),
+      `Tour_${dateText}.kml`,
+      () => text(kmlChunks(tourPoints, Date.UTC(2026, 5, 1, 8, 0, 0, 250), fail)),
+    ],
   ])('writes the %s file, hands it to the rider, then reports success', async (_, run, fileName, expected) => {
     const { exporter, list, platform } = setUp();
     await run(exporter, list);
@@ -129,7 +155,10 @@ describe('storage permission', () => {
   });
 
   it.each(['denied', 'permanentlyDenied', undefined] as const)('answered %s at level 32 leaves the state and storage untouched', async (answer) => {
-    for (const run of [(e: RecordingExport, l: ListState) => e.exportRaceLapKml(l, 3, recordingDateMs), (e: RecordingExport, l: ListState) => e.exportTourKml(l, 9, recordingDateMs)]) {
+    for (const run of [
+      (e: RecordingExport, l: ListState) => e.exportRaceLapKml(l, 3, recordingDateMs),
+      (e: RecordingExport, l: ListState) => e.exportTourKml(l, 9, recordingDateMs),
+    ]) {
       const { exporter, list, platform, queries } = setUp({ sdkLevel: 32 });
       platform.permission.answer = answer;
       await run(exporter, list);
@@ -271,7 +300,10 @@ describe('failures end in exportError and are reported', () => {
 
   it('reports a non-finite number once and still writes the file', async () => {
     const s = setUp();
-    s.points.set(9, [{ ...tourPoints[0]!, altitude: Number.NaN }, { ...tourPoints[1]!, latitude: Number.POSITIVE_INFINITY }]);
+    s.points.set(9, [
+      { ...tourPoints[0]!, altitude: Number.NaN },
+      { ...tourPoints[1]!, latitude: Number.POSITIVE_INFINITY },
+    ]);
     await s.exporter.exportTourGpx(s.list, 9, recordingDateMs);
     expect(s.list.status).toBe('exportSuccess');
     expect(s.reports).toHaveLength(1);

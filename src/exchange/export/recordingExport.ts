@@ -155,7 +155,12 @@ export class RecordingExport {
     await storage.createDirectory(exportDir);
     const points = await this.deps.repository.getTourPoints(tourId);
     if (points.length === 0) return '';
-    const fileName = await this.owners.claim(storage, exportDir, tourFileName(format, exportDateText(recordingDateMs)), exportOwner('tour', tourId, recordingDateMs));
+    const fileName = await this.owners.claim(
+      storage,
+      exportDir,
+      tourFileName(format, exportDateText(recordingDateMs)),
+      exportOwner('tour', tourId, recordingDateMs),
+    );
     return this.runTourWorker({ format, message: { fileName, exportDir, points } });
   }
 
@@ -186,7 +191,10 @@ export class RecordingExport {
         if (typeof result === 'string') resolve(result);
         else reject(result);
       };
-      const timeout = clock.setTimeout(() => finish(new Error(`The tour export worker did not answer within ${TOUR_WORKER_TIMEOUT_MS / 1000} s`)), TOUR_WORKER_TIMEOUT_MS);
+      const timeout = clock.setTimeout(
+        () => finish(new Error(`The tour export worker did not answer within ${TOUR_WORKER_TIMEOUT_MS / 1000} s`)),
+        TOUR_WORKER_TIMEOUT_MS,
+      );
       channel.port1.onmessage = (event: PortMessageEvent) => {
         const reply = event.data as TourExportReply;
         if (reply.kind === 'nonFinite') reportError(new Error(reply.message), 'tour export');

@@ -63,7 +63,13 @@ const tourWriters: Record<ExportFormat, (message: TourExportMessage, deps: TourW
 function readRequest(data: unknown): TourExportRequest {
   const request = data as Partial<TourExportRequest> | null;
   const message = request?.message as Partial<TourExportMessage> | undefined;
-  if (!request || !(request.format && request.format in tourWriters) || typeof message?.fileName !== 'string' || typeof message.exportDir !== 'string' || !Array.isArray(message.points)) {
+  if (
+    !request ||
+    !(request.format && request.format in tourWriters) ||
+    typeof message?.fileName !== 'string' ||
+    typeof message.exportDir !== 'string' ||
+    !Array.isArray(message.points)
+  ) {
     throw new Error('The tour export worker got a message that is no export request');
   }
   return request as TourExportRequest;

@@ -87,7 +87,11 @@ describe('numbers that are not finite', () => {
 describe('independent readers', () => {
   const validateGpx = (text: string) => validateXML({ xml: [{ fileName: 'out.gpx', contents: text }], schema: [schema('gpx.xsd')] });
   const validateKml = (text: string) =>
-    validateXML({ xml: [{ fileName: 'out.kml', contents: text }], schema: [schema('kml22gx.xsd')], preload: [schema('ogckml22.xsd'), schema('atom-author-link.xsd'), schema('xAL.xsd')] });
+    validateXML({
+      xml: [{ fileName: 'out.kml', contents: text }],
+      schema: [schema('kml22gx.xsd')],
+      preload: [schema('ogckml22.xsd'), schema('atom-author-link.xsd'), schema('xAL.xsd')],
+    });
 
   it.each([
     ['race lap', raceLapPoints],
@@ -102,7 +106,11 @@ describe('independent readers', () => {
   });
 
   it('validate GPX whatever numbers are stored, while CSV and KML keep their own number form', async () => {
-    const at = (second: number, fields: Partial<TrackPoint>): TrackPoint => ({ ...tourPoints[0]!, timestamp: tourPoints[0]!.timestamp + second * 1000, ...fields });
+    const at = (second: number, fields: Partial<TrackPoint>): TrackPoint => ({
+      ...tourPoints[0]!,
+      timestamp: tourPoints[0]!.timestamp + second * 1000,
+      ...fields,
+    });
     const points = [
       at(0, { latitude: 1e-7, longitude: 180, altitude: 1e21 }),
       at(1, { latitude: -90, longitude: -180, altitude: -2.5e-8 }),

@@ -109,7 +109,24 @@ describe(`shared files under ${FILES} mutations`, () => {
     const section = writeSharedRoute(stored);
     const raceTrack = writeSharedRoute({ ...stored, finish: undefined, cp1: gate(-1.5, -2.25, -30) });
     const lap: RaceLap = { ...(await firstLap(repository)), routeName: 'Zolder ✓', lapTime: 95_123, locationType: LocationType.racebox };
-    const metadata = [raceLapMetadata(lap), tourMetadata({ id: 1, driveFileId: '', startRouteId: -1, date: 0, lapTime: 1, distance: 2, dataSize: 0, freeText: '', fileName: '', sharedBy: '', sharedByOther: false, routeName: 'x', locationType: LocationType.initial })];
+    const metadata = [
+      raceLapMetadata(lap),
+      tourMetadata({
+        id: 1,
+        driveFileId: '',
+        startRouteId: -1,
+        date: 0,
+        lapTime: 1,
+        distance: 2,
+        dataSize: 0,
+        freeText: '',
+        fileName: '',
+        sharedBy: '',
+        sharedByOther: false,
+        routeName: 'x',
+        locationType: LocationType.initial,
+      }),
+    ];
 
     for (let i = 0; i < FILES; i++) {
       const base = [track, section, raceTrack][i % 3]!;
@@ -120,7 +137,8 @@ describe(`shared files under ${FILES} mutations`, () => {
         expect(point.id).toBe(index);
         expect(Number.isSafeInteger(point.timestamp) && Number.isSafeInteger(point.leanAngle)).toBe(true);
         // Coordinates come only from whole micro-degrees.
-        for (const micro of [point.latitude * 1e6, point.longitude * 1e6]) expect(Math.abs(micro - Math.round(micro))).toBeLessThanOrEqual(1e-6 + Math.abs(micro) * 1e-15);
+        for (const micro of [point.latitude * 1e6, point.longitude * 1e6])
+          expect(Math.abs(micro - Math.round(micro))).toBeLessThanOrEqual(1e-6 + Math.abs(micro) * 1e-15);
       });
       expect(reading.skippedRecords === 0).toBe(reading.problems === '');
 
@@ -136,7 +154,12 @@ describe(`shared files under ${FILES} mutations`, () => {
       files.set(id, text);
       await shared.downloadSharedTrack(id).catch((error: unknown) => expect(error).toBeInstanceOf(SharedFileError));
       const meta = metadata[i % 2]!;
-      listing.push({ id, name: meta.name, createdTime: random.next() < 0.05 ? mutate('2026-05-04T11:05:03.123Z', random) : '2026-05-04T11:05:03.123Z', properties: mutateProperties(meta.properties, random) });
+      listing.push({
+        id,
+        name: meta.name,
+        createdTime: random.next() < 0.05 ? mutate('2026-05-04T11:05:03.123Z', random) : '2026-05-04T11:05:03.123Z',
+        properties: mutateProperties(meta.properties, random),
+      });
       if (listing.length === 20) {
         await shared.listSharedRoutes();
         await shared.listSharedRaceLaps();

@@ -26,7 +26,10 @@ describe('values of a shared track', () => {
     ['a longitude past the date line', `${first2000};0;0.0;0.0;0;-180000001`, /longitude -180.000001 is not within \[-180, 180\]/],
   ])('skips and describes a point with %s, numbering the rest on', (_name, record, problem) => {
     const reading = readSharedTrack(`${first2000};1;0.0;0.0;0;0#${record}#${first2000 + 1};2;0.0;0.0;0;0#`, pointOutOfRange);
-    expect(reading.points.map((point) => [point.id, point.leanAngle])).toEqual([[0, 1], [1, 2]]);
+    expect(reading.points.map((point) => [point.id, point.leanAngle])).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
     expect(reading.skippedRecords).toBe(1);
     expect(reading.problems).toMatch(/^1 records skipped: record 2 .* is out of range: /);
     expect(reading.problems).toMatch(problem);

@@ -30,13 +30,7 @@ describe('AuthNotifier', () => {
     await auth.signOutAccount();
     expect([signedIn.value, googleSignIn.currentAccount, cloudAuth.currentUser, signedOutCount()]).toEqual([false, null, null, 1]);
     await auth.signInWithGoogle();
-    expect(seen).toEqual([
-      'inProgress/none',
-      'authenticated/google+credential',
-      'initial/none',
-      'inProgress/none',
-      'authenticated/google+credential',
-    ]);
+    expect(seen).toEqual(['inProgress/none', 'authenticated/google+credential', 'initial/none', 'inProgress/none', 'authenticated/google+credential']);
     expect(cloudAuth.signIns).toBe(2);
   });
 
@@ -57,9 +51,19 @@ describe('AuthNotifier', () => {
   });
 
   it.each([
-    { what: 'a failing cloud sign-in', fail: (r: ReturnType<typeof rig>) => (r.cloudAuth.answer = new Error('cloud down')), message: 'cloud down', signedIn: true },
+    {
+      what: 'a failing cloud sign-in',
+      fail: (r: ReturnType<typeof rig>) => (r.cloudAuth.answer = new Error('cloud down')),
+      message: 'cloud down',
+      signedIn: true,
+    },
     { what: 'a cloud answer without a user', fail: (r: ReturnType<typeof rig>) => (r.cloudAuth.answer = 'noUser'), message: /without a user/, signedIn: true },
-    { what: 'a failing account chooser', fail: (r: ReturnType<typeof rig>) => (r.googleSignIn.chooser = new Error('popup failed')), message: 'popup failed', signedIn: false },
+    {
+      what: 'a failing account chooser',
+      fail: (r: ReturnType<typeof rig>) => (r.googleSignIn.chooser = new Error('popup failed')),
+      message: 'popup failed',
+      signedIn: false,
+    },
   ])('ends in progress on $what, and a later sign-in still works', async ({ fail, message, signedIn }) => {
     const r = rig();
     fail(r);

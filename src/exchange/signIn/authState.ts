@@ -23,8 +23,17 @@ export interface AuthState {
 export const initialAuthState: AuthState = Object.freeze({ status: AuthStatus.initial, provider: SignInProvider.none, credential: null, message: '' });
 
 /** A copy with a new status; provider and credential stay unless given, the message is always "". */
-export function copyAuthState(state: AuthState, status: AuthStatus, changes: { readonly provider?: SignInProvider; readonly credential?: CloudUserCredential | null } = {}): AuthState {
-  return Object.freeze({ status, provider: changes.provider ?? state.provider, credential: changes.credential === undefined ? state.credential : changes.credential, message: '' });
+export function copyAuthState(
+  state: AuthState,
+  status: AuthStatus,
+  changes: { readonly provider?: SignInProvider; readonly credential?: CloudUserCredential | null } = {},
+): AuthState {
+  return Object.freeze({
+    status,
+    provider: changes.provider ?? state.provider,
+    credential: changes.credential === undefined ? state.credential : changes.credential,
+    message: '',
+  });
 }
 
 /** The credential takes no part. */

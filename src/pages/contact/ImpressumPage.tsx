@@ -26,7 +26,10 @@ export function ImpressumPage(): ReactNode {
     <Box data-testid="impressum-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={t('Contact')} withDrawer />
       <Box sx={{ flex: 1, minHeight: 0, background, color: WHITE }}>
-        <Box data-testid="impressum-scroller" sx={{ height: '100%', overflowY: 'auto', m: 0, p: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Box
+          data-testid="impressum-scroller"
+          sx={{ height: '100%', overflowY: 'auto', m: 0, p: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+        >
           <Typography variant="h5" data-testid="impressum-developer">
             {t('Developer')}
           </Typography>

@@ -4,8 +4,7 @@ import { translationTable } from '../../shell/i18n';
 export const DISCLAIMER =
   'a. YOU EXPRESSLY UNDERSTAND AND AGREE THAT YOUR USE OF THE APPLICATION IS AT YOUR SOLE DISCRETION AND RISK AND THAT THE APPLICATION IS PROVIDED AS IS AND AS AVAILABLE WITHOUT WARRANTY OF ANY KIND. \nb. YOU ARE SOLELY RESPONSIBLE FOR ANY DAMAGE TO YOUR MOBILE DEVICE, OR OTHER DEVICE, OR LOSS OF DATA THAT RESULTS FROM SUCH USE.\nc. THE COMPANY FURTHER EXPRESSLY DISCLAIMS ALL WARRANTIES AND CONDITIONS OF ANY KIND, WHETHER EXPRESS OR IMPLIED, INCLUDING, BUT NOT LIMITED TO THE IMPLIED WARRANTIES AND CONDITIONS OF MERCHANTABILITY, FITNESS FOR A PARTICULAR PURPOSE AND NON-INFRINGEMENT, WITH RESPECT TO THE APPLICATION.';
 
-export const RATING_REQUEST =
-  'If you like the App, feel free to support this project with a positive rating on Play Store. Thank you very much!';
+export const RATING_REQUEST = 'If you like the App, feel free to support this project with a positive rating on Play Store. Thank you very much!';
 
 /** Texts of the contact page; Italian has no "Developer" and shows the English one. */
 export const impressumTexts = translationTable({

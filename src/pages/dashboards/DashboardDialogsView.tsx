@@ -28,7 +28,13 @@ function OneDialog({ dialog, dialogs }: { dialog: DashboardDialog; dialogs: Dash
         variant="contained"
         disableElevation
         onClick={() => dialogs.close(dialog.id, true)}
-        sx={{ color: '#ffffff', backgroundColor: argbToCss(dialog.okColour), borderRadius: '20px', alignSelf: 'flex-start', '&:hover': { backgroundColor: argbToCss(dialog.okColour) } }}
+        sx={{
+          color: '#ffffff',
+          backgroundColor: argbToCss(dialog.okColour),
+          borderRadius: '20px',
+          alignSelf: 'flex-start',
+          '&:hover': { backgroundColor: argbToCss(dialog.okColour) },
+        }}
       >
         Ok
       </Button>

@@ -12,7 +12,12 @@ export function DashboardMap({ panel, initialCamera }: { panel: DashboardMapPane
   camera.current = initialCamera;
   const binding = useMemo<MapViewBinding>(
     () => ({
-      options: () => ({ initialCamera: camera.current(), mapType: 'normal', padding: panel.mapPadding.state, onCameraMove: (position) => panel.onCameraMove(position) }),
+      options: () => ({
+        initialCamera: camera.current(),
+        mapType: 'normal',
+        padding: panel.mapPadding.state,
+        onCameraMove: (position) => panel.onCameraMove(position),
+      }),
       attach(controller) {
         panel.mapCreated(controller);
         const offPadding = panel.mapPadding.listen((padding) => controller.setPadding(padding));

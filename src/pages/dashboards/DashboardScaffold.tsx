@@ -52,14 +52,20 @@ export function DashboardFrame(props: DashboardScaffoldProps): ReactNode {
   const setOrientation = useSelect(useContainer().read(orientationProvider), (state) => state.setOrientation);
   const portrait = orientation === 'portrait';
   const snapPositions = sheetSnapPositions(panel.kind, portrait, screenHeight);
-  const onMove = (settled: boolean) => (position: number, fraction: number, _body: { width: number; height: number }, sheetSize: { width: number; height: number }) => {
-    const move = { position, fraction, sheetSize, portrait };
-    if (settled) panel.onSheetSettled(move);
-    else panel.onSheetMoved(move);
-  };
+  const onMove =
+    (settled: boolean) => (position: number, fraction: number, _body: { width: number; height: number }, sheetSize: { width: number; height: number }) => {
+      const move = { position, fraction, sheetSize, portrait };
+      if (settled) panel.onSheetSettled(move);
+      else panel.onSheetMoved(move);
+    };
   return (
     <OrientationPromptScope>
-      <div data-testid={testId} data-orientation={orientation} data-carbon={carbon} style={{ position: 'fixed', inset: 0, overflow: 'hidden', userSelect: 'none', ...dashboardBackground(carbon) }}>
+      <div
+        data-testid={testId}
+        data-orientation={orientation}
+        data-carbon={carbon}
+        style={{ position: 'fixed', inset: 0, overflow: 'hidden', userSelect: 'none', ...dashboardBackground(carbon) }}
+      >
         <div
           style={{
             position: 'absolute',

@@ -41,7 +41,10 @@ export function MapOverlays({ panel, fences, location, polylines }: MapOverlaysP
       if (canvas) painter.paint(prepareCanvas(canvas, width, height, ratio), { width, height });
     };
     const state = latest.current.location.state;
-    const rider = state.status === LocationStatus.update ? { latitude: state.position.latitude, longitude: state.position.longitude, accuracyM: state.position.accuracy } : undefined;
+    const rider =
+      state.status === LocationStatus.update
+        ? { latitude: state.position.latitude, longitude: state.position.longitude, accuracyM: state.position.accuracy }
+        : undefined;
     paint(tracks.current, new TrackOverlayPainter(latest.current.polylines.state, rider, panel.mapFit));
     const riderAt = rider ? panel.mapFit.latLngToScreen(rider.latitude, rider.longitude) : undefined;
     const riderText = riderAt ? `${riderAt.x.toFixed(1)},${riderAt.y.toFixed(1)}` : '';

@@ -42,7 +42,9 @@ export function MapPanel({ panel, polylines, text, centreButtonLow, gateLayer }:
       {sheetOpen && <DashboardMap panel={panel} initialCamera={() => panel.initialCamera(location.state)} />}
       {sheetOpen && <MapOverlays panel={panel} fences={gateLayer ? [] : fences} location={location} polylines={polylines} />}
       {sheetOpen && gateLayer?.(fences)}
-      {mapPanelLarge && <RoutesStrip kind={panel.kind} routes={routes} title={text('Routes')} noRoutes={text('No Routes')} onTap={(route) => panel.onRouteRowTap(route)} />}
+      {mapPanelLarge && (
+        <RoutesStrip kind={panel.kind} routes={routes} title={text('Routes')} noRoutes={text('No Routes')} onTap={(route) => panel.onRouteRowTap(route)} />
+      )}
       {sheetOpen && (
         <div style={centreButtonLow ? alignStyle(0.97, 0.8) : { position: 'absolute', right: 8, top: 8 }}>
           <Fab size="small" data-testid="centre-button" onClick={() => panel.centreOnPosition(location.state)}>
@@ -57,7 +59,15 @@ export function MapPanel({ panel, polylines, text, centreButtonLow, gateLayer }:
               data-testid="follow-button"
               onClick={() => (panel.mapMovedByUser.state = false)}
               // The button stays light in the dark scheme too, so its icon keeps a dark colour of its own.
-              sx={{ width: 42, height: 42, borderRadius: '12px', p: 0, background: 'rgba(255, 255, 255, 0.9)', color: 'rgba(0, 0, 0, 0.87)', '&:hover': { background: '#ffffff' } }}
+              sx={{
+                width: 42,
+                height: 42,
+                borderRadius: '12px',
+                p: 0,
+                background: 'rgba(255, 255, 255, 0.9)',
+                color: 'rgba(0, 0, 0, 0.87)',
+                '&:hover': { background: '#ffffff' },
+              }}
             >
               <span className="material-icons" aria-hidden style={{ fontSize: 20 }}>
                 navigation

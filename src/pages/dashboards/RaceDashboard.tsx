@@ -41,7 +41,14 @@ export function RaceDashboard(): ReactNode {
       {/* In portrait the tire label stands below the gauges, 30 px above the bottom, not on the speed dial. */}
       <div style={{ position: 'absolute', inset: 0, bottom: portrait ? TIRE_LABEL_BOTTOM_PX + TIRE_LABEL_LINE_PX : 0 }}>
         {portrait ? (
-          <RaceGaugesPortrait speedUnit={speedUnit} distanceUnit={distanceUnit} maxDashboardSpeed={maxDashboardSpeed} carbon={carbon} sources={sources} settings={gaugeSettings} />
+          <RaceGaugesPortrait
+            speedUnit={speedUnit}
+            distanceUnit={distanceUnit}
+            maxDashboardSpeed={maxDashboardSpeed}
+            carbon={carbon}
+            sources={sources}
+            settings={gaugeSettings}
+          />
         ) : (
           <RaceGaugesLandscape speedUnit={speedUnit} carbon={carbon} sources={sources} settings={gaugeSettings} />
         )}
@@ -73,7 +80,14 @@ export function RaceDashboard(): ReactNode {
       panel={panel}
       dialogs={dialogs}
       insetLeft
-      actions={{ recordControls: false, onExit: () => exitFromDashboard(container), onStop: () => races.stopRaceRecording(), onStart: nothing, onPause: nothing, onResume: nothing }}
+      actions={{
+        recordControls: false,
+        onExit: () => exitFromDashboard(container),
+        onStop: () => races.stopRaceRecording(),
+        onStart: nothing,
+        onPause: nothing,
+        onResume: nothing,
+      }}
       body={body}
       sheet={sheet}
     />

@@ -28,7 +28,16 @@ export function RoutesStrip({ kind, routes, title, noRoutes, onTap }: RoutesStri
   return (
     <div
       data-testid="routes-strip"
-      style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: 85, background: light ? '#ffffff' : 'rgba(0, 0, 0, 0.867)', display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        bottom: 0,
+        width: '100%',
+        height: 85,
+        background: light ? '#ffffff' : 'rgba(0, 0, 0, 0.867)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <Typography sx={{ fontSize: 16, color: argbToCss(light ? readableOn(TITLE_BLUE, WHITE) : TITLE_BLUE), px: 1 }}>{title}</Typography>
       {empty ? (

@@ -22,14 +22,29 @@ import { useDashboardPage } from './useDashboardPage';
 import { accelProvider, leanProvider, locationProvider, tourRecorderProvider } from '../../engine/providers';
 
 /** "Reset" below 2 m/s while the sheet is down; the street dashboard and the onboarding's demo dashboard. */
-export function ResetButton({ container, panel, carbon, orientation, portraitBottomPx = 40 }: { container: Container; panel: DashboardMapPanel; carbon: boolean; orientation: ScreenOrientation; portraitBottomPx?: number }) {
+export function ResetButton({
+  container,
+  panel,
+  carbon,
+  orientation,
+  portraitBottomPx = 40,
+}: {
+  container: Container;
+  panel: DashboardMapPanel;
+  carbon: boolean;
+  orientation: ScreenOrientation;
+  portraitBottomPx?: number;
+}) {
   // Rebuilt with the padding, the layout and as the sheet leaves or reaches the bottom; the speed is read then, not followed.
   useWatch(panel.mapPadding);
   const sheetOpen = useSelect(panel.sheet, (flags) => flags.sheetOpen);
   const shown = container.read(locationProvider).state.speed < 2 && !sheetOpen;
   if (!shown) return null;
   const colour = argbToCss(baseColour(carbon));
-  const place = orientation === 'portrait' ? { position: 'absolute', left: '50%', bottom: portraitBottomPx, transform: 'translateX(-50%)' } as const : alignStyle(0.5, 0.85);
+  const place =
+    orientation === 'portrait'
+      ? ({ position: 'absolute', left: '50%', bottom: portraitBottomPx, transform: 'translateX(-50%)' } as const)
+      : alignStyle(0.5, 0.85);
   return (
     <div style={place}>
       <Button
@@ -92,7 +107,11 @@ export function StreetDashboard(): ReactNode {
   const { carbon, speedUnit, distanceUnit, maxDashboardSpeed, tireLabel } = useDashboardSettings();
   const gaugeSettings = useGaugeSettings();
   const sheetVisible = useWatch(panel.sheetVisible);
-  const [sources] = useState<StreetGaugeSources>(() => ({ lean: container.read(leanProvider), accel: container.read(accelProvider), location: container.read(locationProvider) }));
+  const [sources] = useState<StreetGaugeSources>(() => ({
+    lean: container.read(leanProvider),
+    accel: container.read(accelProvider),
+    location: container.read(locationProvider),
+  }));
   const [polylines] = useState(() => mapSource(container.read(tourRecorderProvider), (state) => state.polylines));
 
   const portrait = screen.orientation === 'portrait';
@@ -102,7 +121,14 @@ export function StreetDashboard(): ReactNode {
       {/* In portrait the tire label stands above the gauges, not on the lean scale. */}
       <div style={{ position: 'absolute', inset: 0, top: portrait ? TIRE_LABEL_LINE_PX : 0 }}>
         {portrait ? (
-          <StreetGaugesPortrait speedUnit={speedUnit} distanceUnit={distanceUnit} maxDashboardSpeed={maxDashboardSpeed} carbon={carbon} sources={sources} settings={gaugeSettings} />
+          <StreetGaugesPortrait
+            speedUnit={speedUnit}
+            distanceUnit={distanceUnit}
+            maxDashboardSpeed={maxDashboardSpeed}
+            carbon={carbon}
+            sources={sources}
+            settings={gaugeSettings}
+          />
         ) : (
           <StreetGaugesLandscape speedUnit={speedUnit} distanceUnit={distanceUnit} carbon={carbon} sources={sources} settings={gaugeSettings} />
         )}
@@ -141,7 +167,16 @@ export function StreetDashboard(): ReactNode {
 function SheetContent(props: Parameters<typeof MapPanel>[0]) {
   const visible = useWatch(props.panel.sheetVisible);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: visible ? '#e5e5e5' : 'transparent', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: visible ? '#e5e5e5' : 'transparent',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        overflow: 'hidden',
+      }}
+    >
       <MapPanel {...props} />
     </div>
   );

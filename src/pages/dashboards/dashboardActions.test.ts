@@ -24,13 +24,23 @@ describe('dashboard actions', () => {
     const gyroStates = vi.fn();
     container.read(gyroProvider).listen(gyroStates);
     retuneFiltersOnSettings(container);
-    expect(filters(container)).toEqual([[25, 2.9], [25, 2.9], [25, 2.9], [25, 2.9]]);
+    expect(filters(container)).toEqual([
+      [25, 2.9],
+      [25, 2.9],
+      [25, 2.9],
+      [25, 2.9],
+    ]);
     expect(gyroStates).toHaveBeenCalled();
     settings.state = settingsCopyWith(settings.state, { locationType: LocationType.noEstimation });
     retuneFiltersOnSettings(container);
     const gyroRate = container.read(gyroProvider).state.sampleRateHz;
     const accelRate = container.read(accelProvider).state.sampleRateHz;
-    expect(filters(container)).toEqual([[gyroRate, 1.8], [accelRate, 2.3], [accelRate, 2.3], [accelRate, 2.3]]);
+    expect(filters(container)).toEqual([
+      [gyroRate, 1.8],
+      [accelRate, 2.3],
+      [accelRate, 2.3],
+      [accelRate, 2.3],
+    ]);
   });
 
   it('resets lean, then trip and maximum speed, then the acceleration extremes', () => {
@@ -40,7 +50,14 @@ describe('dashboard actions', () => {
     const location = container.read(locationProvider);
     const accel = container.read(accelProvider);
     location.state = locationStateCopyWith(location.state, { distance: 1200, maximumSpeed: 40, speed: 1 });
-    accel.state = accelStateCopyWith(accel.state, { heldMaximum: 5, heldMinimum: -4, movingMaximum: 3, movingMinimum: -2, heldMaximumTimeMs: 9, heldMinimumTimeMs: 8 });
+    accel.state = accelStateCopyWith(accel.state, {
+      heldMaximum: 5,
+      heldMinimum: -4,
+      movingMaximum: 3,
+      movingMinimum: -2,
+      heldMaximumTimeMs: 9,
+      heldMinimumTimeMs: 8,
+    });
     lean.state = { ...lean.state, lean: 12, heldMaximum: 30 };
     lean.listen(() => order.push('lean'));
     location.listen(() => order.push('location'));

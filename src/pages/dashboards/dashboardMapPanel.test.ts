@@ -18,7 +18,12 @@ function fixState(latitude: number, longitude: number): LocationState {
 
 function panelWithMap(kind: DashboardKind = 'street', toggle: (route: Route) => void = () => undefined) {
   const panel = new DashboardMapPanel(kind, { toggleRouteActive: toggle });
-  const map = new FakeMapView(null, { initialCamera: panel.initialCamera(fixState(48, 11)), mapType: 'normal', padding: panel.mapPadding.state, onCameraMove: (p) => panel.onCameraMove(p) });
+  const map = new FakeMapView(null, {
+    initialCamera: panel.initialCamera(fixState(48, 11)),
+    mapType: 'normal',
+    padding: panel.mapPadding.state,
+    onCameraMove: (p) => panel.onCameraMove(p),
+  });
   panel.mapCreated(map);
   panel.onSheetMoved(portraitAt(300));
   panel.onSheetSettled(portraitAt(300, 0.5));
@@ -166,7 +171,10 @@ describe('routes strip', () => {
 
   it('draws start and finish of sections, start (as start-finish) and checkpoints of race tracks', () => {
     const street = new DashboardMapPanel('street', { toggleRouteActive: () => undefined });
-    expect(street.refreshFences([section, track]).map((f) => [f.kind, f.editing])).toEqual([[1, false], [4, false]]);
+    expect(street.refreshFences([section, track]).map((f) => [f.kind, f.editing])).toEqual([
+      [1, false],
+      [4, false],
+    ]);
     const race = new DashboardMapPanel('race', { toggleRouteActive: () => undefined });
     const fences = race.refreshFences([section, track, driveTrack]);
     expect(fences.map((f) => f.kind)).toEqual([5, 2, 3, 5]);

@@ -18,10 +18,11 @@ const readWindowSize = () => ({ width: window.innerWidth, height: window.innerHe
 export function useScreenSize(): { readonly width: number; readonly height: number; readonly orientation: ScreenOrientation } {
   const [size, setSize] = useState(readWindowSize);
   useEffect(() => {
-    const onResize = () => setSize((current) => {
-      const next = readWindowSize();
-      return next.width === current.width && next.height === current.height ? current : next;
-    });
+    const onResize = () =>
+      setSize((current) => {
+        const next = readWindowSize();
+        return next.width === current.width && next.height === current.height ? current : next;
+      });
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
@@ -75,7 +76,10 @@ export const ORIENTATION_LOCK_LEFT_PX = 24;
 /** The rider's tire label in the page's text colour. */
 export function TireLabel({ text, carbon, style }: { text: string; carbon: boolean; style: CSSProperties }): ReactNode {
   return (
-    <div data-testid="tire-label" style={{ ...style, color: argbToCss(baseColour(carbon)), fontSize: 14, lineHeight: `${TIRE_LABEL_LINE_PX}px`, whiteSpace: 'nowrap' }}>
+    <div
+      data-testid="tire-label"
+      style={{ ...style, color: argbToCss(baseColour(carbon)), fontSize: 14, lineHeight: `${TIRE_LABEL_LINE_PX}px`, whiteSpace: 'nowrap' }}
+    >
       {text}
     </div>
   );

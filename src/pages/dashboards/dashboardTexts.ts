@@ -29,7 +29,13 @@ export const dashboardTexts = translationTable({
   },
   'Unknown tires': { 'en-US': 'Unknown tires', de: 'Unbekannte Reifen', es: 'neumáticos desconocidos', fr: 'pneus inconnus', it: 'pneumatici sconosciuti' },
   'Road tires': { 'en-US': 'Road tires', de: 'Straßenreifen', es: 'Neumáticos de carretera', fr: 'Pneus route', it: 'Pneumatici da strada' },
-  'Hypersports tires': { 'en-US': 'Hypersports tires', de: 'Hypersport Reifen', es: 'Neumáticos Hypersport', fr: 'Pneus Hypersport', it: 'Pneumatici Hypersport' },
+  'Hypersports tires': {
+    'en-US': 'Hypersports tires',
+    de: 'Hypersport Reifen',
+    es: 'Neumáticos Hypersport',
+    fr: 'Pneus Hypersport',
+    it: 'Pneumatici Hypersport',
+  },
 });
 
 export type DashboardText = keyof typeof dashboardTexts;

@@ -42,7 +42,10 @@ export class RaceDashboardSession {
     if (next.status !== LocationStatus.notEnabled) return;
     if (this.deps.container.read(settingsProvider).state.locationType === LocationType.racebox) return;
     const { text } = this.deps;
-    runDetached(this.gpsDialog.show(text('Enable GPS'), text("Please enable the Location Service, otherwise the app doesn't work correctly"), RACE_OK_COLOUR), 'enable GPS dialog');
+    runDetached(
+      this.gpsDialog.show(text('Enable GPS'), text("Please enable the Location Service, otherwise the app doesn't work correctly"), RACE_OK_COLOUR),
+      'enable GPS dialog',
+    );
   }
 
   dispose(): void {

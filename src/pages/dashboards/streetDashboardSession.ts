@@ -82,7 +82,10 @@ export class StreetDashboardSession {
     if (status !== LocationServiceStatus.disabled) return;
     if (this.deps.container.read(settingsProvider).state.locationType === LocationType.racebox) return;
     const { text } = this.deps;
-    runDetached(this.gpsDialog.show(text('Enable GPS'), text("Please enable the Location Service, otherwise the app doesn't work correctly"), STREET_OK_COLOUR), 'enable GPS dialog');
+    runDetached(
+      this.gpsDialog.show(text('Enable GPS'), text("Please enable the Location Service, otherwise the app doesn't work correctly"), STREET_OK_COLOUR),
+      'enable GPS dialog',
+    );
   }
 
   dispose(): void {

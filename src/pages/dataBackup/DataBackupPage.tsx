@@ -20,7 +20,15 @@ function BackupButton({ label, testId }: { label: string; testId: string }): Rea
       variant="contained"
       data-testid={testId}
       onClick={() => undefined}
-      sx={{ alignSelf: 'center', width: '75%', bgcolor: argbToCss(LIGHT_BLUE), color: LABEL, borderRadius: '20px', textTransform: 'none', '&:hover': { bgcolor: argbToCss(LIGHT_BLUE) } }}
+      sx={{
+        alignSelf: 'center',
+        width: '75%',
+        bgcolor: argbToCss(LIGHT_BLUE),
+        color: LABEL,
+        borderRadius: '20px',
+        textTransform: 'none',
+        '&:hover': { bgcolor: argbToCss(LIGHT_BLUE) },
+      }}
     >
       {label}
     </Button>

@@ -46,7 +46,10 @@ export function DetailsScaffold({ testId, title, session, onMapReady, overlays, 
   // A scrolling box takes vertical touches for itself whatever the sheet around it allows: without
   // its own `touch-action` the browser scrolls it and cancels the finger's pointer, and the sheet never moves.
   const sheet = (
-    <div data-testid="details-sheet" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', touchAction: 'pan-x', ...carbonBackground }}>
+    <div
+      data-testid="details-sheet"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', touchAction: 'pan-x', ...carbonBackground }}
+    >
       <CrossFade childKey={showChart ? 'chart' : 'statistics'} durationMs={300} fullWidth>
         {showChart ? chart : statistics}
       </CrossFade>
@@ -64,7 +67,15 @@ export function DetailsScaffold({ testId, title, session, onMapReady, overlays, 
           </Typography>
         </Toolbar>
       </AppBar>
-      <div style={{ position: 'relative', flex: 1, paddingLeft: 'env(safe-area-inset-left)', paddingRight: 'env(safe-area-inset-right)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
         <SwipeSheet
           body={body}
           sheet={sheet}

@@ -37,18 +37,43 @@ export function RaceLapDetailsPage({ args }: { args: DetailsPageArguments }): Re
       onMapReady={page.onMapReady}
       overlays={
         <>
-          <RecordingTrackOverlay session={session} series={entry?.series} raceBoxSource={entry?.locationType === LocationType.racebox} loading={view.kind === 'loading'} />
-          <SelectedPointLayer view={view} selected={selected} session={session} render={(props) => <TrackPointPopup {...props} width={110} height={90} radius={20} />} />
+          <RecordingTrackOverlay
+            session={session}
+            series={entry?.series}
+            raceBoxSource={entry?.locationType === LocationType.racebox}
+            loading={view.kind === 'loading'}
+          />
+          <SelectedPointLayer
+            view={view}
+            selected={selected}
+            session={session}
+            render={(props) => <TrackPointPopup {...props} width={110} height={90} radius={20} />}
+          />
         </>
       }
       showChart={pointSelected}
       statistics={<RaceLapStatistics view={view} args={args} page={page} />}
-      chart={<DetailsChartView view={view} selected={selected} session={session} labels={{ lean: t('Lean angle'), acceleration: t('Acceleration'), speed: t('Speed') }} />}
+      chart={
+        <DetailsChartView
+          view={view}
+          selected={selected}
+          session={session}
+          labels={{ lean: t('Lean angle'), acceleration: t('Acceleration'), speed: t('Speed') }}
+        />
+      }
     />
   );
 }
 
-function RaceLapStatistics({ view, args, page }: { view: DetailsView<RaceLapDetailsData>; args: DetailsPageArguments; page: DetailsPageState<RaceLapDetailsData> }): ReactNode {
+function RaceLapStatistics({
+  view,
+  args,
+  page,
+}: {
+  view: DetailsView<RaceLapDetailsData>;
+  args: DetailsPageArguments;
+  page: DetailsPageState<RaceLapDetailsData>;
+}): ReactNode {
   const t = useTranslate(raceLapDetailsTexts);
   const { appLocale } = useLocale();
   const entry = view.kind === 'data' ? view.entry : undefined;
@@ -78,20 +103,52 @@ function RaceLapStatistics({ view, args, page }: { view: DetailsView<RaceLapDeta
     <Box data-testid="details-statistics" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px', px: 1, pb: 1, lineHeight: 1.2 }}>
       <SheetHandle size={20} />
       <LeanRow view={view} session={page.session} fixedSize />
-      <span data-testid="details-date" style={{ color: GREY, fontSize: 16 }}>{formatRecordingDate(last ? last.timestamp : args.date, appLocale)}</span>
+      <span data-testid="details-date" style={{ color: GREY, fontSize: 16 }}>
+        {formatRecordingDate(last ? last.timestamp : args.date, appLocale)}
+      </span>
       <GreyLine />
       <span style={{ color: LIGHT_BLUE, fontSize: 14 }}>{t('Best Time')}</span>
       <Box sx={{ display: 'flex', width: '100%' }}>
-        {column(time((x) => x.bestCp1Text), 'CP1', ORANGE)}
-        {column(time((x) => x.bestCp2Text), 'CP2', BLUE)}
-        {column(time((x) => x.bestLapText), 'Finishline', GREEN)}
+        {column(
+          time((x) => x.bestCp1Text),
+          'CP1',
+          ORANGE,
+        )}
+        {column(
+          time((x) => x.bestCp2Text),
+          'CP2',
+          BLUE,
+        )}
+        {column(
+          time((x) => x.bestLapText),
+          'Finishline',
+          GREEN,
+        )}
       </Box>
       <GreyLine />
       <span style={{ color: LIGHT_BLUE, fontSize: 14 }}>{t('Lap time')}</span>
       <Box sx={{ display: 'flex', width: '100%' }}>
-        {column(time((x) => x.cp1Text), 'CP1', ORANGE, delta((x) => x.cp1Delta), 'lap-cp1')}
-        {column(time((x) => x.cp2Text), 'CP2', BLUE, delta((x) => x.cp2Delta), 'lap-cp2')}
-        {column(time((x) => x.lapText), 'Finish line', GREEN, delta((x) => x.lapDelta), 'lap-finish')}
+        {column(
+          time((x) => x.cp1Text),
+          'CP1',
+          ORANGE,
+          delta((x) => x.cp1Delta),
+          'lap-cp1',
+        )}
+        {column(
+          time((x) => x.cp2Text),
+          'CP2',
+          BLUE,
+          delta((x) => x.cp2Delta),
+          'lap-cp2',
+        )}
+        {column(
+          time((x) => x.lapText),
+          'Finish line',
+          GREEN,
+          delta((x) => x.lapDelta),
+          'lap-finish',
+        )}
       </Box>
       <GreyLine />
       <SpeedAccelerationRow

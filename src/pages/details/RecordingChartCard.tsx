@@ -64,7 +64,13 @@ const ChartScales = memo(function ChartScales({ width }: { width: number }) {
 });
 
 /** The three check boxes; they render only when a flag or a label changes, not on every slider move. */
-const SeriesToggles = memo(function SeriesToggles(props: { flags: ChartFlags; setFlags: Dispatch<SetStateAction<ChartFlags>>; lean: string; acceleration: string; speed: string }) {
+const SeriesToggles = memo(function SeriesToggles(props: {
+  flags: ChartFlags;
+  setFlags: Dispatch<SetStateAction<ChartFlags>>;
+  lean: string;
+  acceleration: string;
+  speed: string;
+}) {
   const { flags, setFlags } = props;
   const boxes: { key: keyof ChartFlags; label: string; colour: string; testId: string }[] = [
     { key: 'showLean', label: props.lean, colour: argbToCss(seriesColours.lean), testId: 'chart-lean' },
@@ -103,7 +109,17 @@ function SelectedLine({ width, count, selected }: { width: number; count: number
     <div
       data-testid="chart-selected-line"
       data-x={x}
-      style={{ position: 'absolute', left: 0, top: frame.top, width: 2, height: frame.yL - frame.top, background: argbToCss(SELECTED_LINE), transform: `translateX(${x - 1}px)`, willChange: 'transform', pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: frame.top,
+        width: 2,
+        height: frame.yL - frame.top,
+        background: argbToCss(SELECTED_LINE),
+        transform: `translateX(${x - 1}px)`,
+        willChange: 'transform',
+        pointerEvents: 'none',
+      }}
     />
   );
 }

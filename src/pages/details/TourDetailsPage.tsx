@@ -32,18 +32,38 @@ export function TourDetailsPage({ args }: { args: DetailsPageArguments }): React
       onMapReady={page.onMapReady}
       overlays={
         <>
-          <RecordingTrackOverlay session={session} series={entry?.series} raceBoxSource={entry?.locationType === LocationType.racebox} loading={view.kind === 'loading'} />
+          <RecordingTrackOverlay
+            session={session}
+            series={entry?.series}
+            raceBoxSource={entry?.locationType === LocationType.racebox}
+            loading={view.kind === 'loading'}
+          />
           <SelectedPointLayer view={view} selected={selected} session={session} render={(props) => <TrackPointMarker {...props} />} />
         </>
       }
       showChart={pointSelected}
       statistics={<TourStatistics view={view} args={args} page={page} />}
-      chart={<DetailsChartView view={view} selected={selected} session={session} labels={{ lean: t('Lean angle'), acceleration: t('Acceleration'), speed: t('Speed') }} />}
+      chart={
+        <DetailsChartView
+          view={view}
+          selected={selected}
+          session={session}
+          labels={{ lean: t('Lean angle'), acceleration: t('Acceleration'), speed: t('Speed') }}
+        />
+      }
     />
   );
 }
 
-function TourStatistics({ view, args, page }: { view: DetailsView<TourDetailsData>; args: DetailsPageArguments; page: DetailsPageState<TourDetailsData> }): ReactNode {
+function TourStatistics({
+  view,
+  args,
+  page,
+}: {
+  view: DetailsView<TourDetailsData>;
+  args: DetailsPageArguments;
+  page: DetailsPageState<TourDetailsData>;
+}): ReactNode {
   const t = useTranslate(tourDetailsTexts);
   const { appLocale } = useLocale();
   const last = view.kind === 'data' ? view.entry?.points.at(-1) : undefined;
@@ -51,10 +71,14 @@ function TourStatistics({ view, args, page }: { view: DetailsView<TourDetailsDat
     <Box data-testid="details-statistics" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', px: 1, pb: 1 }}>
       <SheetHandle size={20} />
       <LeanRow view={view} session={page.session} fixedSize={false} />
-      <span data-testid="details-date" style={{ color: GREY, fontSize: 16 }}>{formatRecordingDate(last ? last.timestamp : args.date, appLocale)}</span>
+      <span data-testid="details-date" style={{ color: GREY, fontSize: 16 }}>
+        {formatRecordingDate(last ? last.timestamp : args.date, appLocale)}
+      </span>
       <GreyLine />
       <span style={{ color: '#fff', fontSize: 14 }}>{t('Riding Time')}</span>
-      <span data-testid="riding-time" style={{ color: '#fff', fontSize: 18 }}>{formatLapDuration(args.duration ?? 0, false)}</span>
+      <span data-testid="riding-time" style={{ color: '#fff', fontSize: 18 }}>
+        {formatLapDuration(args.duration ?? 0, false)}
+      </span>
       <span style={{ color: GREY, fontSize: 12 }}>hh:mm:ss.ms</span>
       <GreyLine />
       <SpeedAccelerationRow

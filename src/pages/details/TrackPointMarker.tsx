@@ -18,7 +18,13 @@ export interface SelectedPointViewProps {
 export function TrackPointMarker({ mapFit, point, zoom, onDelete }: SelectedPointViewProps): ReactNode {
   const lines = usePointValueLines(point);
   return (
-    <ValueBubble anchor={mapFit.latLngToScreen(point.latitude, point.longitude)} borderColour={0xff2196f3} fillColour={0xffffffff} showDeleteHeader={zoom > DELETE_ZOOM} onTap={onDelete}>
+    <ValueBubble
+      anchor={mapFit.latLngToScreen(point.latitude, point.longitude)}
+      borderColour={0xff2196f3}
+      fillColour={0xffffffff}
+      showDeleteHeader={zoom > DELETE_ZOOM}
+      onTap={onDelete}
+    >
       {lines}
     </ValueBubble>
   );

@@ -48,7 +48,19 @@ export function ValueBubble({ anchor, children, borderColour, fillColour, showDe
         alignItems: 'center',
       }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: header, bottom: ARROW_HEIGHT, background: fill, border: `2px solid ${border}`, borderRadius: RADIUS, boxSizing: 'border-box' }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: header,
+          bottom: ARROW_HEIGHT,
+          background: fill,
+          border: `2px solid ${border}`,
+          borderRadius: RADIUS,
+          boxSizing: 'border-box',
+        }}
+      />
       <svg width={ARROW_WIDTH} height={ARROW_HEIGHT + 2} style={{ position: 'absolute', left: `calc(50% - ${ARROW_WIDTH / 2}px)`, bottom: 0 }} aria-hidden>
         <polygon points={`0,0 ${ARROW_WIDTH},0 ${ARROW_WIDTH / 2},${ARROW_HEIGHT + 2}`} fill={fill} />
         <polyline points={`0,2 ${ARROW_WIDTH / 2},${ARROW_HEIGHT + 2} ${ARROW_WIDTH},2`} fill="none" stroke={border} strokeWidth={2} />
@@ -65,7 +77,17 @@ export function ValueBubble({ anchor, children, borderColour, fillColour, showDe
             event.stopPropagation();
             onTap();
           }}
-          style={{ position: 'absolute', left: `calc(50% - ${DELETE_HEADER / 2}px)`, top: 0, width: DELETE_HEADER, height: DELETE_HEADER, borderRadius: '50%', background: fill, pointerEvents: 'auto', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            left: `calc(50% - ${DELETE_HEADER / 2}px)`,
+            top: 0,
+            width: DELETE_HEADER,
+            height: DELETE_HEADER,
+            borderRadius: '50%',
+            background: fill,
+            pointerEvents: 'auto',
+            cursor: 'pointer',
+          }}
         >
           <svg width={DELETE_HEADER} height={DELETE_HEADER} aria-hidden>
             <path d="M15 15 L25 25 M15 25 L25 15" stroke="#000" strokeWidth={2} />

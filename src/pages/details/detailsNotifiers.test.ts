@@ -10,16 +10,43 @@ import { TourDetailsNotifier } from './tourDetails';
 
 function raceLap(changes: Partial<RaceLap>): RaceLap {
   return {
-    id: 1, driveFileId: '', lapId: 1, routeId: 3, routeDriveFileId: '', routeName: 'Circuit', fileName: '', owner: undefined, date: 1_700_000_000_000,
-    lapTime: 95_432, cp1Time: 30_000, cp2Time: 61_250, distance: 2400, bestTime: 94_000, bestCp1Time: 30_000, bestCp2Time: 62_000, locationType: LocationType.racebox,
+    id: 1,
+    driveFileId: '',
+    lapId: 1,
+    routeId: 3,
+    routeDriveFileId: '',
+    routeName: 'Circuit',
+    fileName: '',
+    owner: undefined,
+    date: 1_700_000_000_000,
+    lapTime: 95_432,
+    cp1Time: 30_000,
+    cp2Time: 61_250,
+    distance: 2400,
+    bestTime: 94_000,
+    bestCp1Time: 30_000,
+    bestCp2Time: 62_000,
+    locationType: LocationType.racebox,
     ...changes,
   };
 }
 
 function tour(changes: Partial<Tour>): Tour {
   return {
-    id: 5, driveFileId: '', startRouteId: -1, date: 1_700_000_000_000, lapTime: 3_600_000, distance: 0, dataSize: 0, freeText: '', fileName: '', sharedBy: '',
-    sharedByOther: false, routeName: '', locationType: LocationType.withEstimation, ...changes,
+    id: 5,
+    driveFileId: '',
+    startRouteId: -1,
+    date: 1_700_000_000_000,
+    lapTime: 3_600_000,
+    distance: 0,
+    dataSize: 0,
+    freeText: '',
+    fileName: '',
+    sharedBy: '',
+    sharedByOther: false,
+    routeName: '',
+    locationType: LocationType.withEstimation,
+    ...changes,
   };
 }
 
@@ -51,7 +78,11 @@ function raceLapHarness(entries: RaceLapEntries, pointsById: Record<number, Trac
   return { notifier, reads, deleted, setSpeedFactor: (f: number) => (speedFactor = f) };
 }
 
-const lapPoints = pointsOf([{ speed: 10, leanAngle: -12 }, { speed: 20, leanAngle: 30, eastM: 40 }, { speed: 30, eastM: 40 }]);
+const lapPoints = pointsOf([
+  { speed: 10, leanAngle: -12 },
+  { speed: 20, leanAngle: 30, eastM: 40 },
+  { speed: 30, eastM: 40 },
+]);
 
 describe('race-lap details', () => {
   it('loads a stored lap with its statistics and time texts, and serves it again without reading', async () => {
@@ -64,9 +95,15 @@ describe('race-lap details', () => {
     expect(data?.locationType).toBe(LocationType.racebox);
     expect(data?.statistics).toMatchObject({ minLean: -12, maxLean: 30, maxSpeed: 108, avgSpeed: 72 });
     expect(data?.times).toEqual({
-      bestCp1Text: '00:30.000', bestCp2Text: '01:02.000', bestLapText: '01:34.000',
-      cp1Text: '00:30.000', cp2Text: '01:01.250', lapText: '01:35.432',
-      cp1Delta: '- 0:000', cp2Delta: '- 0:750', lapDelta: '+ 01:432',
+      bestCp1Text: '00:30.000',
+      bestCp2Text: '01:02.000',
+      bestLapText: '01:34.000',
+      cp1Text: '00:30.000',
+      cp2Text: '01:01.250',
+      lapText: '01:35.432',
+      cp1Delta: '- 0:000',
+      cp2Delta: '- 0:750',
+      lapDelta: '+ 01:432',
     });
     await notifier.loadRaceLapDetails(1);
     expect(reads).toEqual([1]);
@@ -79,9 +116,15 @@ describe('race-lap details', () => {
     await notifier.loadRaceLapDetails(1);
     const data = notifier.state.value.loaded.get(1);
     expect(data?.times).toEqual({
-      bestCp1Text: '00:30.000', bestCp2Text: '01:02.000', bestLapText: '01:34.000',
-      cp1Text: '-', cp2Text: '-', lapText: '-',
-      cp1Delta: '-', cp2Delta: '-', lapDelta: '-',
+      bestCp1Text: '00:30.000',
+      bestCp2Text: '01:02.000',
+      bestLapText: '01:34.000',
+      cp1Text: '-',
+      cp2Text: '-',
+      lapText: '-',
+      cp1Delta: '-',
+      cp2Delta: '-',
+      lapDelta: '-',
     });
     expect(data?.points).toHaveLength(3);
     expect(data?.statistics).toMatchObject({ minLean: -12, maxLean: 30 });
@@ -166,7 +209,13 @@ describe('selected point', () => {
   it.each([
     { name: 'a tap 49.4 m from point 2 selects it', tap: near(2, 49.4), index: 2, position: 2 / 3 },
     { name: 'a tap 49.6 m away selects nothing', tap: near(2, 49.6), index: -1, position: 0.5 },
-    { name: 'a tap 30.2 m from point 1 and 29.8 m from point 2 takes the earlier', tap: offsetLatLng(near(1, 0), 30.2, 90), index: 1, position: 1 / 3, spacingM: 60 },
+    {
+      name: 'a tap 30.2 m from point 1 and 29.8 m from point 2 takes the earlier',
+      tap: offsetLatLng(near(1, 0), 30.2, 90),
+      index: 1,
+      position: 1 / 3,
+      spacingM: 60,
+    },
   ])('$name', async ({ tap, index, position, spacingM }) => {
     const spaced = spacingM ? pointsOf([{}, { eastM: 100 }, { eastM: spacingM }, { eastM: 100 }]) : line;
     const { details, selected } = selectedHarness(spaced);
@@ -258,4 +307,3 @@ describe('point deletion', () => {
     expect(deleted).toEqual([lapPoints[0]!.id]);
   });
 });
-

@@ -41,8 +41,19 @@ const points = pointsOf(
 const at = (point: TrackPoint | undefined, metresNorth = 0) => offsetLatLng(new LatLng(point!.latitude, point!.longitude), metresNorth, 0);
 
 const tour: Tour = {
-  id: 5, driveFileId: '', startRouteId: -1, date: Date.UTC(2026, 5, 1, 12), lapTime: 3_723_456, distance: 240, dataSize: 0, freeText: '', fileName: '',
-  sharedBy: '', sharedByOther: false, routeName: '', locationType: LocationType.withEstimation,
+  id: 5,
+  driveFileId: '',
+  startRouteId: -1,
+  date: Date.UTC(2026, 5, 1, 12),
+  lapTime: 3_723_456,
+  distance: 240,
+  dataSize: 0,
+  freeText: '',
+  fileName: '',
+  sharedBy: '',
+  sharedByOther: false,
+  routeName: '',
+  locationType: LocationType.withEstimation,
 };
 
 async function mountTourPage(tourPoints: TrackPoint[] = points) {
@@ -87,7 +98,9 @@ function friendsTour(badRecords: string) {
 
 describe('tour details page', () => {
   it("shows a friend's tour without the records no recording can have, and reports them", async () => {
-    const { shared, reports } = friendsTour(`${points[3]!.timestamp + 100};0;NaN;1.0;48000000;11000000#${points[3]!.timestamp + 200};0;1.0;Infinity;48000000;11000000#9007199254740991;0;1.0;1e400;48000000;11000000#9007199254740991;0;1.0;1.0;48000000;11000000#`);
+    const { shared, reports } = friendsTour(
+      `${points[3]!.timestamp + 100};0;NaN;1.0;48000000;11000000#${points[3]!.timestamp + 200};0;1.0;Infinity;48000000;11000000#9007199254740991;0;1.0;1e400;48000000;11000000#9007199254740991;0;1.0;1.0;48000000;11000000#`,
+    );
     const maps = fakeMapViews();
     const driveTour = { ...tour, id: -1, driveFileId: 'drive-9' };
     const details = new TourDetailsNotifier({
@@ -109,7 +122,6 @@ describe('tour details page', () => {
     expect(text(view.find('details-date'))).not.toBe('');
     expect(reports).toEqual([expect.stringMatching(/4 records skipped: record 5 .* out of range: acceleration NaN is not finite; record 6 .*speed Infinity/)]);
   });
-
 
   it('loads its tour when the map is ready, flies to the first point and shows the statistics', async () => {
     const { view, map } = await mountTourPage();
@@ -180,8 +192,23 @@ describe('tour details page', () => {
 
 describe('race-lap details page', () => {
   const lap: RaceLap = {
-    id: 7, driveFileId: '', lapId: 7, routeId: 1, routeDriveFileId: '', routeName: 'Circuit', fileName: '', owner: undefined, date: Date.UTC(2026, 5, 1, 12),
-    lapTime: 95_432, cp1Time: 30_000, cp2Time: 61_250, distance: 2400, bestTime: 94_000, bestCp1Time: 30_000, bestCp2Time: 62_000, locationType: LocationType.racebox,
+    id: 7,
+    driveFileId: '',
+    lapId: 7,
+    routeId: 1,
+    routeDriveFileId: '',
+    routeName: 'Circuit',
+    fileName: '',
+    owner: undefined,
+    date: Date.UTC(2026, 5, 1, 12),
+    lapTime: 95_432,
+    cp1Time: 30_000,
+    cp2Time: 61_250,
+    distance: 2400,
+    bestTime: 94_000,
+    bestCp1Time: 30_000,
+    bestCp2Time: 62_000,
+    locationType: LocationType.racebox,
   };
 
   async function mountLapPage(key: { id: number; driveFileId: string }, shared: TrackPoint[] = [], record: RaceLap = lap) {
@@ -215,7 +242,11 @@ describe('race-lap details page', () => {
     const { view, map } = await mountLapPage({ id: 7, driveFileId: '' }, [], { ...lap, lapTime: 0, cp1Time: 0, cp2Time: 0, distance: 0 });
     const parts = (testId: string) => [...(view.find(testId)?.children ?? [])].map((node) => node.textContent);
     const colourOf = (testId: string) => (view.find(testId)?.querySelectorAll('span')[1]?.firstElementChild as HTMLElement | null)?.style.color;
-    for (const [testId, label] of [['lap-cp1', 'CP1'], ['lap-cp2', 'CP2'], ['lap-finish', 'Finish line']] as const) {
+    for (const [testId, label] of [
+      ['lap-cp1', 'CP1'],
+      ['lap-cp2', 'CP2'],
+      ['lap-finish', 'Finish line'],
+    ] as const) {
       expect(parts(testId)).toEqual(['-', '-', label]);
       expect(colourOf(testId)).toBe('#f44336');
     }

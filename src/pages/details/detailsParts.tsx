@@ -45,7 +45,17 @@ export function Spinner(): ReactNode {
 }
 
 /** A statistic with one decimal, white: a spinner while loading, nothing on error, "-" without an entry. */
-export function StatNumber<D>({ view, value, size = 15, onError = null }: { view: DetailsView<D>; value: (entry: D) => number; size?: number; onError?: ReactNode }): ReactNode {
+export function StatNumber<D>({
+  view,
+  value,
+  size = 15,
+  onError = null,
+}: {
+  view: DetailsView<D>;
+  value: (entry: D) => number;
+  size?: number;
+  onError?: ReactNode;
+}): ReactNode {
   if (view.kind === 'loading') return <Spinner />;
   if (view.kind === 'error') return onError;
   return <span style={{ color: '#fff', fontSize: size }}>{view.entry ? value(view.entry).toFixed(1) : '-'}</span>;
@@ -72,9 +82,23 @@ interface LeanRowProps<D extends RecordingDetailsData> {
 /** The largest lean to each side, as buttons that ring the spot on the map and fly there. */
 export function LeanRow<D extends RecordingDetailsData>({ view, session, fixedSize }: LeanRowProps<D>): ReactNode {
   const colourOf = useLeanColours();
-  const box = { minWidth: fixedSize ? 70 : 0, width: fixedSize ? 70 : 'auto', height: 28, px: fixedSize ? 0 : 1.5, borderRadius: '15px', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const box = {
+    minWidth: fixedSize ? 70 : 0,
+    width: fixedSize ? 70 : 'auto',
+    height: 28,
+    px: fixedSize ? 0 : 1.5,
+    borderRadius: '15px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   const button = (side: LeanSide) => {
-    if (view.kind === 'loading') return <Box sx={box}><Spinner /></Box>;
+    if (view.kind === 'loading')
+      return (
+        <Box sx={box}>
+          <Spinner />
+        </Box>
+      );
     if (view.kind === 'error') return <Box sx={{ ...box, bgcolor: GREY }} />;
     const statistics = view.entry?.statistics;
     if (side === 'left' && !statistics) return <Box sx={{ ...box, visibility: 'hidden' }} />;
@@ -86,7 +110,15 @@ export function LeanRow<D extends RecordingDetailsData>({ view, session, fixedSi
         data-testid={`lean-${side}`}
         onClick={() => position && session.showLeanPosition(side, position)}
         // White where it reads on the lean colour; on the light yellows and greens the darkest shade needed.
-        sx={{ ...box, border: 0, cursor: 'pointer', bgcolor: argbToCss(colourOf(angle)), color: argbToCss(readableOn(WHITE, colourOf(angle))), fontSize: 20, fontFamily: 'inherit' }}
+        sx={{
+          ...box,
+          border: 0,
+          cursor: 'pointer',
+          bgcolor: argbToCss(colourOf(angle)),
+          color: argbToCss(readableOn(WHITE, colourOf(angle))),
+          fontSize: 20,
+          fontFamily: 'inherit',
+        }}
       >
         {angle}°
       </Box>
@@ -114,8 +146,12 @@ export function SpeedAccelerationRow<D extends RecordingDetailsData>(props: {
   const small = { color: GREY, fontSize: 12 } as const;
   const table = (columnPx: number, row1: ReactNode[], row2: ReactNode[]) => (
     <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(3, ${columnPx}px)`, alignItems: 'start', justifyItems: 'center', textAlign: 'center' }}>
-      {row1.map((cell, i) => <div key={`a${i}`}>{cell}</div>)}
-      {row2.map((cell, i) => <div key={`b${i}`}>{cell}</div>)}
+      {row1.map((cell, i) => (
+        <div key={`a${i}`}>{cell}</div>
+      ))}
+      {row2.map((cell, i) => (
+        <div key={`b${i}`}>{cell}</div>
+      ))}
     </Box>
   );
   const speedError = view.kind === 'error';
@@ -130,8 +166,22 @@ export function SpeedAccelerationRow<D extends RecordingDetailsData>(props: {
           ? speedOnError
           : table(
               speedColumnPx,
-              [<StatNumber key="max" view={view} value={(d) => d.statistics.maxSpeed} />, <span key="u" style={small}>{unit}</span>, <StatNumber key="avg" view={view} value={(d) => d.statistics.avgSpeed} />],
-              [<span key="m" style={small}>max.</span>, <span key="e" />, <span key="a" style={small}>{texts.avg}</span>],
+              [
+                <StatNumber key="max" view={view} value={(d) => d.statistics.maxSpeed} />,
+                <span key="u" style={small}>
+                  {unit}
+                </span>,
+                <StatNumber key="avg" view={view} value={(d) => d.statistics.avgSpeed} />,
+              ],
+              [
+                <span key="m" style={small}>
+                  max.
+                </span>,
+                <span key="e" />,
+                <span key="a" style={small}>
+                  {texts.avg}
+                </span>,
+              ],
             )}
       </Box>
       <div />
@@ -143,10 +193,20 @@ export function SpeedAccelerationRow<D extends RecordingDetailsData>(props: {
           45,
           [
             <StatNumber key="brake" view={view} value={(d) => d.statistics.maxBrake} onError={accelerationOnError} />,
-            <span key="u" style={small}>m/s2</span>,
+            <span key="u" style={small}>
+              m/s2
+            </span>,
             <StatNumber key="throttle" view={view} value={(d) => d.statistics.maxThrottle} onError={accelerationOnError} />,
           ],
-          [<span key="b" style={small}>{texts.brake}</span>, <span key="e" />, <span key="t" style={small}>{texts.throttle}</span>],
+          [
+            <span key="b" style={small}>
+              {texts.brake}
+            </span>,
+            <span key="e" />,
+            <span key="t" style={small}>
+              {texts.throttle}
+            </span>,
+          ],
         )}
       </Box>
       <div />
@@ -158,7 +218,12 @@ export function SpeedAccelerationRow<D extends RecordingDetailsData>(props: {
  * The chart and the slider for the selected point; absent while loading or after a failed load.
  * It renders with the recording, not with the selection: the chart and the slider follow that themselves.
  */
-export function DetailsChartView<D extends RecordingDetailsData>({ view, selected, session, labels }: {
+export function DetailsChartView<D extends RecordingDetailsData>({
+  view,
+  selected,
+  session,
+  labels,
+}: {
   view: DetailsView<D>;
   selected: SelectedPointNotifier<D>;
   session: DetailsMapSession;
@@ -176,7 +241,15 @@ export function DetailsChartView<D extends RecordingDetailsData>({ view, selecte
 }
 
 /** The position slider on the page's selection: a release flies the camera to the selected point. */
-function SelectionSlider<D extends RecordingDetailsData>({ entry, selected, session }: { entry: D | undefined; selected: SelectedPointNotifier<D>; session: DetailsMapSession }): ReactNode {
+function SelectionSlider<D extends RecordingDetailsData>({
+  entry,
+  selected,
+  session,
+}: {
+  entry: D | undefined;
+  selected: SelectedPointNotifier<D>;
+  session: DetailsMapSession;
+}): ReactNode {
   const selection = useSelect(selected, (state) => state.selection);
   const onChanged = useCallback((next: RangeSelection) => selected.selectByPosition(next), [selected]);
   const onChangeEnd = useCallback(() => {
@@ -190,7 +263,12 @@ function SelectionSlider<D extends RecordingDetailsData>({ entry, selected, sess
  * The selected point over the map, following every camera move in the frame the map moved. Nothing
  * while no point is selected, while loading or after a failed load.
  */
-export function SelectedPointLayer<D extends RecordingDetailsData>({ view, selected, session, render }: {
+export function SelectedPointLayer<D extends RecordingDetailsData>({
+  view,
+  selected,
+  session,
+  render,
+}: {
   view: DetailsView<D>;
   selected: SelectedPointNotifier<D>;
   session: DetailsMapSession;

@@ -48,7 +48,15 @@ export function raceLapTimeTexts(lap: RaceLap): RaceLapTimeTexts {
   const time = (ms: number) => formatLapDuration(ms, true);
   const bests = { bestCp1Text: time(lap.bestCp1Time), bestCp2Text: time(lap.bestCp2Time), bestLapText: time(lap.bestTime) };
   if (!reachedFinish(lap)) {
-    return { ...bests, cp1Text: NO_TIME_TEXT, cp2Text: NO_TIME_TEXT, lapText: NO_TIME_TEXT, cp1Delta: NO_TIME_TEXT, cp2Delta: NO_TIME_TEXT, lapDelta: NO_TIME_TEXT };
+    return {
+      ...bests,
+      cp1Text: NO_TIME_TEXT,
+      cp2Text: NO_TIME_TEXT,
+      lapText: NO_TIME_TEXT,
+      cp1Delta: NO_TIME_TEXT,
+      cp2Delta: NO_TIME_TEXT,
+      lapDelta: NO_TIME_TEXT,
+    };
   }
   return {
     ...bests,
@@ -62,7 +70,8 @@ export function raceLapTimeTexts(lap: RaceLap): RaceLapTimeTexts {
 }
 
 function findRaceLap(entries: RaceLapEntries, key: DetailsKey): RaceLap {
-  const lap = typeof key === 'string' ? entries.driveRaceLaps.find((entry) => entry.driveFileId === key) : entries.localRaceLaps.find((entry) => entry.id === key);
+  const lap =
+    typeof key === 'string' ? entries.driveRaceLaps.find((entry) => entry.driveFileId === key) : entries.localRaceLaps.find((entry) => entry.id === key);
   if (!lap) throw new Error(`The race lap ${typeof key === 'string' ? `with the Drive file id "${key}"` : key} is not in the race-lap lists`);
   return lap;
 }
@@ -74,7 +83,13 @@ export class RaceLapDetailsNotifier extends DetailsNotifier<RaceLapDetailsData> 
       readPoints: (key) => (typeof key === 'string' ? deps.downloadSharedTrack(key) : deps.repository.getRaceLapPoints(key)),
       buildData: (key, points) => {
         const lap = findRaceLap(deps.raceLaps(), key);
-        return { points, series: new TrackSeries(points), locationType: lap.locationType, statistics: recordingStatistics(points, deps.speedFactor()), times: raceLapTimeTexts(lap) };
+        return {
+          points,
+          series: new TrackSeries(points),
+          locationType: lap.locationType,
+          statistics: recordingStatistics(points, deps.speedFactor()),
+          times: raceLapTimeTexts(lap),
+        };
       },
       deleteStoredPoint: (pointId) => runDetached(deps.repository.deleteRaceLapPoints(pointId), 'deleting a race-lap point'),
     });

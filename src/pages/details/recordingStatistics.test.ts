@@ -23,13 +23,29 @@ describe('recordingStatistics', () => {
     },
     {
       name: 'leaning right only, in mph',
-      points: [{ leanAngle: 0, speed: 10 }, { leanAngle: 12, speed: 30, eastM: 10 }],
+      points: [
+        { leanAngle: 0, speed: 10 },
+        { leanAngle: 12, speed: 30, eastM: 10 },
+      ],
       factor: 2.23693629,
-      expected: { minLean: 0, maxLean: 12, maxSpeed: 30 * 2.23693629, avgSpeed: 20 * 2.23693629, maxBrake: 0, maxThrottle: 0, distanceKm: 0.01, left: false, right: true },
+      expected: {
+        minLean: 0,
+        maxLean: 12,
+        maxSpeed: 30 * 2.23693629,
+        avgSpeed: 20 * 2.23693629,
+        maxBrake: 0,
+        maxThrottle: 0,
+        distanceKm: 0.01,
+        left: false,
+        right: true,
+      },
     },
     {
       name: 'leaning left only, braking only',
-      points: [{ leanAngle: -5, acceleration: -1 }, { leanAngle: 0, acceleration: -3, eastM: 10 }],
+      points: [
+        { leanAngle: -5, acceleration: -1 },
+        { leanAngle: 0, acceleration: -3, eastM: 10 },
+      ],
       factor: 3.6,
       expected: { minLean: -5, maxLean: 0, maxSpeed: 0, avgSpeed: 0, maxBrake: -3, maxThrottle: 0, distanceKm: 0.01, left: true, right: false },
     },

@@ -23,7 +23,18 @@ export function leanHue(leanAngle: number): number {
 }
 
 /** Takes each drawn segment as it is found: from (x0, y0) with control points c1, c2 to (x1, y1), shaded from hue0 to hue1. Straight segments have their control points at their ends. */
-export type SegmentSink = (x0: number, y0: number, c1x: number, c1y: number, c2x: number, c2y: number, x1: number, y1: number, hue0: number, hue1: number) => void;
+export type SegmentSink = (
+  x0: number,
+  y0: number,
+  c1x: number,
+  c1y: number,
+  c2x: number,
+  c2y: number,
+  x1: number,
+  y1: number,
+  hue0: number,
+  hue1: number,
+) => void;
 
 /**
  * Walks a recording's track on screen and hands each segment to be drawn to `sink`. Points closer

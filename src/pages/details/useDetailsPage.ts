@@ -39,10 +39,13 @@ export function useDetailsPage<D extends RecordingDetailsData>(details: DetailsN
   );
   const view = useSelect(details, (state) => detailsViewFor(state, key), sameView);
   const onMapReady = () =>
-    runDetached(async () => {
-      await details.load(key);
-      const first = details.state.value.loaded.get(key)?.points[0];
-      if (first) session.moveCamera(new LatLng(first.latitude, first.longitude), LOADED_ZOOM);
-    }, `loading the recording ${String(key)}`);
+    runDetached(
+      async () => {
+        await details.load(key);
+        const first = details.state.value.loaded.get(key)?.points[0];
+        if (first) session.moveCamera(new LatLng(first.latitude, first.longitude), LOADED_ZOOM);
+      },
+      `loading the recording ${String(key)}`,
+    );
   return { key, details, selected, session, view, onMapReady };
 }

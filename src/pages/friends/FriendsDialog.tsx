@@ -142,7 +142,12 @@ export function FriendsDialog({ title, friends, onResult }: FriendsDialogProps):
           data-testid="friends-ok"
           variant="contained"
           disableElevation
-          onClick={() => onResult(friends, rows.filter((friend) => friend.selected))}
+          onClick={() =>
+            onResult(
+              friends,
+              rows.filter((friend) => friend.selected),
+            )
+          }
           sx={{ m: 1, borderRadius: '20px', color: OK_TEXT, backgroundColor: argbToCss(BLUE) }}
         >
           Ok

@@ -9,7 +9,12 @@ import { LeanGauge } from '../../shell/gauges/LeanGauge';
 import type { StreetGaugeSources } from '../../shell/gauges/sources';
 import { AccelerationGauge } from '../../shell/gauges/SectorGauges';
 import { AccelGaugePainter, type GaugeReadings } from '../../shell/painters/accelPainters';
-import { LandscapeDemoDialPainter, LandscapeDemoRingPainter, PortraitDemoDialPainter, PortraitDemoRingPainter } from '../../shell/painters/speedDialDemoPainters';
+import {
+  LandscapeDemoDialPainter,
+  LandscapeDemoRingPainter,
+  PortraitDemoDialPainter,
+  PortraitDemoRingPainter,
+} from '../../shell/painters/speedDialDemoPainters';
 import { accelProvider, leanProvider, locationProvider } from '../../engine/providers';
 
 export interface DemoGaugeProps {
@@ -23,7 +28,11 @@ const FILL = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
 function useDemoSources(): StreetGaugeSources {
   const container = useContainer();
-  const [sources] = useState<StreetGaugeSources>(() => ({ lean: container.read(leanProvider), accel: container.read(accelProvider), location: container.read(locationProvider) }));
+  const [sources] = useState<StreetGaugeSources>(() => ({
+    lean: container.read(leanProvider),
+    accel: container.read(accelProvider),
+    location: container.read(locationProvider),
+  }));
   return sources;
 }
 
@@ -45,9 +54,24 @@ export function DemoGaugePortrait({ speedUnit, distanceUnit, maxDashboardSpeed, 
         <div style={{ ...alignStyle(0, 0), width: w, height: h }}>
           <PainterCanvas width={w} height={h} painter={new PortraitDemoDialPainter(colour, maxDashboardSpeed, speedUnit, distanceUnit, h, w)} />
           <PainterCanvas width={w} height={h} painter={new PortraitDemoRingPainter(maxDashboardSpeed, colour, w, h)} />
-          <LivePainterCanvas width={w} height={h} source={sources.accel} select={(state: GaugeReadings) => state} makePainter={(readings: GaugeReadings) => new AccelGaugePainter(colour, readings, w)} />
+          <LivePainterCanvas
+            width={w}
+            height={h}
+            source={sources.accel}
+            select={(state: GaugeReadings) => state}
+            makePainter={(readings: GaugeReadings) => new AccelGaugePainter(colour, readings, w)}
+          />
           <div style={alignStyle(0, -1)}>
-            <LeanGauge width={w} heightLimit={h / 2} textPosition={0.16} textScale={1.1} carbon={darkMode} lean={sources.lean} settings={settings} demo={{ location: sources.location }} />
+            <LeanGauge
+              width={w}
+              heightLimit={h / 2}
+              textPosition={0.16}
+              textScale={1.1}
+              carbon={darkMode}
+              lean={sources.lean}
+              settings={settings}
+              demo={{ location: sources.location }}
+            />
           </div>
         </div>
       )}
@@ -73,7 +97,16 @@ export function DemoGaugeLandscape({ speedUnit, distanceUnit, maxDashboardSpeed,
             <AccelerationGauge accel={sources.accel} angle={28} ratio={0.15} size={h - 32} carbon={darkMode} />
           </div>
           <div style={alignStyle(0, -0.9)}>
-            <LeanGauge width={w / 2} heightLimit={h / 2} textPosition={0.3} textScale={1} carbon={darkMode} lean={sources.lean} settings={settings} demo={{ location: sources.location }} />
+            <LeanGauge
+              width={w / 2}
+              heightLimit={h / 2}
+              textPosition={0.3}
+              textScale={1}
+              carbon={darkMode}
+              lean={sources.lean}
+              settings={settings}
+              demo={{ location: sources.location }}
+            />
           </div>
         </div>
       )}

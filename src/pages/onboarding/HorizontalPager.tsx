@@ -52,7 +52,13 @@ export function HorizontalPager({ controller, pages }: { controller: PagerContro
     // Views portalled out of the page (coach marks, dialogs) still pass their events through here.
     if (!(event.target instanceof Node) || !area.current?.contains(event.target)) return;
     const ownDrags = event.target instanceof Element && event.target.closest(`[${OWN_DRAGS_ATTRIBUTE}]`) !== null;
-    press.current = { pointerId: event.pointerId, downX: event.clientX, downY: event.clientY, claim: ownDrags ? 'page' : 'undecided', samples: [{ timeMs: event.timeStamp, x: event.clientX }] };
+    press.current = {
+      pointerId: event.pointerId,
+      downX: event.clientX,
+      downY: event.clientY,
+      claim: ownDrags ? 'page' : 'undecided',
+      samples: [{ timeMs: event.timeStamp, x: event.clientX }],
+    };
   };
   const onPointerMoveCapture = (event: PointerEvent<HTMLDivElement>) => {
     const current = press.current;

@@ -35,7 +35,9 @@ function NoGyroscopeDialog({ open }: { open: ValueNotifier<boolean> }): ReactNod
     <Dialog open={shown} onClose={close} slotProps={{ paper: { sx: { borderRadius: '20px', p: 3 }, 'data-testid': 'no-gyroscope-dialog' } as object }}>
       {/* These texts have no entry in the tutorial's table and read the same in every language. */}
       <Typography sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>No Gyroscope</Typography>
-      <Typography sx={{ mb: 2 }}>This device does not have a working gyroscope, which is essential for the Kurvalotor app. Please try another device, if possible.</Typography>
+      <Typography sx={{ mb: 2 }}>
+        This device does not have a working gyroscope, which is essential for the Kurvalotor app. Please try another device, if possible.
+      </Typography>
       <div style={{ display: 'flex', gap: 16 }}>
         <Button variant="contained" disableElevation onClick={close} style={button}>
           Cancel
@@ -94,13 +96,22 @@ export function TutorialPage(): ReactNode {
   const body = (
     <div data-testid="tutorial-body" style={{ position: 'relative', width: '100%', height: '100%' }}>
       {/* In portrait the tire label keeps a line of its own above the gauges: they rise into it when the sheet shrinks the body. */}
-      <div style={{ position: 'absolute', inset: 0, top: portrait ? TIRE_LABEL_LINE_PX : 0 }}>{portrait ? <DemoGaugePortrait {...gaugeProps} /> : <DemoGaugeLandscape {...gaugeProps} />}</div>
+      <div style={{ position: 'absolute', inset: 0, top: portrait ? TIRE_LABEL_LINE_PX : 0 }}>
+        {portrait ? <DemoGaugePortrait {...gaugeProps} /> : <DemoGaugeLandscape {...gaugeProps} />}
+      </div>
       <ResetButton container={container} panel={panel} carbon={carbon} orientation={screen.orientation} portraitBottomPx={20} />
       <div style={{ ...alignStyle(0, 0.32), padding: 8 }}>
         <Leveller open={leveller} onPositionSet={noop} />
       </div>
       <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
-        <TutorialStep step={2} gesture={false} moveOffset={{ x: 0, y: 0 }} calloutOffset={{ x: 20, y: 20 }} controller={controller} text={t('This is the Level Button, where you calibrate the level of your phone after setting the orientation.')}>
+        <TutorialStep
+          step={2}
+          gesture={false}
+          moveOffset={{ x: 0, y: 0 }}
+          calloutOffset={{ x: 20, y: 20 }}
+          controller={controller}
+          text={t('This is the Level Button, where you calibrate the level of your phone after setting the orientation.')}
+        >
           <TargetAnchor targetKey={levelKey}>
             <LevelButton colour={baseColour(carbon)} onPressed={() => (levellerOpen.state = !levellerOpen.state)} />
           </TargetAnchor>
@@ -117,17 +128,33 @@ export function TutorialPage(): ReactNode {
           moveOffset={{ x: 0, y: 0 }}
           calloutOffset={{ x: 30, y: 30 }}
           controller={controller}
-          text={t('After you attach your phone, you can enable auto-orientation here to easily switch between portrait and landscape orientation, as well as upright or flat orientation. If the behavior is strange, please check the orientation settings.')}
+          text={t(
+            'After you attach your phone, you can enable auto-orientation here to easily switch between portrait and landscape orientation, as well as upright or flat orientation. If the behavior is strange, please check the orientation settings.',
+          )}
         >
           <TargetAnchor targetKey={orientationKey}>
             <OrientationLockButton carbon={carbon} />
           </TargetAnchor>
         </TutorialStep>
       </div>
-      <TutorialStep step={3} gesture moveOffset={{ x: 0, y: -100 }} calloutOffset={{ x: 0, y: 150 }} controller={controller} text={t('Swipe up from the dashboard to open the map, and swipe up again to access the sections for autorecording.')}>
+      <TutorialStep
+        step={3}
+        gesture
+        moveOffset={{ x: 0, y: -100 }}
+        calloutOffset={{ x: 0, y: 150 }}
+        controller={controller}
+        text={t('Swipe up from the dashboard to open the map, and swipe up again to access the sections for autorecording.')}
+      >
         <TargetAnchor targetKey={swipeUpKey} style={point(0, 0.6)} />
       </TutorialStep>
-      <TutorialStep step={4} gesture moveOffset={{ x: 0, y: 100 }} calloutOffset={{ x: 0, y: 150 }} controller={controller} text={t('Swipe down once or twice from the dashboard to close the map.')}>
+      <TutorialStep
+        step={4}
+        gesture
+        moveOffset={{ x: 0, y: 100 }}
+        calloutOffset={{ x: 0, y: 150 }}
+        controller={controller}
+        text={t('Swipe down once or twice from the dashboard to close the map.')}
+      >
         <TargetAnchor targetKey={swipeDownKey} style={point(0, 0)} />
       </TutorialStep>
     </div>

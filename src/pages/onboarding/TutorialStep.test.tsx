@@ -27,7 +27,15 @@ function Steps(): ReactNode {
   return (
     <AnimationTimingProvider timing={timing}>
       {keys.map((key: ElementKey, index) => (
-        <TutorialStep key={key.debugLabel} step={index + 1} gesture={index >= 2} moveOffset={{ x: 0, y: -100 }} calloutOffset={{ x: 20, y: 20 }} controller={controller} text={`text ${index + 1}`}>
+        <TutorialStep
+          key={key.debugLabel}
+          step={index + 1}
+          gesture={index >= 2}
+          moveOffset={{ x: 0, y: -100 }}
+          calloutOffset={{ x: 20, y: 20 }}
+          controller={controller}
+          text={`text ${index + 1}`}
+        >
           <TargetAnchor targetKey={key} />
         </TutorialStep>
       ))}

@@ -81,14 +81,15 @@ export const tutorialTexts = translationTable({
     fr: "Ceci est le bouton de niveau, où vous pouvez calibrer le niveau de votre téléphone après avoir défini l'orientation.",
     it: "Questo è il pulsante di livellamento, dove puoi calibrare il livello del tuo telefono dopo aver impostato l'orientamento.",
   },
-  'After you attach your phone, you can enable auto-orientation here to easily switch between portrait and landscape orientation, as well as upright or flat orientation. If the behavior is strange, please check the orientation settings.': {
-    'en-US':
-      'After you attach your phone, you can enable auto-orientation here to easily switch between portrait and landscape orientation, as well as upright or flat orientation. If the behavior is strange, please check the orientation settings.',
-    de: 'Nachdem Du Dein Smartphone angebracht hast, kannst Du hier die Autoausrichtung aktivieren, um einfach zwischen Hoch- und Querformat sowie aufrechter oder flacher Ausrichtung zu wechseln. Wenn sich die Schräglage merkwürdig verhält, überprüfe bitte die Ausrichtungseinstellungen.',
-    es: 'Después de colocar tu teléfono, puedes activar la auto-orientación aquí para cambiar fácilmente entre orientación vertical y horizontal, así como entre orientación vertical u horizontal. Si el comportamiento es extraño, por favor, compruebe la configuración de orientación.',
-    fr: "Après avoir attaché votre téléphone, vous pouvez activer l'auto-orientation ici pour passer facilement entre l'orientation portrait et paysage, ainsi que l'orientation verticale ou horizontale. Si le comportement est étrange, veuillez vérifier les paramètres d'orientation.",
-    it: "Dopo aver collegato il telefono, puoi attivare qui l'auto-orientamento per passare facilmente tra l'orientamento verticale e orizzontale, così come l'orientamento verticale o orizzontale. Se il comportamento è strano, controlla le impostazioni di orientamento.",
-  },
+  'After you attach your phone, you can enable auto-orientation here to easily switch between portrait and landscape orientation, as well as upright or flat orientation. If the behavior is strange, please check the orientation settings.':
+    {
+      'en-US':
+        'After you attach your phone, you can enable auto-orientation here to easily switch between portrait and landscape orientation, as well as upright or flat orientation. If the behavior is strange, please check the orientation settings.',
+      de: 'Nachdem Du Dein Smartphone angebracht hast, kannst Du hier die Autoausrichtung aktivieren, um einfach zwischen Hoch- und Querformat sowie aufrechter oder flacher Ausrichtung zu wechseln. Wenn sich die Schräglage merkwürdig verhält, überprüfe bitte die Ausrichtungseinstellungen.',
+      es: 'Después de colocar tu teléfono, puedes activar la auto-orientación aquí para cambiar fácilmente entre orientación vertical y horizontal, así como entre orientación vertical u horizontal. Si el comportamiento es extraño, por favor, compruebe la configuración de orientación.',
+      fr: "Après avoir attaché votre téléphone, vous pouvez activer l'auto-orientation ici pour passer facilement entre l'orientation portrait et paysage, ainsi que l'orientation verticale ou horizontale. Si le comportement est étrange, veuillez vérifier les paramètres d'orientation.",
+      it: "Dopo aver collegato il telefono, puoi attivare qui l'auto-orientamento per passare facilmente tra l'orientamento verticale e orizzontale, così come l'orientamento verticale o orizzontale. Se il comportamento è strano, controlla le impostazioni di orientamento.",
+    },
   'Swipe up from the dashboard to open the map, and swipe up again to access the sections for autorecording.': {
     'en-US': 'Swipe up from the dashboard to open the map, and swipe up again to access the sections for autorecording.',
     de: 'Wische vom Dashboard nach oben, um die Karte zu öffnen, und wische erneut nach oben, um auf die Abschnitte für die automatische Aufzeichnung zuzugreifen.',

@@ -28,7 +28,8 @@ async function raceBoxPage(locale = 'en-US', adapter: 'on' | 'off' = 'on') {
   const preferences = memoryPreferences({ locationType: { type: 'int', value: LocationType.racebox } });
   const host = testHost({
     preferences,
-    raceBoxFrames: () => fixtureMessage({ latitude: 487_654_321, longitude: 84_123_456, horizontalAccuracyMm: 1_500, verticalAccuracyMm: 2_500, satellites: 9, batteryByte: 87 }),
+    raceBoxFrames: () =>
+      fixtureMessage({ latitude: 487_654_321, longitude: 84_123_456, horizontalAccuracyMm: 1_500, verticalAccuracyMm: 2_500, satellites: 9, batteryByte: 87 }),
   });
   if (adapter === 'off') host.ble.setAdapterState('off');
   const resets: number[] = [];
@@ -155,7 +156,9 @@ describe('RaceBoxPage', () => {
     }) as unknown as WebBluetooth;
     const base = testHost();
     const host = { ...base, ble: webBle(bluetooth, { clock: base.clock, hasUserActivation: () => tapping }) };
-    view = await mountView(withDrawer(<RaceBoxPage />), { container: new Container(host, [override(leanProvider, { resetLean: () => undefined } as unknown as LeanNotifier)]) });
+    view = await mountView(withDrawer(<RaceBoxPage />), {
+      container: new Container(host, [override(leanProvider, { resetLean: () => undefined } as unknown as LeanNotifier)]),
+    });
     await act(async () => {
       // The browser's activation lasts for the tap and the work it starts at once.
       tapping = true;
@@ -165,6 +168,8 @@ describe('RaceBoxPage', () => {
       tapping = false;
       await nextFrame();
     });
-    expect(requests).toEqual([{ options: { filters: [{ namePrefix: 'RaceBox Mini' }], optionalServices: ['6e400001-b5a3-f393-e0a9-e50e24dcca9e'] }, tapping: true }]);
+    expect(requests).toEqual([
+      { options: { filters: [{ namePrefix: 'RaceBox Mini' }], optionalServices: ['6e400001-b5a3-f393-e0a9-e50e24dcca9e'] }, tapping: true },
+    ]);
   });
 });

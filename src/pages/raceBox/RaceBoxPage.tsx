@@ -9,14 +9,32 @@ import { useAreaSize } from '../../shell/gauges/gaugeCells';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { useTranslate } from '../../shell/i18n';
 import { PageAppBar, usePageTimers, useThemedGradient } from '../../shell/pageChrome';
-import { accuracyLine, adapterIcon, batteryRow, type BatteryRow as BatteryRowView, connectButton, coordinateLine, isPortrait, satellitesText, statusChip } from './raceBoxRows';
+import {
+  accuracyLine,
+  adapterIcon,
+  batteryRow,
+  type BatteryRow as BatteryRowView,
+  connectButton,
+  coordinateLine,
+  isPortrait,
+  satellitesText,
+  statusChip,
+} from './raceBoxRows';
 import { raceBoxTexts, type RaceBoxText } from './raceBoxTexts';
 
 const ACCENT = '#40C4FF';
 const HEADING: SxProps = { color: '#ffffff', fontSize: 18, fontWeight: 600 };
 const VALUE: SxProps = { color: '#ffffff', fontSize: 18, fontWeight: 400 };
 const NUMBER: SxProps = { color: '#ffffff', fontSize: 25, fontWeight: 400 };
-const OUTLINED: SxProps = { bgcolor: 'transparent', borderRadius: '18px', border: `1px solid ${ACCENT}`, color: '#ffffff', minWidth: 120, minHeight: 36, textTransform: 'none' };
+const OUTLINED: SxProps = {
+  bgcolor: 'transparent',
+  borderRadius: '18px',
+  border: `1px solid ${ACCENT}`,
+  color: '#ffffff',
+  minWidth: 120,
+  minHeight: 36,
+  textTransform: 'none',
+};
 
 type Translate = (key: RaceBoxText) => string;
 
@@ -35,7 +53,11 @@ function Heading({ text, padded = false, size = 18 }: { text: string; padded?: b
 function AdapterIcon(): ReactNode {
   const icon = adapterIcon(useRaceBox((s) => s.adapterState));
   return (
-    <Box data-testid="racebox-adapter" data-code-point={icon.codePoint.toString(16)} sx={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      data-testid="racebox-adapter"
+      data-code-point={icon.codePoint.toString(16)}
+      sx={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <MaterialIcon codePoint={icon.codePoint} size={24} colour={icon.colour} />
     </Box>
   );
@@ -91,7 +113,19 @@ function StatusChip({ t, schedule }: { t: Translate; schedule: (ms: number, acti
   });
   return (
     <Box sx={{ p: 1 }}>
-      <Box data-testid="racebox-status" data-colour={argbToCss(chip.colour)} sx={{ ...VALUE, color: argbToCss(readableOn(WHITE, chip.colour)), bgcolor: argbToCss(chip.colour), borderRadius: '999px', px: 2, py: 0.5, minHeight: '1.5em' }}>
+      <Box
+        data-testid="racebox-status"
+        data-colour={argbToCss(chip.colour)}
+        sx={{
+          ...VALUE,
+          color: argbToCss(readableOn(WHITE, chip.colour)),
+          bgcolor: argbToCss(chip.colour),
+          borderRadius: '999px',
+          px: 2,
+          py: 0.5,
+          minHeight: '1.5em',
+        }}
+      >
         {chip.text ? t(chip.text) : ''}
       </Box>
     </Box>
@@ -104,7 +138,13 @@ function BatteryRow({ t }: { t: Translate }): ReactNode {
   const row = useSelect(useProvided(raceBoxProvider), (s) => batteryRow(s.lastFrame), sameBatteryRow);
   return (
     <Box data-testid="racebox-battery" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', p: 1 }}>
-      {row.chargingDot === undefined ? null : <Box data-testid="racebox-charging-dot" data-colour={argbToCss(row.chargingDot)} sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: argbToCss(row.chargingDot), mr: 1 }} />}
+      {row.chargingDot === undefined ? null : (
+        <Box
+          data-testid="racebox-charging-dot"
+          data-colour={argbToCss(row.chargingDot)}
+          sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: argbToCss(row.chargingDot), mr: 1 }}
+        />
+      )}
       <Typography sx={NUMBER}>{row.text}</Typography>
       {row.chargingDot === undefined ? null : <Typography sx={{ ...VALUE, ml: 1 }}>{t('charging')}</Typography>}
     </Box>
@@ -197,7 +237,12 @@ export function RaceBoxPage(): ReactNode {
   return (
     <Box data-testid="racebox-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title="RaceBox Mini" withDrawer black />
-      <Box ref={body} data-testid="racebox-body" data-layout={portrait ? 'portrait' : 'landscape'} sx={{ flex: 1, minHeight: 0, background, display: 'flex', overflowY: 'auto' }}>
+      <Box
+        ref={body}
+        data-testid="racebox-body"
+        data-layout={portrait ? 'portrait' : 'landscape'}
+        sx={{ flex: 1, minHeight: 0, background, display: 'flex', overflowY: 'auto' }}
+      >
         {portrait ? (
           <Box sx={COLUMN}>
             {device}

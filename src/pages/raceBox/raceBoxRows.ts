@@ -28,7 +28,10 @@ export function adapterIcon(state: BleAdapterState): { readonly codePoint: numbe
 export type ConnectAction = 'connect' | 'disconnect' | 'none';
 
 /** The connect button: shown once a device was found; its label and what a press does follow the link. */
-export function connectButton(search: BluetoothSearchStatus, connection: BTConnectionState): { readonly label: RaceBoxText | undefined; readonly action: ConnectAction } | undefined {
+export function connectButton(
+  search: BluetoothSearchStatus,
+  connection: BTConnectionState,
+): { readonly label: RaceBoxText | undefined; readonly action: ConnectAction } | undefined {
   if (search !== 'connectionReady') return undefined;
   if (connection === 'disconnected') return { label: 'Connect', action: 'connect' };
   if (connection === 'connected') return { label: 'Disconnect', action: 'disconnect' };

@@ -31,7 +31,12 @@ export function ExportProgressIndicator({ done, colour }: { done: boolean; colou
     else animation.value = 0;
   }, [animation, done]);
   return (
-    <Box data-testid="export-progress-indicator" data-done={done ? 'yes' : 'no'} data-progress={progress} sx={{ position: 'relative', width: SIZE, height: SIZE }}>
+    <Box
+      data-testid="export-progress-indicator"
+      data-done={done ? 'yes' : 'no'}
+      data-progress={progress}
+      sx={{ position: 'relative', width: SIZE, height: SIZE }}
+    >
       <Fade in={!done} timeout={100} easing="linear" unmountOnExit>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress data-testid="export-spinner" sx={{ color: argbToCss(colour) }} />
@@ -65,7 +70,12 @@ export function ExportProgressDialog({ controller }: { controller: ProgressDialo
     <Dialog
       open={open}
       onClose={() => controller.close()}
-      slotProps={{ paper: { sx: { width: '80vw', maxWidth: '80vw', height: 220, m: 0, bgcolor: '#fff', color: '#000', borderRadius: '20px 20px 0 0' }, 'data-testid': 'export-progress-dialog' } as object }}
+      slotProps={{
+        paper: {
+          sx: { width: '80vw', maxWidth: '80vw', height: 220, m: 0, bgcolor: '#fff', color: '#000', borderRadius: '20px 20px 0 0' },
+          'data-testid': 'export-progress-dialog',
+        } as object,
+      }}
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around' }}>
         <Typography data-testid="export-progress-title" sx={{ fontSize: 18, p: 1 }}>
@@ -81,7 +91,10 @@ export function ExportProgressDialog({ controller }: { controller: ProgressDialo
         {exported && (
           <>
             <Typography>Saved as:</Typography>
-            <Typography data-testid="export-saved-file" sx={{ px: 2, py: 1, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+            <Typography
+              data-testid="export-saved-file"
+              sx={{ px: 2, py: 1, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}
+            >
               {handOff.placeOf(state.savedFile)}
             </Typography>
             {shareable && (

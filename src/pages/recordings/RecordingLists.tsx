@@ -39,7 +39,12 @@ export function RecordingDriveList({ kind }: { kind: ListKind }): ReactNode {
   const [refresh] = useState(() => driveRefreshOf(kind, tools));
   useEffect(() => {
     const { tours, raceLaps, routes } = tools;
-    const empty = kind === 1 ? tours.state.driveTours.length === 0 : kind === 2 ? raceLaps.state.driveRaceLaps.length === 0 : routes.state.driveRaceTracks.length === 0 || routes.state.driveSections.length === 0;
+    const empty =
+      kind === 1
+        ? tours.state.driveTours.length === 0
+        : kind === 2
+          ? raceLaps.state.driveRaceLaps.length === 0
+          : routes.state.driveRaceTracks.length === 0 || routes.state.driveSections.length === 0;
     if (empty) runDetached(refresh(), 'Drive listing');
   }, [kind, tools, refresh]);
   return <Rows kind={kind} tools={tools} origin="drive" onRefresh={refresh} />;
@@ -51,7 +56,17 @@ function driveRefreshOf(kind: ListKind, tools: RecordingPageTools): () => Promis
   return () => tools.routes.refreshDriveRoutes();
 }
 
-function Rows({ kind, tools, origin, onRefresh }: { kind: ListKind; tools: RecordingPageTools; origin: 'phone' | 'drive'; onRefresh?: () => Promise<void> }): ReactNode {
+function Rows({
+  kind,
+  tools,
+  origin,
+  onRefresh,
+}: {
+  kind: ListKind;
+  tools: RecordingPageTools;
+  origin: 'phone' | 'drive';
+  onRefresh?: () => Promise<void>;
+}): ReactNode {
   const refresh = onRefresh ? { onRefresh } : {};
   if (kind === 1) return <TourRows tools={tools} origin={origin} {...refresh} />;
   if (kind === 2) return <RaceLapRows tools={tools} origin={origin} {...refresh} />;

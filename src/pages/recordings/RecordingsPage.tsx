@@ -66,7 +66,12 @@ export function RecordingsPage({ testId, title, kind, phoneLabel, action }: Reco
         <Box ref={setScroller} data-testid="recordings-scroller" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <Box sx={{ height: EXPANDED_HEIGHT }} />
           <Box sx={{ ...carbonBackground, position: 'sticky', top: 0, zIndex: 2 }}>
-            <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth" slotProps={{ indicator: { sx: { height: 2, bgcolor: argbToCss(BLUE) } } }}>
+            <Tabs
+              value={tab}
+              onChange={(_, next: number) => setTab(next)}
+              variant="fullWidth"
+              slotProps={{ indicator: { sx: { height: 2, bgcolor: argbToCss(BLUE) } } }}
+            >
               <Tab data-testid="tab-phone" label={phoneLabel} icon={<MaterialIcon codePoint={0xe4a3} colour={TAB_BLUE} />} iconPosition="top" sx={tabSx} />
               <Tab data-testid="tab-drive" label="Drive" icon={<MaterialIcon codePoint={0xe342} colour={TAB_BLUE} />} iconPosition="top" sx={tabSx} />
             </Tabs>
@@ -96,7 +101,20 @@ export function RecordingsPage({ testId, title, kind, phoneLabel, action }: Reco
           expandedTitleScale={1.5}
         />
         {action && (
-          <Fab aria-label={action.label} data-testid="create-route" onClick={(event) => action.onPress(event.currentTarget)} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: argbToCss(BLUE), color: argbToCss(CREATE_ICON), boxShadow: 1, '&:hover': { bgcolor: argbToCss(BLUE) } }}>
+          <Fab
+            aria-label={action.label}
+            data-testid="create-route"
+            onClick={(event) => action.onPress(event.currentTarget)}
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              bgcolor: argbToCss(BLUE),
+              color: argbToCss(CREATE_ICON),
+              boxShadow: 1,
+              '&:hover': { bgcolor: argbToCss(BLUE) },
+            }}
+          >
             <MaterialIcon codePoint={0xe047} />
           </Fab>
         )}

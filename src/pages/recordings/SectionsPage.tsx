@@ -12,6 +12,10 @@ export function SectionsPage({ title }: { title: string }): ReactNode {
   const navigator = useNavigator();
   // The round button grows into the editor and the editor shrinks back into it.
   const createRoute = (button: HTMLElement) =>
-    navigator.pushNamed(routeNames.routeCreatePage, { id: -1, title: t('Create Route') } satisfies PageArguments, containerTransformFrom(button, { radiusPx: button.offsetHeight / 2 }));
+    navigator.pushNamed(
+      routeNames.routeCreatePage,
+      { id: -1, title: t('Create Route') } satisfies PageArguments,
+      containerTransformFrom(button, { radiusPx: button.offsetHeight / 2 }),
+    );
   return <RecordingsPage testId="sections-page" title={title} kind={0} phoneLabel={t('Phone')} action={{ label: t('Create Route'), onPress: createRoute }} />;
 }

@@ -54,17 +54,19 @@ export function TileList({ testId, count, prototype, row, onRefresh, problem = '
   }, [scroller, extent]);
   const pull = usePullToRefresh(scroller, onRefresh);
   return (
-    <Box data-testid={testId} data-count={count} ref={listRef} {...pull.handlers} sx={{ position: 'relative', minHeight: '100%', touchAction: pull.touchAction }}>
+    <Box
+      data-testid={testId}
+      data-count={count}
+      ref={listRef}
+      {...pull.handlers}
+      sx={{ position: 'relative', minHeight: '100%', touchAction: pull.touchAction }}
+    >
       <Box ref={prototypeRef} aria-hidden sx={{ position: 'absolute', visibility: 'hidden', left: 0, right: 0, pointerEvents: 'none' }}>
         <PrototypeLayout.Provider value>{prototype}</PrototypeLayout.Provider>
       </Box>
       {pull.indicator}
       {problem !== '' && <ProblemText problem={problem} />}
-      {count === 0 ? (
-        problem === '' && <EmptyText />
-      ) : (
-        <VirtualRows scroller={scroller} count={count} extent={extent} margin={margin} row={row} />
-      )}
+      {count === 0 ? problem === '' && <EmptyText /> : <VirtualRows scroller={scroller} count={count} extent={extent} margin={margin} row={row} />}
     </Box>
   );
 }
@@ -77,7 +79,19 @@ const ROW_STYLE = styleClass({ position: 'absolute', left: 0, right: 0, top: 0, 
  * that scrolls into view, and again when scrolling starts and stops; rows are built only when the
  * block of built rows changes, and a row that stays is never built again.
  */
-function VirtualRows({ scroller, count, extent, margin, row }: { scroller: HTMLElement | null; count: number; extent: number; margin: number; row: (index: number) => ReactNode }): ReactNode {
+function VirtualRows({
+  scroller,
+  count,
+  extent,
+  margin,
+  row,
+}: {
+  scroller: HTMLElement | null;
+  count: number;
+  extent: number;
+  margin: number;
+  row: (index: number) => ReactNode;
+}): ReactNode {
   const virtualizer = useVirtualizer({
     count: extent > 0 ? count : 0,
     getScrollElement: () => scroller,
@@ -195,7 +209,10 @@ function usePullToRefresh(scroller: HTMLElement | null, onRefresh: (() => Promis
       end();
       if (pulled < PULL_TRIGGER_PX) return;
       setRefreshing(true);
-      runDetached(onRefresh().finally(() => setRefreshing(false)), 'pull to refresh');
+      runDetached(
+        onRefresh().finally(() => setRefreshing(false)),
+        'pull to refresh',
+      );
     },
     onPointerCancel: end,
   };

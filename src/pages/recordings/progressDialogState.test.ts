@@ -12,7 +12,11 @@ function run(steps: Step[]) {
   return steps.map(([source, status, savedFile = '']) => {
     const previous = last.get(source) ?? S.updated;
     last.set(source, status);
-    if (source === 'routes') dialog.onRouteListChange({ ...initialRouteListState, status: status as RouteListStatus }, { ...initialRouteListState, status: previous as RouteListStatus });
+    if (source === 'routes')
+      dialog.onRouteListChange(
+        { ...initialRouteListState, status: status as RouteListStatus },
+        { ...initialRouteListState, status: previous as RouteListStatus },
+      );
     else dialog.onRecordingListChange(source, { status: status as S, savedFile }, { status: previous as S, savedFile: '' });
     const { open, title, phase, savedFile: shown } = dialog.state;
     return open ? `${title}: ${phase}${shown ? ` ${shown}` : ''}` : 'closed';
@@ -21,18 +25,76 @@ function run(steps: Step[]) {
 
 describe('the progress dialog', () => {
   it.each<[string, Step[], string[]]>([
-    ['an export that succeeds', [['tours', S.export], ['tours', S.exportSuccess, '/Exports/Tour_1.gpx']], ['Exporting Data: running', 'Exporting Data: done /Exports/Tour_1.gpx']],
-    ['an upload that succeeds shows no earlier export path', [['raceLaps', S.export], ['raceLaps', S.exportSuccess, '/old.kml'], ['raceLaps', S.uploadDrive], ['raceLaps', S.uploadDriveSuccess, '/old.kml']], ['Exporting Data: running', 'Exporting Data: done /old.kml', 'Upload to Drive: running', 'Upload to Drive: done']],
-    ['an export that fails ends the spinner', [['raceLaps', S.export], ['raceLaps', S.exportError]], ['Exporting Data: running', 'Exporting Data: failed']],
-    ['an upload that fails ends the spinner', [['tours', S.uploadDrive], ['tours', S.uploadDriveError]], ['Upload to Drive: running', 'Upload to Drive: failed']],
-    ['a route upload', [['routes', RouteListStatus.uploadDrive], ['routes', RouteListStatus.uploadDriveSuccess]], ['Upload to Drive: running', 'Upload to Drive: done']],
+    [
+      'an export that succeeds',
+      [
+        ['tours', S.export],
+        ['tours', S.exportSuccess, '/Exports/Tour_1.gpx'],
+      ],
+      ['Exporting Data: running', 'Exporting Data: done /Exports/Tour_1.gpx'],
+    ],
+    [
+      'an upload that succeeds shows no earlier export path',
+      [
+        ['raceLaps', S.export],
+        ['raceLaps', S.exportSuccess, '/old.kml'],
+        ['raceLaps', S.uploadDrive],
+        ['raceLaps', S.uploadDriveSuccess, '/old.kml'],
+      ],
+      ['Exporting Data: running', 'Exporting Data: done /old.kml', 'Upload to Drive: running', 'Upload to Drive: done'],
+    ],
+    [
+      'an export that fails ends the spinner',
+      [
+        ['raceLaps', S.export],
+        ['raceLaps', S.exportError],
+      ],
+      ['Exporting Data: running', 'Exporting Data: failed'],
+    ],
+    [
+      'an upload that fails ends the spinner',
+      [
+        ['tours', S.uploadDrive],
+        ['tours', S.uploadDriveError],
+      ],
+      ['Upload to Drive: running', 'Upload to Drive: failed'],
+    ],
+    [
+      'a route upload',
+      [
+        ['routes', RouteListStatus.uploadDrive],
+        ['routes', RouteListStatus.uploadDriveSuccess],
+      ],
+      ['Upload to Drive: running', 'Upload to Drive: done'],
+    ],
     [
       'another list changing never turns the check mark back into a spinner',
-      [['tours', S.export], ['tours', S.exportSuccess, '/a.csv'], ['raceLaps', S.updated], ['routes', RouteListStatus.updated], ['tours', S.updated]],
+      [
+        ['tours', S.export],
+        ['tours', S.exportSuccess, '/a.csv'],
+        ['raceLaps', S.updated],
+        ['routes', RouteListStatus.updated],
+        ['tours', S.updated],
+      ],
       ['Exporting Data: running', 'Exporting Data: done /a.csv', 'Exporting Data: done /a.csv', 'Exporting Data: done /a.csv', 'Exporting Data: done /a.csv'],
     ],
-    ['another list succeeding does not end a running export', [['tours', S.export], ['raceLaps', S.exportSuccess, '/b.kml'], ['routes', RouteListStatus.uploadDriveSuccess]], ['Exporting Data: running', 'Exporting Data: running', 'Exporting Data: running']],
-    ['a status that only stays the same opens nothing', [['tours', S.updated], ['raceLaps', S.exportSuccess, '/x']], ['closed', 'closed']],
+    [
+      'another list succeeding does not end a running export',
+      [
+        ['tours', S.export],
+        ['raceLaps', S.exportSuccess, '/b.kml'],
+        ['routes', RouteListStatus.uploadDriveSuccess],
+      ],
+      ['Exporting Data: running', 'Exporting Data: running', 'Exporting Data: running'],
+    ],
+    [
+      'a status that only stays the same opens nothing',
+      [
+        ['tours', S.updated],
+        ['raceLaps', S.exportSuccess, '/x'],
+      ],
+      ['closed', 'closed'],
+    ],
   ])('%s', (_, steps, expected) => {
     expect(run(steps)).toEqual(expected);
   });

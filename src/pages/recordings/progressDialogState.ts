@@ -17,7 +17,13 @@ export interface ProgressDialogState {
   readonly source: ProgressSource | undefined;
 }
 
-export const closedProgressDialog: ProgressDialogState = Object.freeze({ open: false, title: 'Exporting Data', phase: 'running', savedFile: '', source: undefined });
+export const closedProgressDialog: ProgressDialogState = Object.freeze({
+  open: false,
+  title: 'Exporting Data',
+  phase: 'running',
+  savedFile: '',
+  source: undefined,
+});
 
 const started = (status: string, previous: string | undefined, value: string) => status === value && previous !== value;
 

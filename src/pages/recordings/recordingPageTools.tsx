@@ -41,10 +41,19 @@ export function useRecordingPageTools() {
       routes: container.read(routeListProvider),
       pickers,
       openRaceLap: (lap: { id: number; driveFileId: string; date: number }, transform: ContainerTransform) =>
-        navigator.pushNamed(routeNames.racelapDetailsPage, { id: lap.id, driveFileId: lap.driveFileId, date: lap.date, title: raceLapTitle } satisfies DetailsPageArguments, transform),
+        navigator.pushNamed(
+          routeNames.racelapDetailsPage,
+          { id: lap.id, driveFileId: lap.driveFileId, date: lap.date, title: raceLapTitle } satisfies DetailsPageArguments,
+          transform,
+        ),
       openTour: (tour: { id: number; driveFileId: string; date: number; lapTime: number }, transform: ContainerTransform) =>
-        navigator.pushNamed(routeNames.tourDetailsPage, { id: tour.id, driveFileId: tour.driveFileId, date: tour.date, duration: tour.lapTime } satisfies DetailsPageArguments, transform),
-      openRoute: (routeId: number, transform: ContainerTransform) => navigator.pushNamed(routeNames.routeCreatePage, { id: routeId, title: sectionTitle }, transform),
+        navigator.pushNamed(
+          routeNames.tourDetailsPage,
+          { id: tour.id, driveFileId: tour.driveFileId, date: tour.date, duration: tour.lapTime } satisfies DetailsPageArguments,
+          transform,
+        ),
+      openRoute: (routeId: number, transform: ContainerTransform) =>
+        navigator.pushNamed(routeNames.routeCreatePage, { id: routeId, title: sectionTitle }, transform),
     };
   }, [container, navigator, picker, appLocale, friendsTitle, raceLapTitle, sectionTitle]);
 }

@@ -5,7 +5,12 @@ export const listTexts = translationTable({
   Empty: { de: 'Keine Daten', es: 'Sin datos', fr: 'Pas de données', it: 'Nessun dato' },
   'Section not available': { de: 'Strecke nicht gefunden', es: 'No hay ruta disponible', fr: 'Aucun itinéraire disponible', it: 'Nessun percorso disponibili' },
   'Manual recording': { de: 'Manuelle Aufzeichnung', es: 'Grabación manual', fr: 'Enregistrement manuel', it: 'Registrazione manuale' },
-  'The Drive listing failed.': { de: 'Drive konnte nicht gelesen werden.', es: 'No se pudo leer Drive.', fr: 'Impossible de lire Drive.', it: 'Impossibile leggere Drive.' },
+  'The Drive listing failed.': {
+    de: 'Drive konnte nicht gelesen werden.',
+    es: 'No se pudo leer Drive.',
+    fr: 'Impossible de lire Drive.',
+    it: 'Impossibile leggere Drive.',
+  },
 });
 
 /** The race-lap page's texts. */

@@ -38,7 +38,10 @@ function pageStack() {
 }
 
 async function mountPage(page: ReactNode, locale = 'en-US', container?: Container) {
-  view = await mountView(<NavigatorContext.Provider value={pageStack()}>{withDrawer(page)}</NavigatorContext.Provider>, { locale, ...(container ? { container } : {}) });
+  view = await mountView(<NavigatorContext.Provider value={pageStack()}>{withDrawer(page)}</NavigatorContext.Provider>, {
+    locale,
+    ...(container ? { container } : {}),
+  });
 }
 
 const text = (testId: string) => view?.find(testId)?.textContent ?? null;
@@ -111,11 +114,22 @@ describe('names from shared files on the tiles', () => {
 
   it.each([
     ['section', <SectionTile isRaceTrack={0} title={disguised} description={leaking} menu={[]} onOpen={undefined} />, ['tile-title', 'tile-description']],
-    ['race lap', <RaceLapTile title={disguised} routeText={leaking} raceBox={false} lapTimeMs={0} bestTimeMs={0} menu={[]} onOpen={undefined} />, ['tile-title', 'tile-route']],
-    ['tour', <TourTile title={disguised} durationText="01:00:00.000" routeText={leaking} distanceM={0} raceBox={false} menu={[]} onOpen={undefined} />, ['tile-title', 'tile-route']],
+    [
+      'race lap',
+      <RaceLapTile title={disguised} routeText={leaking} raceBox={false} lapTimeMs={0} bestTimeMs={0} menu={[]} onOpen={undefined} />,
+      ['tile-title', 'tile-route'],
+    ],
+    [
+      'tour',
+      <TourTile title={disguised} durationText="01:00:00.000" routeText={leaking} distanceM={0} raceBox={false} menu={[]} onOpen={undefined} />,
+      ['tile-title', 'tile-route'],
+    ],
   ] as const)('the %s tile shows them in their own direction, without the controls that reorder letters', async (_, tile, [titleId, otherId]) => {
     view = await mountView(tile);
-    for (const [testId, shown] of [[titleId, 'Spagpj.exe'], [otherId, 'Ring nord']] as const) {
+    for (const [testId, shown] of [
+      [titleId, 'Spagpj.exe'],
+      [otherId, 'Ring nord'],
+    ] as const) {
       expect(view.find(testId)?.textContent).toBe(shown);
       expect(view.find(testId)?.getAttribute('dir')).toBe('auto');
     }
@@ -163,7 +177,11 @@ describe('the progress dialog of a phone list', () => {
   });
 
   it('on the web names the file by the name it was downloaded under, not by the app folder no rider can open', async () => {
-    await mountPage(<RaceLapRecordingsPage title="Race laps" />, 'en-US', new Container(testHost({ exports: { ...simExportPlatform(), handOff: webFileHandOff() } })));
+    await mountPage(
+      <RaceLapRecordingsPage title="Race laps" />,
+      'en-US',
+      new Container(testHost({ exports: { ...simExportPlatform(), handOff: webFileHandOff() } })),
+    );
     const list = view!.container.read(raceLapListProvider);
     await view!.update(() => {
       list.state = { ...list.state, status: RacelapListStatus.export };

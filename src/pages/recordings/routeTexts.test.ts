@@ -8,11 +8,36 @@ import type { Tour } from '../../storage/tour';
 import { newestFirst, raceLapRouteText, tourRouteText } from './routeTexts';
 
 const route = (id: number, driveFileId: string, title: string): Route => ({
-  id, driveFileId, title, description: '', sharedBy: '', sharedByOther: false, isRaceTrack: 0, bestLap: 0, bestCp1Time: 0, bestCp2Time: 0,
-  start: new Fence(1, 1, 48, 11, 0), cp1: undefined, cp2: undefined, finish: undefined, active: false,
+  id,
+  driveFileId,
+  title,
+  description: '',
+  sharedBy: '',
+  sharedByOther: false,
+  isRaceTrack: 0,
+  bestLap: 0,
+  bestCp1Time: 0,
+  bestCp2Time: 0,
+  start: new Fence(1, 1, 48, 11, 0),
+  cp1: undefined,
+  cp2: undefined,
+  finish: undefined,
+  active: false,
 });
 const tour = (startRouteId: number, freeText: string): Tour => ({
-  id: 1, driveFileId: freeText, startRouteId, date: 0, lapTime: 0, distance: 0, dataSize: 0, freeText, fileName: '', sharedBy: '', sharedByOther: false, routeName: '', locationType: LocationType.withEstimation,
+  id: 1,
+  driveFileId: freeText,
+  startRouteId,
+  date: 0,
+  lapTime: 0,
+  distance: 0,
+  dataSize: 0,
+  freeText,
+  fileName: '',
+  sharedBy: '',
+  sharedByOther: false,
+  routeName: '',
+  locationType: LocationType.withEstimation,
 });
 const routes = {
   ...initialRouteListState,

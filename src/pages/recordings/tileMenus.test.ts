@@ -1,19 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import type { Friend } from '../../storage/friend';
-import { raceLapMenu, sectionMenu, tourMenu, type RaceLapMenuOperations, type RouteMenuOperations, type TileFriendsPickers, type TourMenuOperations } from './tileMenus';
+import {
+  raceLapMenu,
+  sectionMenu,
+  tourMenu,
+  type RaceLapMenuOperations,
+  type RouteMenuOperations,
+  type TileFriendsPickers,
+  type TourMenuOperations,
+} from './tileMenus';
 
 const ann: Friend = { id: 1, name: 'Ann', gmail: 'ann@example.com', selected: true };
 
 /** Operations and pickers that write down every call; the pickers answer with `chosen`. */
 function recorder(chosen: readonly Friend[]) {
   const calls: unknown[][] = [];
-  const op = (name: string) => async (...args: unknown[]): Promise<void> => {
-    calls.push([name, ...args]);
-  };
-  const upload = (name: string) => async (...args: unknown[]): Promise<string> => {
-    calls.push([name, ...args]);
-    return 'new-file';
-  };
+  const op =
+    (name: string) =>
+    async (...args: unknown[]): Promise<void> => {
+      calls.push([name, ...args]);
+    };
+  const upload =
+    (name: string) =>
+    async (...args: unknown[]): Promise<string> => {
+      calls.push([name, ...args]);
+      return 'new-file';
+    };
   const list: RaceLapMenuOperations & TourMenuOperations & RouteMenuOperations = {
     deleteRaceLapEntry: op('deleteRaceLapEntry'),
     exportRaceLapKml: op('exportRaceLapKml'),
@@ -45,7 +57,10 @@ const drive = { kind: 'drive', driveFileId: 'file-9' };
 const DATE = 1_700_000_000_000;
 
 /** Every item of a menu, chosen one after another: its text and the calls it made. */
-async function chooseAll(build: (r: ReturnType<typeof recorder>) => { text: string; value: number; run: () => Promise<unknown> }[], chosen: readonly Friend[] = [ann]) {
+async function chooseAll(
+  build: (r: ReturnType<typeof recorder>) => { text: string; value: number; run: () => Promise<unknown> }[],
+  chosen: readonly Friend[] = [ann],
+) {
   const r = recorder(chosen);
   const items = build(r);
   const made: [string, unknown[][]][] = [];

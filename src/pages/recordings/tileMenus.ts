@@ -74,7 +74,12 @@ async function shareWithPicked(pick: () => Promise<readonly Friend[]>, share: (c
  * A race lap's menu. Exports and the upload are offered while the lap has no Drive file id; once it
  * has one (a Drive entry, or a stored lap uploaded in this run) it is shared by that id.
  */
-export function raceLapMenu(lap: RecordingTileEntry, raceLapLabel: string, list: RaceLapMenuOperations, pickers: TileFriendsPickers): TileMenuItem<RecordingText>[] {
+export function raceLapMenu(
+  lap: RecordingTileEntry,
+  raceLapLabel: string,
+  list: RaceLapMenuOperations,
+  pickers: TileFriendsPickers,
+): TileMenuItem<RecordingText>[] {
   const local = lap.driveFileId === '';
   const shareKey = local ? storedKey(lap.id) : driveKey(lap.driveFileId);
   return [
@@ -82,7 +87,12 @@ export function raceLapMenu(lap: RecordingTileEntry, raceLapLabel: string, list:
     ...item(2, 'Kml export', local, () => list.exportRaceLapKml(lap.id, lap.date)),
     ...item(3, 'Gpx export', local, () => list.exportRaceLapGpx(lap.id, lap.date)),
     ...item(4, 'Dashware CSV export', local, () => list.exportRaceLapDashwareCsv(raceLapLabel, lap.id, lap.date)),
-    ...item(5, 'Share with friends', true, () => shareWithPicked(() => pickers.pickFriends(), (chosen) => list.shareRaceLapWithFriends(chosen, shareKey))),
+    ...item(5, 'Share with friends', true, () =>
+      shareWithPicked(
+        () => pickers.pickFriends(),
+        (chosen) => list.shareRaceLapWithFriends(chosen, shareKey),
+      ),
+    ),
     ...item(6, 'Upload to Drive', local, () => list.uploadRaceLapToDrive(lap.id)),
   ];
 }
@@ -95,7 +105,12 @@ export function tourMenu(tour: RecordingTileEntry, list: TourMenuOperations, pic
     ...item(2, 'Kml export', stored, () => list.exportTourKml(tour.id, tour.date)),
     ...item(3, 'Gpx export', stored, () => list.exportTourGpx(tour.id, tour.date)),
     ...item(4, 'Dashware CSV export', stored, () => list.exportTourDashwareCsv(tour.id, tour.date)),
-    ...item(5, 'Share with friends', true, () => shareWithPicked(() => pickers.pickFriendsForTour(), (chosen) => list.shareTourWithFriends(chosen, keyOf(tour)))),
+    ...item(5, 'Share with friends', true, () =>
+      shareWithPicked(
+        () => pickers.pickFriendsForTour(),
+        (chosen) => list.shareTourWithFriends(chosen, keyOf(tour)),
+      ),
+    ),
     ...item(6, 'Upload to Drive', stored, () => list.uploadTourToDrive(tour.id)),
   ];
 }
@@ -106,7 +121,12 @@ export function sectionMenu(route: SectionTileEntry, list: RouteMenuOperations, 
   const onDrive = route.driveFileId !== '';
   return [
     ...item(1, 'Delete', true, () => list.deleteRouteAndRefresh(keyOf(route), isRaceTrack)),
-    ...item(2, 'Share with friends', true, () => shareWithPicked(() => pickers.pickFriendsForRoute(), (chosen) => list.shareRouteWithFriends(chosen, keyOf(route), isRaceTrack))),
+    ...item(2, 'Share with friends', true, () =>
+      shareWithPicked(
+        () => pickers.pickFriendsForRoute(),
+        (chosen) => list.shareRouteWithFriends(chosen, keyOf(route), isRaceTrack),
+      ),
+    ),
     ...item(3, 'Upload to Drive', !onDrive, () => list.uploadRouteToDrive(route.id, isRaceTrack)),
     ...item(4, 'Restore from Drive', onDrive, () => list.restoreRouteFromDrive(route.driveFileId, route.isRaceTrack)),
   ];

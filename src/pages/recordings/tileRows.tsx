@@ -22,8 +22,20 @@ export type ListOrigin = 'phone' | 'drive';
 
 const noMenu: never[] = [];
 
-const sectionPrototype = <SectionTile isRaceTrack={0} title="Sample Routes Title" description="Sample Route Description with long Text for Layout" menu={noMenu} onOpen={undefined} />;
-const raceLapPrototype = <RaceLapTile title="Title for Racelap with long text" routeText="Route title with long text" raceBox lapTimeMs={0} bestTimeMs={0} menu={noMenu} onOpen={undefined} />;
+const sectionPrototype = (
+  <SectionTile isRaceTrack={0} title="Sample Routes Title" description="Sample Route Description with long Text for Layout" menu={noMenu} onOpen={undefined} />
+);
+const raceLapPrototype = (
+  <RaceLapTile
+    title="Title for Racelap with long text"
+    routeText="Route title with long text"
+    raceBox
+    lapTimeMs={0}
+    bestTimeMs={0}
+    menu={noMenu}
+    onOpen={undefined}
+  />
+);
 const tourPrototype = (origin: ListOrigin) => (
   <TourTile
     title="Sample Tour Title"
@@ -57,25 +69,34 @@ function useRouteText(): (text: RouteText) => string {
 
 /** Sections and race tracks: stored sections before stored race tracks; on Drive race tracks before sections. */
 export function SectionRows({ tools, origin, onRefresh }: { tools: RecordingPageTools; origin: ListOrigin; onRefresh?: () => Promise<void> }): ReactNode {
-  const routes = useSelect(tools.routes, (s): readonly Route[] => (origin === 'phone' ? [...s.localSections, ...s.localRaceTracks] : [...s.driveRaceTracks, ...s.driveSections]), shallowEqualList);
+  const routes = useSelect(
+    tools.routes,
+    (s): readonly Route[] => (origin === 'phone' ? [...s.localSections, ...s.localRaceTracks] : [...s.driveRaceTracks, ...s.driveSections]),
+    shallowEqualList,
+  );
   const problem = useSelect(tools.routes, (s) => (origin === 'drive' ? s.driveListingError : ''));
   const indexNow = useIndexNow(routes, origin);
-  const row = useCallback((index: number) => {
-    const route = routes[index];
-    if (!route) return null;
-    const driveFileId = origin === 'phone' ? '' : route.driveFileId;
-    const entry = { id: route.id, driveFileId, isRaceTrack: route.isRaceTrack };
-    return (
-      <SectionTile
-        isRaceTrack={route.isRaceTrack}
-        title={route.title}
-        description={route.description}
-        menu={sectionMenu(entry, tools.routes, tools.pickers)}
-        onOpen={driveFileId === '' ? (card) => tools.openRoute(route.id, tileTransform(card, indexNow(route))) : undefined}
-      />
-    );
-  }, [routes, origin, tools, indexNow]);
-  return <TileList testId={`${origin}-list`} count={routes.length} prototype={sectionPrototype} row={row} problem={problem} {...(onRefresh ? { onRefresh } : {})} />;
+  const row = useCallback(
+    (index: number) => {
+      const route = routes[index];
+      if (!route) return null;
+      const driveFileId = origin === 'phone' ? '' : route.driveFileId;
+      const entry = { id: route.id, driveFileId, isRaceTrack: route.isRaceTrack };
+      return (
+        <SectionTile
+          isRaceTrack={route.isRaceTrack}
+          title={route.title}
+          description={route.description}
+          menu={sectionMenu(entry, tools.routes, tools.pickers)}
+          onOpen={driveFileId === '' ? (card) => tools.openRoute(route.id, tileTransform(card, indexNow(route))) : undefined}
+        />
+      );
+    },
+    [routes, origin, tools, indexNow],
+  );
+  return (
+    <TileList testId={`${origin}-list`} count={routes.length} prototype={sectionPrototype} row={row} problem={problem} {...(onRefresh ? { onRefresh } : {})} />
+  );
 }
 
 /** Tours: stored ones newest first, their route named from the route list as it changes; Drive ones in listing order. */
@@ -83,25 +104,41 @@ export function TourRows({ tools, origin, onRefresh }: { tools: RecordingPageToo
   const listed = useSelect(tools.tours, (s) => (origin === 'phone' ? s.localTours : s.driveTours));
   const problem = useSelect(tools.tours, (s) => (origin === 'drive' ? s.driveListingError : ''));
   const tours = useSortedForOrigin(listed, origin);
-  const routes = useSelect(tools.routes, (s): Pick<RouteListState, 'localSections' | 'driveSections'> => ({ localSections: s.localSections, driveSections: s.driveSections }), shallowEqual);
+  const routes = useSelect(
+    tools.routes,
+    (s): Pick<RouteListState, 'localSections' | 'driveSections'> => ({ localSections: s.localSections, driveSections: s.driveSections }),
+    shallowEqual,
+  );
   const routeText = useRouteText();
   const indexNow = useIndexNow(tours, origin);
-  const row = useCallback((index: number) => {
-    const tour = tours[index];
-    if (!tour) return null;
-    return (
-      <TourTile
-        title={origin === 'phone' ? formatRecordingDate(tour.date, tools.locale) : tour.fileName}
-        durationText={formatLapDuration(tour.lapTime, false)}
-        routeText={origin === 'phone' ? routeText(tourRouteText(tour, routes)) : tour.routeName}
-        distanceM={tour.distance}
-        raceBox={tour.locationType === LocationType.racebox}
-        menu={tourMenu(tour, tools.tours, tools.pickers)}
-        onOpen={(card) => tools.openTour(tour, tileTransform(card, indexNow(tour)))}
-      />
-    );
-  }, [tours, routes, origin, tools, routeText, indexNow]);
-  return <TileList testId={`${origin}-list`} count={tours.length} prototype={tourPrototype(origin)} row={row} problem={problem} {...(onRefresh ? { onRefresh } : {})} />;
+  const row = useCallback(
+    (index: number) => {
+      const tour = tours[index];
+      if (!tour) return null;
+      return (
+        <TourTile
+          title={origin === 'phone' ? formatRecordingDate(tour.date, tools.locale) : tour.fileName}
+          durationText={formatLapDuration(tour.lapTime, false)}
+          routeText={origin === 'phone' ? routeText(tourRouteText(tour, routes)) : tour.routeName}
+          distanceM={tour.distance}
+          raceBox={tour.locationType === LocationType.racebox}
+          menu={tourMenu(tour, tools.tours, tools.pickers)}
+          onOpen={(card) => tools.openTour(tour, tileTransform(card, indexNow(tour)))}
+        />
+      );
+    },
+    [tours, routes, origin, tools, routeText, indexNow],
+  );
+  return (
+    <TileList
+      testId={`${origin}-list`}
+      count={tours.length}
+      prototype={tourPrototype(origin)}
+      row={row}
+      problem={problem}
+      {...(onRefresh ? { onRefresh } : {})}
+    />
+  );
 }
 
 /** Race laps: stored ones newest first, their race track named from the route list as it changes; Drive ones in listing order. */
@@ -109,25 +146,34 @@ export function RaceLapRows({ tools, origin, onRefresh }: { tools: RecordingPage
   const listed = useSelect(tools.raceLaps, (s) => (origin === 'phone' ? s.localRaceLaps : s.driveRaceLaps));
   const problem = useSelect(tools.raceLaps, (s) => (origin === 'drive' ? s.driveListingError : ''));
   const laps = useSortedForOrigin(listed, origin);
-  const routes = useSelect(tools.routes, (s): Pick<RouteListState, 'localRaceTracks' | 'driveRaceTracks'> => ({ localRaceTracks: s.localRaceTracks, driveRaceTracks: s.driveRaceTracks }), shallowEqual);
+  const routes = useSelect(
+    tools.routes,
+    (s): Pick<RouteListState, 'localRaceTracks' | 'driveRaceTracks'> => ({ localRaceTracks: s.localRaceTracks, driveRaceTracks: s.driveRaceTracks }),
+    shallowEqual,
+  );
   const routeText = useRouteText();
   const indexNow = useIndexNow(laps, origin);
-  const row = useCallback((index: number) => {
-    const lap: RaceLap | undefined = laps[index];
-    if (!lap) return null;
-    return (
-      <RaceLapTile
-        title={origin === 'phone' ? formatRecordingDate(lap.date, tools.locale) : lap.fileName}
-        routeText={origin === 'phone' ? routeText(raceLapRouteText(lap, routes)) : lap.routeName}
-        raceBox={lap.locationType === LocationType.racebox}
-        lapTimeMs={reachedFinish(lap) ? lap.lapTime : undefined}
-        bestTimeMs={lap.bestTime}
-        menu={raceLapMenu(lap, tools.raceLapLabel, tools.raceLaps, tools.pickers)}
-        onOpen={(card) => tools.openRaceLap(lap, tileTransform(card, indexNow(lap)))}
-      />
-    );
-  }, [laps, routes, origin, tools, routeText, indexNow]);
-  return <TileList testId={`${origin}-list`} count={laps.length} prototype={raceLapPrototype} row={row} problem={problem} {...(onRefresh ? { onRefresh } : {})} />;
+  const row = useCallback(
+    (index: number) => {
+      const lap: RaceLap | undefined = laps[index];
+      if (!lap) return null;
+      return (
+        <RaceLapTile
+          title={origin === 'phone' ? formatRecordingDate(lap.date, tools.locale) : lap.fileName}
+          routeText={origin === 'phone' ? routeText(raceLapRouteText(lap, routes)) : lap.routeName}
+          raceBox={lap.locationType === LocationType.racebox}
+          lapTimeMs={reachedFinish(lap) ? lap.lapTime : undefined}
+          bestTimeMs={lap.bestTime}
+          menu={raceLapMenu(lap, tools.raceLapLabel, tools.raceLaps, tools.pickers)}
+          onOpen={(card) => tools.openRaceLap(lap, tileTransform(card, indexNow(lap)))}
+        />
+      );
+    },
+    [laps, routes, origin, tools, routeText, indexNow],
+  );
+  return (
+    <TileList testId={`${origin}-list`} count={laps.length} prototype={raceLapPrototype} row={row} problem={problem} {...(onRefresh ? { onRefresh } : {})} />
+  );
 }
 
 function shallowEqualList<T>(a: readonly T[], b: readonly T[]): boolean {

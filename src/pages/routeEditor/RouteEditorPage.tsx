@@ -84,13 +84,20 @@ function RouteEditorLayout({ routeId, portrait }: { routeId: number; portrait: b
   const container = useContainer();
   const [editor] = useState(() => {
     const location = container.read(locationProvider);
-    return new RouteEditor(routeId, { routeList: container.read(routeListProvider), clock: container.host.clock, currentPosition: () => location.state.position });
+    return new RouteEditor(routeId, {
+      routeList: container.read(routeListProvider),
+      clock: container.host.clock,
+      currentPosition: () => location.state.position,
+    });
   });
   useEffect(() => () => editor.dispose(), [editor]);
   const state = useWatch(editor);
   const half: CSSProperties = { position: 'relative', flex: '1 1 0', minWidth: 0, minHeight: 0 };
   return (
-    <div data-testid={portrait ? 'route-editor-portrait' : 'route-editor-landscape'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: portrait ? 'column' : 'row' }}>
+    <div
+      data-testid={portrait ? 'route-editor-portrait' : 'route-editor-landscape'}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: portrait ? 'column' : 'row' }}
+    >
       <div style={half}>
         <RouteForm editor={editor} state={state} />
       </div>
@@ -110,18 +117,41 @@ function TypeIcon({ url }: { url: string }): ReactNode {
 function RouteForm({ editor, state }: { editor: RouteEditor; state: RouteEditorState }): ReactNode {
   const t = useTranslate(routeEditorTexts);
   const chips = state.isRaceTrack ? raceTrackChips : sectionChips;
-  const refusal = state.refusal === 'noStartFence' ? t('Place a start fence before saving') : state.refusal === 'noTitle' ? t('Enter a title before saving') : '';
+  const refusal =
+    state.refusal === 'noStartFence' ? t('Place a start fence before saving') : state.refusal === 'noTitle' ? t('Enter a title before saving') : '';
   return (
     <div style={{ position: 'absolute', inset: 0, paddingTop: 80, overflowY: 'auto' }}>
       <Card sx={{ m: 1, borderRadius: '20px', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <TextField label={t('Title')} variant="standard" value={state.title} onChange={(event) => editor.setTitle(event.target.value)} slotProps={{ htmlInput: { 'data-testid': 'route-title' } }} />
-        <TextField label={t('Description')} variant="standard" value={state.description} onChange={(event) => editor.setDescription(event.target.value)} slotProps={{ htmlInput: { 'data-testid': 'route-description' } }} />
+        <TextField
+          label={t('Title')}
+          variant="standard"
+          value={state.title}
+          onChange={(event) => editor.setTitle(event.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'route-title' } }}
+        />
+        <TextField
+          label={t('Description')}
+          variant="standard"
+          value={state.description}
+          onChange={(event) => editor.setDescription(event.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'route-description' } }}
+        />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <TypeIcon url="/assets/images/ic_navidrawer_tour_street.png" />
-          <Radio data-testid="type-section" checked={!state.isRaceTrack} onChange={() => editor.selectType(false)} slotProps={{ input: { 'aria-label': 'section' } }} />
+          <Radio
+            data-testid="type-section"
+            checked={!state.isRaceTrack}
+            onChange={() => editor.selectType(false)}
+            slotProps={{ input: { 'aria-label': 'section' } }}
+          />
           <span style={{ flex: 2 }} />
           <TypeIcon url="/assets/images/ic_navidrawer_race_flag.png" />
-          <Radio data-testid="type-race-track" checked={state.isRaceTrack} onChange={() => editor.selectType(true)} slotProps={{ input: { 'aria-label': 'race track' } }} />
+          <Radio
+            data-testid="type-race-track"
+            checked={state.isRaceTrack}
+            onChange={() => editor.selectType(true)}
+            slotProps={{ input: { 'aria-label': 'race track' } }}
+          />
           <span style={{ flex: 6 }} />
           <Button data-testid="route-save" onClick={() => editor.submitRoute()} sx={{ color: (theme) => saveColour(theme.palette.mode), borderRadius: '15px' }}>
             {t('Save')}
@@ -144,7 +174,14 @@ function RouteForm({ editor, state }: { editor: RouteEditor; state: RouteEditorS
               onDelete={() => editor.moveCameraToFence(slotOfKind(chip.kind))}
               deleteIcon={<ChipIcon colour={selected ? onFill : colour} />}
               variant={selected ? 'filled' : 'outlined'}
-              sx={{ borderRadius: '20px', border: `1px solid ${colour}`, background: selected ? colour : 'rgba(0, 0, 0, 0.4)', color: selected ? onFill : '#ffffff', '&:hover, &:focus': { background: selected ? colour : 'rgba(0, 0, 0, 0.5)' }, boxShadow: 'none' }}
+              sx={{
+                borderRadius: '20px',
+                border: `1px solid ${colour}`,
+                background: selected ? colour : 'rgba(0, 0, 0, 0.4)',
+                color: selected ? onFill : '#ffffff',
+                '&:hover, &:focus': { background: selected ? colour : 'rgba(0, 0, 0, 0.5)' },
+                boxShadow: 'none',
+              }}
             />
           );
         })}
@@ -183,15 +220,24 @@ function MapHalf({ editor, state, portrait }: { editor: RouteEditor; state: Rout
         <DeferredMapHolder popSignal={editor.popSignal} delayMs={MAP_DELAY_MS} placeholder={<div style={{ width: 0, height: 0 }} />}>
           <EditorMap editor={editor} mapType={state.mapType} />
         </DeferredMapHolder>
-        <div data-testid="centre-mark" style={{ position: 'absolute', left: size.width / 2 - 16, top: size.height / 2 - 16, pointerEvents: 'none', color: 'rgba(0, 0, 0, 0.26)' }}>
+        <div
+          data-testid="centre-mark"
+          style={{ position: 'absolute', left: size.width / 2 - 16, top: size.height / 2 - 16, pointerEvents: 'none', color: 'rgba(0, 0, 0, 0.26)' }}
+        >
           <MaterialIcon codePoint={0xe1a9} size={32} />
         </div>
         <GateOverlay fences={state.loadedFences} testId="loaded-fences" {...overlays} />
         <GateOverlay fences={state.placedFences} testId="placed-fences" {...overlays} />
         <GateOverlay fences={state.savedFences} testId="saved-fences" {...overlays} />
         {/* Above the map's attribution line in the corner, which the buttons would otherwise cover. */}
-        <div style={{ position: 'absolute', right: 8, bottom: 8 + ATTRIBUTION_LINE_PX, display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'center' }}>
-          <IconButton data-testid="map-type-button" onClick={() => editor.toggleMapType()} sx={{ width: 40, height: 40, background: '#ffffff', boxShadow: 3, '&:hover': { background: '#ffffff' } }}>
+        <div
+          style={{ position: 'absolute', right: 8, bottom: 8 + ATTRIBUTION_LINE_PX, display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'center' }}
+        >
+          <IconButton
+            data-testid="map-type-button"
+            onClick={() => editor.toggleMapType()}
+            sx={{ width: 40, height: 40, background: '#ffffff', boxShadow: 3, '&:hover': { background: '#ffffff' } }}
+          >
             <MaterialIcon codePoint={0xe36d} colour={MAP_TYPE_ICON} />
           </IconButton>
           <Fab size="small" data-testid="position-button" onClick={() => editor.moveCameraToPosition()} sx={{ boxShadow: 3 }}>
@@ -208,7 +254,12 @@ function EditorMap({ editor, mapType }: { editor: RouteEditor; mapType: RouteEdi
   const controller = useRef<MapController | undefined>(undefined);
   const binding = useMemo<MapViewBinding>(
     () => ({
-      options: () => ({ initialCamera: editor.initialCamera, mapType: editor.state.mapType, padding: editor.mapFit.mapPadding, onCameraMove: (position) => editor.onCameraMove(position) }),
+      options: () => ({
+        initialCamera: editor.initialCamera,
+        mapType: editor.state.mapType,
+        padding: editor.mapFit.mapPadding,
+        onCameraMove: (position) => editor.onCameraMove(position),
+      }),
       attach(made) {
         controller.current = made;
         editor.mapCreated(made);

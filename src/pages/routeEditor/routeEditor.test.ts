@@ -36,7 +36,12 @@ async function editorSetUp(options: { routeId?: number; stored?: readonly Route[
   const clock = new FakeClock();
   const editor = new RouteEditor(options.routeId ?? -1, { routeList: list, clock, currentPosition: () => HERE });
   editor.setMapArea({ width: 400, height: 300 });
-  const map = new FakeMapView(null, { initialCamera: editor.initialCamera, mapType: 'normal', padding: editor.mapFit.mapPadding, onCameraMove: (p) => editor.onCameraMove(p) });
+  const map = new FakeMapView(null, {
+    initialCamera: editor.initialCamera,
+    mapType: 'normal',
+    padding: editor.mapFit.mapPadding,
+    onCameraMove: (p) => editor.onCameraMove(p),
+  });
   editor.mapCreated(map);
   /** Lets the save's database work and the editor's timers run. */
   const settle = async (ms = 600) => {
@@ -49,8 +54,21 @@ async function editorSetUp(options: { routeId?: number; stored?: readonly Route[
 
 function storedRoute(fields: Partial<Route>): Route {
   return {
-    id: -1, driveFileId: '', title: 'Pass', description: 'up', sharedBy: '', sharedByOther: false, isRaceTrack: 0, bestLap: 0, bestCp1Time: 0, bestCp2Time: 0,
-    start: new Fence(-1, 1, 47.1, 15.4, 10), cp1: undefined, cp2: undefined, finish: new Fence(-1, 1, 47.2, 15.5, 20), active: false,
+    id: -1,
+    driveFileId: '',
+    title: 'Pass',
+    description: 'up',
+    sharedBy: '',
+    sharedByOther: false,
+    isRaceTrack: 0,
+    bestLap: 0,
+    bestCp1Time: 0,
+    bestCp2Time: 0,
+    start: new Fence(-1, 1, 47.1, 15.4, 10),
+    cp1: undefined,
+    cp2: undefined,
+    finish: new Fence(-1, 1, 47.2, 15.5, 20),
+    active: false,
     ...fields,
   };
 }
@@ -95,7 +113,16 @@ describe('route editor: saving', () => {
     expect(list.state.localSections[0]?.start).toBe(start);
     expect(start.id).toBeGreaterThanOrEqual(0);
     // The form is empty; the saved fences stay drawn, without handles.
-    expect(editor.state).toMatchObject({ title: '', description: '', slots: { start: undefined, finish: undefined }, selected: { start: false, finish: false }, placedFences: [], savedFences: [start, finish], routeId: -1, saving: false });
+    expect(editor.state).toMatchObject({
+      title: '',
+      description: '',
+      slots: { start: undefined, finish: undefined },
+      selected: { start: false, finish: false },
+      placedFences: [],
+      savedFences: [start, finish],
+      routeId: -1,
+      saving: false,
+    });
     expect([start.editing, finish.editing]).toEqual([false, false]);
   });
 
@@ -280,7 +307,10 @@ describe('route editor: chips, loading and the map', () => {
   it('leaves the chips working for a listed route that came without a start fence, so one can be placed', async () => {
     const start = new Fence(5, 1, 47.1, 15.4, 0);
     const broken = { ...storedRoute({ id: 7 }), start: undefined } as unknown as Route;
-    const routeList: RouteListAccess = { state: { status: 'updated', localSections: [broken], localRaceTracks: [], driveSections: [], driveRaceTracks: [] } as never, saveRouteAndRefresh: async () => undefined };
+    const routeList: RouteListAccess = {
+      state: { status: 'updated', localSections: [broken], localRaceTracks: [], driveSections: [], driveRaceTracks: [] } as never,
+      saveRouteAndRefresh: async () => undefined,
+    };
     const editor = new RouteEditor(7, { routeList, clock: new FakeClock(), currentPosition: () => HERE });
     editor.loadRouteIntoForm(7);
     expect(editor.state).toMatchObject({ routeId: 7, chipsEnabled: true, selected: { start: false, finish: true } });

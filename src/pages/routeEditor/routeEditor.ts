@@ -276,7 +276,17 @@ export class RouteEditor extends Notifier<RouteEditorState> {
   buildRoute(): Route | undefined {
     const { routeId, slots, isRaceTrack, carried, title, description } = this.state;
     if (!slots.start) return undefined;
-    return { id: routeId, title, description, isRaceTrack: isRaceTrack ? 1 : 0, ...carried, start: slots.start, cp1: slots.cp1, cp2: slots.cp2, finish: slots.finish };
+    return {
+      id: routeId,
+      title,
+      description,
+      isRaceTrack: isRaceTrack ? 1 : 0,
+      ...carried,
+      start: slots.start,
+      cp1: slots.cp1,
+      cp2: slots.cp2,
+      finish: slots.finish,
+    };
   }
 
   /**
@@ -326,7 +336,15 @@ export class RouteEditor extends Notifier<RouteEditorState> {
   clearRouteForm(): void {
     const { placedFences, savedFences } = this.state;
     for (const fence of placedFences) fence.editing = false;
-    this.state = { ...this.state, title: '', description: '', slots: noSlots, savedFences: [...savedFences, ...placedFences], placedFences: [], selected: noneSelected };
+    this.state = {
+      ...this.state,
+      title: '',
+      description: '',
+      slots: noSlots,
+      savedFences: [...savedFences, ...placedFences],
+      placedFences: [],
+      selected: noneSelected,
+    };
   }
 
   /** The page is left: the map hides at once, and nothing waiting runs any more. */

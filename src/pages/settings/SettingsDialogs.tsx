@@ -44,7 +44,10 @@ function NumberDialog({ title, preset, limit, onDone }: { title: string; preset:
             setText(digitsOnly(event.target.value));
             setRefusal('');
           }}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'number-dialog-field', style: { textAlign: 'center' } }, formHelperText: { 'data-testid': 'number-dialog-refusal' } as object }}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', 'data-testid': 'number-dialog-field', style: { textAlign: 'center' } },
+            formHelperText: { 'data-testid': 'number-dialog-refusal' } as object,
+          }}
         />
       </DialogContent>
       <DialogActions>
@@ -59,7 +62,17 @@ function NumberDialog({ title, preset, limit, onDone }: { title: string; preset:
   );
 }
 
-function ChoiceDialog<T>({ title, current, options, onDone }: { title: string; current: T; options: readonly ChoiceOption<T>[]; onDone: (value: T | undefined) => void }): ReactNode {
+function ChoiceDialog<T>({
+  title,
+  current,
+  options,
+  onDone,
+}: {
+  title: string;
+  current: T;
+  options: readonly ChoiceOption<T>[];
+  onDone: (value: T | undefined) => void;
+}): ReactNode {
   return (
     <Dialog open onClose={() => onDone(undefined)} slotProps={ROUNDED} data-testid="choice-dialog">
       <DialogTitle>{title}</DialogTitle>
@@ -70,7 +83,12 @@ function ChoiceDialog<T>({ title, current, options, onDone }: { title: string; c
             data-testid={`choice-${index}`}
             data-selected={String(option.value === current)}
             onClick={() => onDone(option.value)}
-            sx={{ color: '#000000', mb: 0.5, bgcolor: option.value === current ? '#40C4FF' : '#EEEEEE', '&:hover': { bgcolor: option.value === current ? '#40C4FF' : '#E0E0E0' } }}
+            sx={{
+              color: '#000000',
+              mb: 0.5,
+              bgcolor: option.value === current ? '#40C4FF' : '#EEEEEE',
+              '&:hover': { bgcolor: option.value === current ? '#40C4FF' : '#E0E0E0' },
+            }}
           >
             {option.label}
           </ListItemButton>

@@ -53,7 +53,9 @@ const expand = (tile: string) => tap(`settings-open-${tile}`);
 const slide = (slider: string, value: number) => act_(() => setNativeValue(byTestId(`settings-slider-${slider}`).querySelector('input')!, String(value)));
 const chooseInSelect = (select: string, option: string) =>
   act_(() => {
-    byTestId(select).querySelector('[role="combobox"]')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+    byTestId(select)
+      .querySelector('[role="combobox"]')!
+      .dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
   }).then(() => tap(option));
 const enterNumber = async (text: string, button: 'ok' | 'cancel' = 'ok') => {
   await act_(() => setNativeValue(byTestId<HTMLInputElement>('number-dialog-field'), text));
@@ -96,25 +98,80 @@ type Row = readonly [tile: string, act: () => Promise<void>, changed: Partial<Se
 
 // Every tile: the user's action, the fields it changes and the keys it writes (undefined: nothing stored).
 const wiring: readonly Row[] = [
-  ['Type of tires: group', async () => (await expand('tires'), await chooseInSelect('tire-group', 'tire-group-1')), { tireGroup: 1, tireLabel: 'Road tires' }, { pref_key_tiregroup: int(1), pref_key_gradientlean: bool(true) }],
-  ['Type of tires: gradient', async () => (await expand('tires'), await tap('tire-gradient')), { gradientLean: false }, { pref_key_tiregroup: int(3), pref_key_gradientlean: bool(false) }],
+  [
+    'Type of tires: group',
+    async () => (await expand('tires'), await chooseInSelect('tire-group', 'tire-group-1')),
+    { tireGroup: 1, tireLabel: 'Road tires' },
+    { pref_key_tiregroup: int(1), pref_key_gradientlean: bool(true) },
+  ],
+  [
+    'Type of tires: gradient',
+    async () => (await expand('tires'), await tap('tire-gradient')),
+    { gradientLean: false },
+    { pref_key_tiregroup: int(3), pref_key_gradientlean: bool(false) },
+  ],
   ['Colored lean angle', () => tap('settings-switch-colouredLean'), { colouredLean: true }, { pref_key_usecoloredlean: bool(true) }],
   ['Carbon Dashboard', () => tap('settings-switch-darkMode'), { darkMode: false }, { pref_key_useDarkMode: bool(false) }],
-  ['GPS Positioning', async () => (await expand('gps'), await tap(`settings-gps-${LocationType.racebox}`)), { locationType: LocationType.racebox }, { locationType: int(2) }],
-  ['Racebox: forget', async () => (await expand('racebox'), await tap('settings-racebox-forget')), { raceBoxName: '', raceBoxGuid: '' }, { RaceBoxName: str(''), RaceBoxGuid: str('') }],
-  ['Speech output: switch', async () => (await expand('speech'), await tap('settings-switch-useSpeech')), { useSpeech: true }, { pref_key_usespeech: bool(true) }],
+  [
+    'GPS Positioning',
+    async () => (await expand('gps'), await tap(`settings-gps-${LocationType.racebox}`)),
+    { locationType: LocationType.racebox },
+    { locationType: int(2) },
+  ],
+  [
+    'Racebox: forget',
+    async () => (await expand('racebox'), await tap('settings-racebox-forget')),
+    { raceBoxName: '', raceBoxGuid: '' },
+    { RaceBoxName: str(''), RaceBoxGuid: str('') },
+  ],
+  [
+    'Speech output: switch',
+    async () => (await expand('speech'), await tap('settings-switch-useSpeech')),
+    { useSpeech: true },
+    { pref_key_usespeech: bool(true) },
+  ],
   ['Speech output: threshold', async () => (await expand('speech'), await slide('speech', 42)), { speakLeanThreshold: 42 }, { prefs_key_speaklean: dbl(42) }],
   ['Beep Feedback: switch', async () => (await expand('beep'), await tap('settings-switch-beepOn')), { beepFeedbackOn: true }, {}],
   ['Beep Feedback: target', async () => (await expand('beep'), await slide('beepThreshold', 45)), { beepThreshold: 45 }, { prefs_key_audiofbthresh: dbl(45) }],
-  ['Beep Feedback: interval', async () => (await expand('beep'), await slide('beepDistance', 500)), { beepDistance: 500 }, { prefs_key_audiofb_dist: dbl(500) }],
-  ['Beep Feedback: first beep', async () => (await expand('beep'), await slide('beepFirst', 150)), { beepFirstDuration: 150 }, { prefs_key_audiofb_first_dur: dbl(150) }],
-  ['Beep Feedback: second beep', async () => (await expand('beep'), await slide('beepSecond', 250)), { beepSecondDuration: 250 }, { prefs_key_audiofb_second_dur: dbl(250) }],
+  [
+    'Beep Feedback: interval',
+    async () => (await expand('beep'), await slide('beepDistance', 500)),
+    { beepDistance: 500 },
+    { prefs_key_audiofb_dist: dbl(500) },
+  ],
+  [
+    'Beep Feedback: first beep',
+    async () => (await expand('beep'), await slide('beepFirst', 150)),
+    { beepFirstDuration: 150 },
+    { prefs_key_audiofb_first_dur: dbl(150) },
+  ],
+  [
+    'Beep Feedback: second beep',
+    async () => (await expand('beep'), await slide('beepSecond', 250)),
+    { beepSecondDuration: 250 },
+    { prefs_key_audiofb_second_dur: dbl(250) },
+  ],
   ['Device orientation', async () => (await tap('settings-tile-orientation'), await tap('choice-2')), { deviceRotation: 2 }, { pref_devicerotation: int(2) }],
   ['Device position upright', () => tap('settings-switch-deviceUpright'), { deviceUpright: true }, { switchDevicePosition: bool(true) }],
   ['Acceleration display', async () => (await tap('settings-tile-valueHoldTime'), await enterNumber('12')), { valueHoldTime: 12 }, { valHoldTime: int(12) }],
-  ['Lean angle display', async () => (await tap('settings-tile-leanAngleHoldTime'), await enterNumber('7')), { leanAngleHoldTime: 7 }, { leanAngleHoldTime: int(7) }],
-  ['Unit', async () => (await tap('settings-tile-unit'), await tap('choice-1')), { speedUnit: 'mph', speedFactor: 2.23693629, distanceUnit: 'mi', distanceFactor: 0.62137 }, { pref_distunit: str('mph') }],
-  ['Maximum Speed in the dashboard', async () => (await tap('settings-tile-maxSpeed'), await enterNumber('300')), { maxDashboardSpeed: 300 }, { pref_maxspeeddashb: int(300) }],
+  [
+    'Lean angle display',
+    async () => (await tap('settings-tile-leanAngleHoldTime'), await enterNumber('7')),
+    { leanAngleHoldTime: 7 },
+    { leanAngleHoldTime: int(7) },
+  ],
+  [
+    'Unit',
+    async () => (await tap('settings-tile-unit'), await tap('choice-1')),
+    { speedUnit: 'mph', speedFactor: 2.23693629, distanceUnit: 'mi', distanceFactor: 0.62137 },
+    { pref_distunit: str('mph') },
+  ],
+  [
+    'Maximum Speed in the dashboard',
+    async () => (await tap('settings-tile-maxSpeed'), await enterNumber('300')),
+    { maxDashboardSpeed: 300 },
+    { pref_maxspeeddashb: int(300) },
+  ],
   ['Lean angle of the bike', () => tap('settings-switch-leanCorrection'), { leanCorrection: true }, { chbxLeanCorr: bool(true) }],
 ];
 
@@ -128,7 +185,9 @@ describe('SettingsPage tiles', () => {
   });
 
   it('shows each field in its tile and follows a change', async () => {
-    const { settings } = await settingsPage({ stored: { valHoldTime: int(1), leanAngleHoldTime: int(2), pref_maxspeeddashb: int(180), locationType: int(LocationType.initial) } });
+    const { settings } = await settingsPage({
+      stored: { valHoldTime: int(1), leanAngleHoldTime: int(2), pref_maxspeeddashb: int(180), locationType: int(LocationType.initial) },
+    });
     expect(text('settings-tile-valueHoldTime')).toContain('Holdtime 1 second');
     expect(text('settings-tile-leanAngleHoldTime')).toContain('Holdtime 2 seconds');
     expect(text('settings-tile-maxSpeed')).toContain('Max speed value: 180');
@@ -201,7 +260,8 @@ describe('SettingsPage behaviour', () => {
   it('while "Use Feedback" is on the four beep sliders are disabled; off enables them again', async () => {
     await settingsPage();
     await expand('beep');
-    const disabled = () => ['beepThreshold', 'beepDistance', 'beepFirst', 'beepSecond'].map((id) => byTestId(`settings-slider-${id}`).querySelector('input')!.disabled);
+    const disabled = () =>
+      ['beepThreshold', 'beepDistance', 'beepFirst', 'beepSecond'].map((id) => byTestId(`settings-slider-${id}`).querySelector('input')!.disabled);
     expect(disabled()).toEqual([false, false, false, false]);
     await tap('settings-switch-beepOn');
     expect(disabled()).toEqual([true, true, true, true]);

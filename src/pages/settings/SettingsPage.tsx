@@ -1,4 +1,21 @@
-import { Accordion, AccordionDetails, AccordionSummary, Box, Divider, FormControlLabel, IconButton, List, ListItem, ListItemButton, ListItemText, Radio, RadioGroup, Slider, Switch, Typography } from '@mui/material';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Divider,
+  FormControlLabel,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  Radio,
+  RadioGroup,
+  Slider,
+  Switch,
+  Typography,
+} from '@mui/material';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { beepProvider, leanProvider, orientationProvider } from '../../engine/providers';
 import { runDetached } from '../../platform/errors';
@@ -32,9 +49,31 @@ function SectionHeader({ title }: { title: string }): ReactNode {
 }
 
 /** A tile whose switch at its end is the only way to change it. */
-function SwitchTile({ id, title, subtitle, checked, onChange }: { id: string; title: string; subtitle: string; checked: boolean; onChange: (value: boolean) => void }): ReactNode {
+function SwitchTile({
+  id,
+  title,
+  subtitle,
+  checked,
+  onChange,
+}: {
+  id: string;
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}): ReactNode {
   return (
-    <ListItem data-testid={`settings-tile-${id}`} secondaryAction={<Switch edge="end" checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'data-testid': `settings-switch-${id}` } as object }} />}>
+    <ListItem
+      data-testid={`settings-tile-${id}`}
+      secondaryAction={
+        <Switch
+          edge="end"
+          checked={checked}
+          onChange={(event) => onChange(event.target.checked)}
+          slotProps={{ input: { 'data-testid': `settings-switch-${id}` } as object }}
+        />
+      }
+    >
       <ListItemText primary={title} secondary={subtitle} />
     </ListItem>
   );
@@ -50,9 +89,28 @@ function TapTile({ id, title, subtitle, onTap }: { id: string; title: string; su
 }
 
 /** A tile that opens to show its content; collapsing it drops the content's own state. */
-function ExpandTile({ id, title, subtitle, children, onToggle }: { id: string; title: string; subtitle: string; children: ReactNode; onToggle?: () => void }): ReactNode {
+function ExpandTile({
+  id,
+  title,
+  subtitle,
+  children,
+  onToggle,
+}: {
+  id: string;
+  title: string;
+  subtitle: string;
+  children: ReactNode;
+  onToggle?: () => void;
+}): ReactNode {
   return (
-    <Accordion disableGutters elevation={0} data-testid={`settings-tile-${id}`} onChange={onToggle} slotProps={{ transition: { unmountOnExit: true } }} sx={{ bgcolor: 'transparent' }}>
+    <Accordion
+      disableGutters
+      elevation={0}
+      data-testid={`settings-tile-${id}`}
+      onChange={onToggle}
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={{ bgcolor: 'transparent' }}
+    >
       <AccordionSummary data-testid={`settings-open-${id}`}>
         <ListItemText primary={title} secondary={subtitle} sx={{ m: 0 }} />
       </AccordionSummary>
@@ -61,7 +119,23 @@ function ExpandTile({ id, title, subtitle, children, onToggle }: { id: string; t
   );
 }
 
-function SettingSlider({ id, min, max, step, value, disabled = false, onChange }: { id: string; min: number; max: number; step: number; value: number; disabled?: boolean; onChange: (value: number) => void }): ReactNode {
+function SettingSlider({
+  id,
+  min,
+  max,
+  step,
+  value,
+  disabled = false,
+  onChange,
+}: {
+  id: string;
+  min: number;
+  max: number;
+  step: number;
+  value: number;
+  disabled?: boolean;
+  onChange: (value: number) => void;
+}): ReactNode {
   return (
     <Slider
       data-testid={`settings-slider-${id}`}
@@ -108,9 +182,20 @@ function GpsTile({ t, notifier, schedule }: { t: Translate; notifier: SettingsNo
   });
   return (
     <ExpandTile id="gps" title={t('GPS Positioning')} subtitle={gpsSubtitle(locationType)}>
-      <RadioGroup row value={locationType === LocationType.initial ? '' : String(locationType)} onChange={(event) => apply(notifier.setLocationType(Number(event.target.value) as LocationType))} sx={{ justifyContent: 'space-evenly' }}>
+      <RadioGroup
+        row
+        value={locationType === LocationType.initial ? '' : String(locationType)}
+        onChange={(event) => apply(notifier.setLocationType(Number(event.target.value) as LocationType))}
+        sx={{ justifyContent: 'space-evenly' }}
+      >
         {GPS_CHOICES.map((choice) => (
-          <FormControlLabel key={choice.value} value={String(choice.value)} labelPlacement="bottom" label={choice.label} control={<Radio slotProps={{ input: { 'data-testid': `settings-gps-${choice.value}` } as object }} />} />
+          <FormControlLabel
+            key={choice.value}
+            value={String(choice.value)}
+            labelPlacement="bottom"
+            label={choice.label}
+            control={<Radio slotProps={{ input: { 'data-testid': `settings-gps-${choice.value}` } as object }} />}
+          />
         ))}
       </RadioGroup>
     </ExpandTile>
@@ -140,7 +225,11 @@ function SpeechTile({ t, notifier, redrawPage }: { t: Translate; notifier: Setti
     <ExpandTile id="speech" title={t('Speech output')} subtitle={t('Speaks the maximum lean angle when you go straight again')}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography>{t('Use Speech')}</Typography>
-        <Switch checked={useSpeech} onChange={(event) => apply(notifier.setUseSpeech(event.target.checked))} slotProps={{ input: { 'data-testid': 'settings-switch-useSpeech' } as object }} />
+        <Switch
+          checked={useSpeech}
+          onChange={(event) => apply(notifier.setUseSpeech(event.target.checked))}
+          slotProps={{ input: { 'data-testid': 'settings-switch-useSpeech' } as object }}
+        />
       </Box>
       <Typography data-testid="settings-speech-threshold">{`${t('Threshold to speak the lean angle:')} ${realText(threshold)}°`}</Typography>
       <SettingSlider
@@ -174,16 +263,44 @@ function BeepTile({ t, notifier }: { t: Translate; notifier: SettingsNotifier })
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography>{t('Use Feedback')}</Typography>
-        <Switch checked={on} onChange={(event) => apply(notifier.setBeepFeedbackOn(event.target.checked))} slotProps={{ input: { 'data-testid': 'settings-switch-beepOn' } as object }} />
+        <Switch
+          checked={on}
+          onChange={(event) => apply(notifier.setBeepFeedbackOn(event.target.checked))}
+          slotProps={{ input: { 'data-testid': 'settings-switch-beepOn' } as object }}
+        />
       </Box>
       <Typography data-testid="settings-beep-threshold">{`${t('Target lean angle:')} ${realText(threshold)}°`}</Typography>
-      <SettingSlider id="beepThreshold" min={10} max={64} step={1} value={threshold} disabled={on} onChange={(value) => apply(notifier.setBeepThreshold(value))} />
+      <SettingSlider
+        id="beepThreshold"
+        min={10}
+        max={64}
+        step={1}
+        value={threshold}
+        disabled={on}
+        onChange={(value) => apply(notifier.setBeepThreshold(value))}
+      />
       <Typography data-testid="settings-beep-distance">{`${t('Interval in ms:')} ${Math.round(distance)}`}</Typography>
-      <SettingSlider id="beepDistance" min={100} max={1000} step={10} value={distance} disabled={on} onChange={(value) => apply(notifier.setBeepDistance(value))} />
+      <SettingSlider
+        id="beepDistance"
+        min={100}
+        max={1000}
+        step={10}
+        value={distance}
+        disabled={on}
+        onChange={(value) => apply(notifier.setBeepDistance(value))}
+      />
       <Typography data-testid="settings-beep-first">{`${t('Duration of the first beep in ms:')} ${Math.round(first)}`}</Typography>
       <SettingSlider id="beepFirst" min={10} max={400} step={1} value={first} disabled={on} onChange={(value) => apply(notifier.setBeepFirstDuration(value))} />
       <Typography data-testid="settings-beep-second">{`${t('Duration of the second beep in ms:')} ${Math.round(second)}`}</Typography>
-      <SettingSlider id="beepSecond" min={10} max={400} step={1} value={second} disabled={on} onChange={(value) => apply(notifier.setBeepSecondDuration(value))} />
+      <SettingSlider
+        id="beepSecond"
+        min={10}
+        max={400}
+        step={1}
+        value={second}
+        disabled={on}
+        onChange={(value) => apply(notifier.setBeepSecondDuration(value))}
+      />
     </ExpandTile>
   );
 }
@@ -196,13 +313,34 @@ function OrientationTile({ t, notifier, dialogs }: { t: Translate; notifier: Set
     const chosen = await dialogs.showChoiceDialog('Device Orientation', notifier.state.deviceRotation, orientationChoices);
     if (chosen !== undefined) await notifier.setDeviceRotation(chosen);
   };
-  return <TapTile id="orientation" title={t('Device orientation')} subtitle={orientationName(orientation.state.setOrientation)} onTap={() => runDetached(choose(), 'device orientation')} />;
+  return (
+    <TapTile
+      id="orientation"
+      title={t('Device orientation')}
+      subtitle={orientationName(orientation.state.setOrientation)}
+      onTap={() => runDetached(choose(), 'device orientation')}
+    />
+  );
 }
 
 type HoldTimeField = 'valueHoldTime' | 'leanAngleHoldTime';
 
 /** A hold time in seconds: the dialog's result is stored only when above 0. */
-function HoldTimeTile({ id, title, field, set, t, dialogs }: { id: string; title: SettingsText; field: HoldTimeField; set: (seconds: number) => Promise<void>; t: Translate; dialogs: SettingsDialogs }): ReactNode {
+function HoldTimeTile({
+  id,
+  title,
+  field,
+  set,
+  t,
+  dialogs,
+}: {
+  id: string;
+  title: SettingsText;
+  field: HoldTimeField;
+  set: (seconds: number) => Promise<void>;
+  t: Translate;
+  dialogs: SettingsDialogs;
+}): ReactNode {
   const { locale } = useLocale();
   const seconds = useSetting((s) => s[field]);
   const edit = async () => {
@@ -235,7 +373,14 @@ function MaxSpeedTile({ t, notifier, dialogs }: { t: Translate; notifier: Settin
     const result = await dialogs.showNumberDialog(t('Maximum Speed'), maxSpeed, { max, refusal });
     if (result > 0) await notifier.setMaxDashboardSpeed(result);
   };
-  return <TapTile id="maxSpeed" title={t('Maximum Speed in the dashboard')} subtitle={t('Max speed value: %d').replaceAll('%d', String(maxSpeed))} onTap={() => runDetached(edit(), 'maximum dashboard speed')} />;
+  return (
+    <TapTile
+      id="maxSpeed"
+      title={t('Maximum Speed in the dashboard')}
+      subtitle={t('Max speed value: %d').replaceAll('%d', String(maxSpeed))}
+      onTap={() => runDetached(edit(), 'maximum dashboard speed')}
+    />
+  );
 }
 
 /**
@@ -258,8 +403,20 @@ export function SettingsPage(): ReactNode {
       <PageAppBar title={t('Settings')} withDrawer />
       <List data-testid="settings-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
         <TiresTile t={t} notifier={notifier} />
-        <SwitchTile id="colouredLean" title={t('Colored lean angle')} subtitle={t('Use colored lean angle number instead of white')} checked={colouredLean} onChange={(value) => apply(notifier.setColouredLean(value))} />
-        <SwitchTile id="darkMode" title={t('Carbon Dashboard')} subtitle={t('Flip Contrast')} checked={darkMode} onChange={(value) => apply(notifier.setDarkMode(value))} />
+        <SwitchTile
+          id="colouredLean"
+          title={t('Colored lean angle')}
+          subtitle={t('Use colored lean angle number instead of white')}
+          checked={colouredLean}
+          onChange={(value) => apply(notifier.setColouredLean(value))}
+        />
+        <SwitchTile
+          id="darkMode"
+          title={t('Carbon Dashboard')}
+          subtitle={t('Flip Contrast')}
+          checked={darkMode}
+          onChange={(value) => apply(notifier.setDarkMode(value))}
+        />
         <GpsTile t={t} notifier={notifier} schedule={schedule} />
         <RaceBoxTile t={t} notifier={notifier} />
         <SectionHeader title={t('Acoustic feedback')} />
@@ -276,9 +433,23 @@ export function SettingsPage(): ReactNode {
           onChange={(value) => apply(notifier.setDeviceUpright(value))}
         />
         <SectionHeader title={t('Auto reset')} />
-        <HoldTimeTile id="valueHoldTime" title="Acceleration display" field="valueHoldTime" set={(seconds) => notifier.setValueHoldTime(seconds)} t={t} dialogs={dialogs} />
+        <HoldTimeTile
+          id="valueHoldTime"
+          title="Acceleration display"
+          field="valueHoldTime"
+          set={(seconds) => notifier.setValueHoldTime(seconds)}
+          t={t}
+          dialogs={dialogs}
+        />
         <Divider />
-        <HoldTimeTile id="leanAngleHoldTime" title="Lean angle display" field="leanAngleHoldTime" set={(seconds) => notifier.setLeanAngleHoldTime(seconds)} t={t} dialogs={dialogs} />
+        <HoldTimeTile
+          id="leanAngleHoldTime"
+          title="Lean angle display"
+          field="leanAngleHoldTime"
+          set={(seconds) => notifier.setLeanAngleHoldTime(seconds)}
+          t={t}
+          dialogs={dialogs}
+        />
         <Divider />
         <SectionHeader title={t('Speed')} />
         <UnitTile t={t} notifier={notifier} dialogs={dialogs} />

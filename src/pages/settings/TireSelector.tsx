@@ -28,10 +28,24 @@ export function TireSelector({ tireGroup, gradient, onChange }: { tireGroup: num
   const [state, setState] = useState(() => initialTireSelectorState(tireGroup, gradient));
   const dark = useTheme().palette.mode === 'dark';
   return (
-    <Box data-testid="tire-selector" sx={{ position: 'relative', height: TIRE_SELECTOR_HEIGHT, background: blackGradient(dark ? DARK_END : LIGHT_GRADIENT_END) }}>
-      <Typography sx={{ position: 'absolute', top: 8, left: 0, right: 0, textAlign: 'center', color: '#ffffff' }}>{t('All values without warranty!')}</Typography>
-      <Box data-testid="tire-preview" data-group={state.tireGroup} data-gradient={String(state.gradient)} sx={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)', width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT }}>
-        <PainterCanvas width={PREVIEW_WIDTH} height={PREVIEW_HEIGHT} painter={new TireScalePainter(PREVIEW_HEIGHT, state.tireGroup, state.colorStops, state.gradient)} />
+    <Box
+      data-testid="tire-selector"
+      sx={{ position: 'relative', height: TIRE_SELECTOR_HEIGHT, background: blackGradient(dark ? DARK_END : LIGHT_GRADIENT_END) }}
+    >
+      <Typography sx={{ position: 'absolute', top: 8, left: 0, right: 0, textAlign: 'center', color: '#ffffff' }}>
+        {t('All values without warranty!')}
+      </Typography>
+      <Box
+        data-testid="tire-preview"
+        data-group={state.tireGroup}
+        data-gradient={String(state.gradient)}
+        sx={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)', width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT }}
+      >
+        <PainterCanvas
+          width={PREVIEW_WIDTH}
+          height={PREVIEW_HEIGHT}
+          painter={new TireScalePainter(PREVIEW_HEIGHT, state.tireGroup, state.colorStops, state.gradient)}
+        />
         <PainterCanvas width={PREVIEW_WIDTH} height={PREVIEW_HEIGHT} painter={new TireLegendPainter(PREVIEW_HEIGHT)} />
       </Box>
       <FormControlLabel
@@ -51,7 +65,14 @@ export function TireSelector({ tireGroup, gradient, onChange }: { tireGroup: num
         value={shownTireGroup(state.tireGroup)}
         data-testid="tire-group"
         onChange={(event) => setState(chooseTireGroup(state, Number(event.target.value), onChange))}
-        sx={{ position: 'absolute', right: 8, bottom: 4, color: CONTROL_TEXT, bgcolor: 'rgba(255, 255, 255, 0.3)', '& .MuiSelect-icon': { color: CONTROL_TEXT } }}
+        sx={{
+          position: 'absolute',
+          right: 8,
+          bottom: 4,
+          color: CONTROL_TEXT,
+          bgcolor: 'rgba(255, 255, 255, 0.3)',
+          '& .MuiSelect-icon': { color: CONTROL_TEXT },
+        }}
       >
         {tireGroupChoices.map((choice) => (
           <MenuItem key={choice.value} value={choice.value} data-testid={`tire-group-${choice.value}`}>

@@ -248,9 +248,15 @@ describe('webBle peripheral', () => {
     await expect(peripheral.connect()).rejects.toThrow(/failed/);
     await peripheral.disconnect();
     expect(states).toEqual([
-      'connecting', 'connected', 'disconnected',
-      'connecting', 'connected', 'disconnecting', 'disconnected',
-      'connecting', 'disconnected',
+      'connecting',
+      'connected',
+      'disconnected',
+      'connecting',
+      'connected',
+      'disconnecting',
+      'disconnected',
+      'connecting',
+      'disconnected',
       'disconnected',
     ]);
   });

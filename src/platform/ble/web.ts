@@ -57,8 +57,7 @@ interface AdvertisementEvent extends Event {
   readonly rssi?: number | undefined;
 }
 
-export const BROWSER_CANNOT_SWITCH_ON =
-  'Bluetooth is off or unavailable, and a browser cannot switch it on: switch Bluetooth on in the phone settings.';
+export const BROWSER_CANNOT_SWITCH_ON = 'Bluetooth is off or unavailable, and a browser cannot switch it on: switch Bluetooth on in the phone settings.';
 
 /** Copies a notification's bytes: the browser may reuse the buffer behind the DataView. */
 export function copyBytes(view: DataView): Uint8Array {

@@ -32,7 +32,11 @@ describe('DriveClient against a Drive server', () => {
   it('uploads a text with its metadata in one multipart request and downloads it again', async () => {
     // The content holds what a careless multipart writer would trip over: CRLFs, dashes, non-ASCII.
     const text = '1;2;0.5;3.25;48123456;11123456#\r\n--kurvalotor-x\r\n#Ä→';
-    const created = await signedIn().uploadFile({ name: 'KVTour_1', description: 'd', mimeType: 'text/csv', properties: { KVTrack: 'KVTrack' } }, { mimeType: 'text/csv', text }, 'id');
+    const created = await signedIn().uploadFile(
+      { name: 'KVTour_1', description: 'd', mimeType: 'text/csv', properties: { KVTrack: 'KVTrack' } },
+      { mimeType: 'text/csv', text },
+      'id',
+    );
     expect(Object.keys(created)).toEqual(['id']);
     const stored = drive.files.find((file) => file.id === created.id);
     expect(stored).toMatchObject({ name: 'KVTour_1', description: 'd', mimeType: 'text/csv', properties: { KVTrack: 'KVTrack' } });
@@ -42,9 +46,17 @@ describe('DriveClient against a Drive server', () => {
   it('lists with the selected fields only and hands on the page token', async () => {
     for (const name of ['a', 'b', 'c']) drive.seedFile('ann@example.com', { name, mimeType: 'text/plain', content: name });
     const first = await signedIn().listFiles({ q: "mimeType='text/plain'", spaces: 'drive', fields: 'nextPageToken, files(id,name)' });
-    expect(first.files?.map((file) => Object.keys(file))).toEqual([['id', 'name'], ['id', 'name']]);
+    expect(first.files?.map((file) => Object.keys(file))).toEqual([
+      ['id', 'name'],
+      ['id', 'name'],
+    ]);
     expect(first.nextPageToken).toBeTruthy();
-    const second = await signedIn().listFiles({ q: "mimeType='text/plain'", spaces: 'drive', fields: 'nextPageToken, files(name)', pageToken: first.nextPageToken! });
+    const second = await signedIn().listFiles({
+      q: "mimeType='text/plain'",
+      spaces: 'drive',
+      fields: 'nextPageToken, files(name)',
+      pageToken: first.nextPageToken!,
+    });
     expect(second).toEqual({ files: [{ name: 'c' }] });
   });
 
@@ -62,12 +74,48 @@ describe('DriveClient against a Drive server', () => {
   });
 
   it.each([
-    { what: 'no authorisation', client: () => clientWith({}), call: (client: DriveClient) => client.getAbout('user'), status: 401, message: /missing required authentication/ },
-    { what: 'an unknown token', client: () => clientWith({ Authorization: 'Bearer not-a-token' }), call: (client: DriveClient) => client.listFiles({ q: '', spaces: 'drive', fields: 'files(id)' }), status: 401, message: /invalid authentication/ },
-    { what: 'downloading an unknown file', client: signedIn, call: (client: DriveClient) => client.downloadText('nope'), status: 404, message: /File not found: nope/ },
-    { what: 'sharing an unknown file', client: signedIn, call: (client: DriveClient) => client.createPermission('nope', { type: 'user', role: 'reader', emailAddress: 'b@example.com' }), status: 404, message: /File not found/ },
-    { what: 'a query Drive does not take', client: signedIn, call: (client: DriveClient) => client.listFiles({ q: 'name contains', spaces: 'drive', fields: 'files(id)' }), status: 400, message: /Invalid Value/ },
-    { what: 'an upload into an unknown folder', client: signedIn, call: (client: DriveClient) => client.uploadFile({ name: 'x', parents: ['nope'] }, { mimeType: 'text/csv', text: '' }), status: 404, message: /File not found: nope/ },
+    {
+      what: 'no authorisation',
+      client: () => clientWith({}),
+      call: (client: DriveClient) => client.getAbout('user'),
+      status: 401,
+      message: /missing required authentication/,
+    },
+    {
+      what: 'an unknown token',
+      client: () => clientWith({ Authorization: 'Bearer not-a-token' }),
+      call: (client: DriveClient) => client.listFiles({ q: '', spaces: 'drive', fields: 'files(id)' }),
+      status: 401,
+      message: /invalid authentication/,
+    },
+    {
+      what: 'downloading an unknown file',
+      client: signedIn,
+      call: (client: DriveClient) => client.downloadText('nope'),
+      status: 404,
+      message: /File not found: nope/,
+    },
+    {
+      what: 'sharing an unknown file',
+      client: signedIn,
+      call: (client: DriveClient) => client.createPermission('nope', { type: 'user', role: 'reader', emailAddress: 'b@example.com' }),
+      status: 404,
+      message: /File not found/,
+    },
+    {
+      what: 'a query Drive does not take',
+      client: signedIn,
+      call: (client: DriveClient) => client.listFiles({ q: 'name contains', spaces: 'drive', fields: 'files(id)' }),
+      status: 400,
+      message: /Invalid Value/,
+    },
+    {
+      what: 'an upload into an unknown folder',
+      client: signedIn,
+      call: (client: DriveClient) => client.uploadFile({ name: 'x', parents: ['nope'] }, { mimeType: 'text/csv', text: '' }),
+      status: 404,
+      message: /File not found: nope/,
+    },
   ])('surfaces the status and message of $what, never the headers', async ({ client, call, status, message }) => {
     const error = await failureOf(call(client()));
     expect(error.status).toBe(status);
@@ -88,10 +136,26 @@ describe('DriveClient against a Drive server', () => {
 
     it.each([
       { call: 'files.list', fault: 'stall', run: (client: DriveClient) => client.listFiles({ q: '', spaces: 'drive', fields: 'files(id)' }) },
-      { call: 'files.create', fault: 'stall', run: (client: DriveClient) => client.uploadFile({ name: 'stalled' }, { mimeType: 'text/csv', text: '1#' }, 'id') },
-      { call: 'files.get', fault: 'stall', run: (client: DriveClient) => client.downloadText(drive.seedFile('ann@example.com', { name: 'r', content: 'route' })) },
-      { call: 'files.get', fault: 'stallBody', run: (client: DriveClient) => client.downloadText(drive.seedFile('ann@example.com', { name: 'r', content: 'x'.repeat(100_000) })) },
-      { call: 'permissions.create', fault: 'stall', run: (client: DriveClient) => client.createPermission('file-1', { type: 'user', role: 'reader', emailAddress: 'ann@example.com' }) },
+      {
+        call: 'files.create',
+        fault: 'stall',
+        run: (client: DriveClient) => client.uploadFile({ name: 'stalled' }, { mimeType: 'text/csv', text: '1#' }, 'id'),
+      },
+      {
+        call: 'files.get',
+        fault: 'stall',
+        run: (client: DriveClient) => client.downloadText(drive.seedFile('ann@example.com', { name: 'r', content: 'route' })),
+      },
+      {
+        call: 'files.get',
+        fault: 'stallBody',
+        run: (client: DriveClient) => client.downloadText(drive.seedFile('ann@example.com', { name: 'r', content: 'x'.repeat(100_000) })),
+      },
+      {
+        call: 'permissions.create',
+        fault: 'stall',
+        run: (client: DriveClient) => client.createPermission('file-1', { type: 'user', role: 'reader', emailAddress: 'ann@example.com' }),
+      },
       { call: 'about.get', fault: 'stallBody', run: (client: DriveClient) => client.getAbout('user') },
     ] as const)('ends $call when the answer meets a $fault, within its timeout', async ({ call, fault, run }) => {
       drive.faultNext(call, { kind: fault });

@@ -71,6 +71,8 @@ export class MemoryExportStorage implements ExportStorage {
   private namesIn(directory: string): string[] {
     const parent = pathOf(pathNames(directory));
     const prefix = parent === '/' ? '/' : `${parent}/`;
-    return [...this.files.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/')).map((path) => path.slice(prefix.length));
+    return [...this.files.keys()]
+      .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map((path) => path.slice(prefix.length));
   }
 }

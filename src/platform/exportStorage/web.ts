@@ -105,7 +105,9 @@ export function opfsExportStorage(): ExportStorage {
     async fileNames(path) {
       const directory = await directoryIfAny(await root(), path);
       if (!directory) return [];
-      return (await namesIn(directory)).filter(({ name, kind }) => kind === 'file' && !isUnfinishedName(name) && !isSwapFileOfUnfinished(name)).map(({ name }) => name);
+      return (await namesIn(directory))
+        .filter(({ name, kind }) => kind === 'file' && !isUnfinishedName(name) && !isSwapFileOfUnfinished(name))
+        .map(({ name }) => name);
     },
     async removeUnfinished(path) {
       const directory = await directoryIfAny(await root(), path);

@@ -29,7 +29,12 @@ export function fetchHttpClient(clock: Clock, fetchFunction: FetchFunction = glo
         });
       const body = request.body instanceof Uint8Array ? new Uint8Array(request.body) : request.body;
       const response = await wait(
-        fetchFunction(request.url, { method: request.method, headers: { ...request.headers }, signal: controller.signal, ...(body === undefined ? {} : { body }) }),
+        fetchFunction(request.url, {
+          method: request.method,
+          headers: { ...request.headers },
+          signal: controller.signal,
+          ...(body === undefined ? {} : { body }),
+        }),
       );
       return {
         status: response.status,

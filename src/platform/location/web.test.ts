@@ -69,7 +69,10 @@ describe('the web location service', () => {
     const statuses: LocationServiceStatus[] = [];
     const errors: unknown[] = [];
     location.serviceStatus.listen((status) => statuses.push(status));
-    location.positions(ridingStreamSettings).listen(() => undefined, (error) => errors.push(error));
+    location.positions(ridingStreamSettings).listen(
+      () => undefined,
+      (error) => errors.push(error),
+    );
     fake.fail(2);
     expect(await location.isServiceEnabled()).toBe(false);
     expect(fake.watchCount).toBe(2);
@@ -83,7 +86,10 @@ describe('the web location service', () => {
     const fake = fakeGeolocation();
     const location = webLocation(fake.geolocation, fakePermissions('granted'));
     const errors: unknown[] = [];
-    location.positions(ridingStreamSettings).listen(() => undefined, (error) => errors.push(error));
+    location.positions(ridingStreamSettings).listen(
+      () => undefined,
+      (error) => errors.push(error),
+    );
     fake.fail(1);
     expect(errors).toHaveLength(1);
     expect(await location.isServiceEnabled()).toBe(false);

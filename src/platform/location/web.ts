@@ -48,7 +48,11 @@ export function webLocation(
   };
   const startProbe = () => {
     if (!geolocation || probe !== undefined) return;
-    probe = geolocation.watchPosition(() => setStatus(LocationServiceStatus.enabled), () => undefined, watchOptions);
+    probe = geolocation.watchPosition(
+      () => setStatus(LocationServiceStatus.enabled),
+      () => undefined,
+      watchOptions,
+    );
   };
   function setStatus(next: LocationServiceStatus): void {
     if (next === status) return;

@@ -29,7 +29,11 @@ describe('webNativeHost motion sensors', () => {
   });
 
   it('runs one sensor of each kind after two overlapping starts, and none after a stop that overtakes a start', async () => {
-    const host = webNativeHost({ onError: (error) => { throw error; } });
+    const host = webNativeHost({
+      onError: (error) => {
+        throw error;
+      },
+    });
     await Promise.all([
       host.channel.invokeMethod('ForegroundMethodChannel.startSensors', [20, 20]),
       host.channel.invokeMethod('ForegroundMethodChannel.startSensors', [20, 20]),

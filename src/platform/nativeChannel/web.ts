@@ -126,9 +126,12 @@ class WebMotionSensors {
     const generation = this.generation;
     const [gyroRoute, accelRoute] = await Promise.all([this.route('Gyroscope'), this.route('Accelerometer')]);
     if (generation !== this.generation) return;
-    if (gyroRoute === 'generic') this.running.push(this.startGeneric('Gyroscope', gyroPeriodMs, (s) => this.gyro.add([s.x ?? 0, s.y ?? 0, s.z ?? 0, nanos(s.timestamp)])));
-    if (accelRoute === 'generic') this.running.push(this.startGeneric('Accelerometer', accelPeriodMs, (s) => this.acceleration.add([s.x ?? 0, s.y ?? 0, s.z ?? 0])));
-    if (gyroRoute === 'devicemotion' || accelRoute === 'devicemotion') this.running.push(this.startDeviceMotion(gyroRoute === 'devicemotion', accelRoute === 'devicemotion'));
+    if (gyroRoute === 'generic')
+      this.running.push(this.startGeneric('Gyroscope', gyroPeriodMs, (s) => this.gyro.add([s.x ?? 0, s.y ?? 0, s.z ?? 0, nanos(s.timestamp)])));
+    if (accelRoute === 'generic')
+      this.running.push(this.startGeneric('Accelerometer', accelPeriodMs, (s) => this.acceleration.add([s.x ?? 0, s.y ?? 0, s.z ?? 0])));
+    if (gyroRoute === 'devicemotion' || accelRoute === 'devicemotion')
+      this.running.push(this.startDeviceMotion(gyroRoute === 'devicemotion', accelRoute === 'devicemotion'));
   }
 
   stop(): void {

@@ -27,7 +27,11 @@ describe('the message protocol between the driver and its connection', () => {
   it('answers requests issued before the file is open, in order, over a real message channel', async () => {
     const { port1, port2 } = new MessageChannel();
     const names: string[] = [];
-    serveSqlPort(port(port2), async (fileName) => (names.push(fileName), memoryEngine()), () => ({ name: 'Error', message: 'x', reason: 'openFailed' }));
+    serveSqlPort(
+      port(port2),
+      async (fileName) => (names.push(fileName), memoryEngine()),
+      () => ({ name: 'Error', message: 'x', reason: 'openFailed' }),
+    );
     const driver = portSqlDriver(port(port1), 'trackdatabase.db');
     const created = driver.execute('CREATE TABLE t (a INTEGER, b REAL)');
     const inserts = [1, 2, 3].map((a) => driver.execute('INSERT INTO t VALUES (?, ?)', [a, a / 2]));
@@ -43,7 +47,11 @@ describe('the message protocol between the driver and its connection', () => {
 
   it('carries large results as columns and gives back the same rows', async () => {
     const { port1, port2 } = new MessageChannel();
-    serveSqlPort(port(port2), () => memoryEngine(), () => ({ name: 'Error', message: 'x', reason: 'openFailed' }));
+    serveSqlPort(
+      port(port2),
+      () => memoryEngine(),
+      () => ({ name: 'Error', message: 'x', reason: 'openFailed' }),
+    );
     const driver = portSqlDriver(port(port1), 'trackdatabase.db');
     await driver.execute('CREATE TABLE t (a INTEGER, b REAL, c TEXT)');
     const expected: (number | string | null)[][] = [];
@@ -82,7 +90,11 @@ describe('a connection that cannot serve a request still answers it', () => {
 
   it('answers a request that comes before the file is named with a failure', async () => {
     const { driverEnd, serverEnd } = endsOf();
-    serveSqlPort(serverEnd, () => memoryEngine(), () => ({ name: 'Error', message: 'x', reason: 'openFailed' }));
+    serveSqlPort(
+      serverEnd,
+      () => memoryEngine(),
+      () => ({ name: 'Error', message: 'x', reason: 'openFailed' }),
+    );
     const answers: SqlResponse[] = [];
     const answered = new Promise<void>((resolve) => driverEnd.addEventListener('message', (event) => (answers.push(event.data as SqlResponse), resolve())));
     driverEnd.postMessage({ id: 1, op: 'exec', tx: 0, sql: 'SELECT 1', params: [] });
@@ -101,7 +113,12 @@ describe('a connection that cannot serve a request still answers it', () => {
       },
       close: () => engine.close(),
     };
-    serveSqlPort(serverEnd, async () => breaking, () => ({ name: 'Error', message: 'x', reason: 'openFailed' }), (work) => setImmediate(work));
+    serveSqlPort(
+      serverEnd,
+      async () => breaking,
+      () => ({ name: 'Error', message: 'x', reason: 'openFailed' }),
+      (work) => setImmediate(work),
+    );
     const driver = portSqlDriver(driverEnd, 'trackdatabase.db');
     const inserts = [1, 2].map((a) => driver.execute('INSERT INTO t VALUES (?)', [a]));
     const outcomes = await Promise.allSettled(inserts);
@@ -130,7 +147,11 @@ describe('a connection that cannot serve a request still answers it', () => {
 
   it('fails the connection loudly when a request cannot be read, instead of leaving its caller waiting', async () => {
     const { driverEnd, serverEnd, raw } = endsOf();
-    serveSqlPort(serverEnd, () => memoryEngine(), () => ({ name: 'Error', message: 'x', reason: 'openFailed' }));
+    serveSqlPort(
+      serverEnd,
+      () => memoryEngine(),
+      () => ({ name: 'Error', message: 'x', reason: 'openFailed' }),
+    );
     const driver = portSqlDriver(driverEnd, 'trackdatabase.db');
     await driver.execute('SELECT 1');
     const lost = driver.execute('SELECT 2');

@@ -59,8 +59,7 @@ export class DatabaseUnavailableError extends Error {
 }
 
 /** What the user is told when another tab of the app already holds the database. */
-export const databaseInOtherTabMessage =
-  'Kurvalotor is already open in another tab or window. Close it there and reload this page; your recordings are kept.';
+export const databaseInOtherTabMessage = 'Kurvalotor is already open in another tab or window. Close it there and reload this page; your recordings are kept.';
 
 /**
  * Whether SQLite refused the file itself: it is no database (SQLITE_NOTADB) or its pages do not

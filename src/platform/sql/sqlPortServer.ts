@@ -66,7 +66,8 @@ export function serveSqlPort(
 
   const openFile = (fileName: string) => {
     if (session || waiting) {
-      if (fileName !== openedName) reportError(new Error(`The database connection serves "${openedName}" and cannot open "${fileName}"`), 'opening the database');
+      if (fileName !== openedName)
+        reportError(new Error(`The database connection serves "${openedName}" and cannot open "${fileName}"`), 'opening the database');
       return;
     }
     openedName = fileName;

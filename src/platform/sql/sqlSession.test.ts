@@ -17,7 +17,11 @@ async function batchedSession() {
   };
   const responses: SqlResponse[] = [];
   const pending: (() => void)[] = [];
-  const session = new SqlSession(logging, (response) => responses.push(response), (work) => pending.push(work));
+  const session = new SqlSession(
+    logging,
+    (response) => responses.push(response),
+    (work) => pending.push(work),
+  );
   let id = 1;
   const exec = (sql: string, params: SqlValue[] = [], tx = 0): SqlRequest => ({ id: id++, op: 'exec', tx, sql, params });
   const runBatches = () => {
@@ -46,7 +50,13 @@ describe('group commit', () => {
     expect(responses.map((response) => response.ok)).toEqual([true, false, true, true, true, true]);
     expect(responses[1]).toMatchObject({ error: { message: expect.stringMatching(/NOT NULL constraint failed/) } });
     expect(responses[5]).toMatchObject({ result: { rows: [[1], [3]] } });
-    expect(log.filter((sql) => sql === 'BEGIN' || sql === 'COMMIT' || sql.startsWith('PRAGMA'))).toEqual(['BEGIN', 'COMMIT', 'PRAGMA user_version = 4', 'BEGIN', 'COMMIT']);
+    expect(log.filter((sql) => sql === 'BEGIN' || sql === 'COMMIT' || sql.startsWith('PRAGMA'))).toEqual([
+      'BEGIN',
+      'COMMIT',
+      'PRAGMA user_version = 4',
+      'BEGIN',
+      'COMMIT',
+    ]);
     expect(engine.exec('PRAGMA user_version', []).rows).toEqual([[4]]);
   });
 
@@ -63,7 +73,11 @@ describe('group commit', () => {
     };
     const responses: SqlResponse[] = [];
     const pending: (() => void)[] = [];
-    const session = new SqlSession(failingFirstRelease, (response) => responses.push(response), (work) => pending.push(work));
+    const session = new SqlSession(
+      failingFirstRelease,
+      (response) => responses.push(response),
+      (work) => pending.push(work),
+    );
     session.accept({ id: 1, op: 'exec', tx: 0, sql: 'INSERT INTO t VALUES (?)', params: [1] });
     session.accept({ id: 2, op: 'exec', tx: 0, sql: 'INSERT INTO t VALUES (?)', params: [2] });
     while (pending.length > 0) pending.shift()?.();
@@ -89,7 +103,11 @@ describe('group commit', () => {
     };
     const responses: SqlResponse[] = [];
     const pending: (() => void)[] = [];
-    const session = new SqlSession(failingFirstSavepoint, (response) => responses.push(response), (work) => pending.push(work));
+    const session = new SqlSession(
+      failingFirstSavepoint,
+      (response) => responses.push(response),
+      (work) => pending.push(work),
+    );
     session.accept({ id: 1, op: 'exec', tx: 0, sql: 'INSERT INTO t VALUES (?)', params: [1] });
     session.accept({ id: 2, op: 'exec', tx: 0, sql: 'INSERT INTO t VALUES (?)', params: [2] });
     while (pending.length > 0) pending.shift()?.();
@@ -162,4 +180,3 @@ describe('ending a transaction', () => {
     expect(responses[1]).toMatchObject({ ok: false, error: { message: 'database or disk is full (rolling back failed as well: cannot rollback)' } });
   });
 });
-

@@ -36,7 +36,13 @@ export function CrossFade({ childKey, children, durationMs, inCurve = 'linear', 
   }
   const entering = leaving.length > 0;
   return (
-    <Box sx={fullWidth ? { display: 'grid', width: '100%', alignItems: 'start', justifyItems: 'stretch' } : { display: 'inline-grid', alignItems: 'center', justifyItems: 'center' }}>
+    <Box
+      sx={
+        fullWidth
+          ? { display: 'grid', width: '100%', alignItems: 'start', justifyItems: 'stretch' }
+          : { display: 'inline-grid', alignItems: 'center', justifyItems: 'center' }
+      }
+    >
       {leaving.map((item) => (
         <Box
           key={item.key}

@@ -23,9 +23,7 @@ function channelByte(fraction: number): number {
 }
 
 export function argbFromChannels(channels: ArgbChannels): Argb {
-  return (
-    ((channelByte(channels.a) << 24) | (channelByte(channels.r) << 16) | (channelByte(channels.g) << 8) | channelByte(channels.b)) >>> 0
-  );
+  return ((channelByte(channels.a) << 24) | (channelByte(channels.r) << 16) | (channelByte(channels.g) << 8) | channelByte(channels.b)) >>> 0;
 }
 
 /** Channel-wise c1 + (c2 − c1) · t, every channel clamped to 0..1; t itself is not clamped. */

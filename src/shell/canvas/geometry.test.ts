@@ -9,7 +9,16 @@ describe('polygonsOverlap', () => {
     ['a square sharing only an edge', rotatedRect(10, 0, 10, 10, 0), false],
     ['a square apart', rotatedRect(20, 20, 5, 5, 0), false],
     // Its bounding box overlaps the square's; only its own slanted edge parts them.
-    ['a diamond off the corner', [{ x: 9.5, y: 13 }, { x: 13, y: 9.5 }, { x: 16.5, y: 13 }, { x: 13, y: 16.5 }], false],
+    [
+      'a diamond off the corner',
+      [
+        { x: 9.5, y: 13 },
+        { x: 13, y: 9.5 },
+        { x: 16.5, y: 13 },
+        { x: 13, y: 16.5 },
+      ],
+      false,
+    ],
     ['a turned box through the middle', rotatedRect(0, -1, 10, 2, Math.PI / 4), true],
   ])('%s: %s', (_, other, overlaps) => {
     expect(polygonsOverlap(square, other)).toBe(overlaps);

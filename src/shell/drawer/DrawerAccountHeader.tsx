@@ -42,7 +42,20 @@ function AccountPicture({ account }: { account: GoogleAccount }): ReactNode {
         {initial}
       </Avatar>
       <Box
-        sx={{ position: 'absolute', right: 0, bottom: 0, width: 24, height: 24, borderRadius: '50%', bgcolor: '#2196f3', color: 'common.white', fontWeight: 700, fontSize: '18pt', lineHeight: '24px', textAlign: 'center' }}
+        sx={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          bgcolor: '#2196f3',
+          color: 'common.white',
+          fontWeight: 700,
+          fontSize: '18pt',
+          lineHeight: '24px',
+          textAlign: 'center',
+        }}
       >
         G
       </Box>
@@ -60,7 +73,12 @@ function SignedInLook({ account, onSignOut }: { account: GoogleAccount; onSignOu
           <Box data-testid="drawer-account-email" component="span" sx={{ flex: 1, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {account.email}
           </Box>
-          <IconButton data-testid="drawer-sign-out" aria-label="Sign out" onClick={onSignOut} sx={{ width: 24, height: 24, p: 0, mr: '24px', color: 'common.white' }}>
+          <IconButton
+            data-testid="drawer-sign-out"
+            aria-label="Sign out"
+            onClick={onSignOut}
+            sx={{ width: 24, height: 24, p: 0, mr: '24px', color: 'common.white' }}
+          >
             <span className="material-icons" aria-hidden style={{ fontSize: 20 }}>
               logout
             </span>

@@ -18,7 +18,15 @@ export function GoogleSignInButton({ onPressed, configured = true }: GoogleSignI
       data-testid="google-sign-in-button"
       disabled={!configured}
       onClick={onPressed}
-      sx={{ borderRadius: '40px', border: '1px solid grey', px: '8px', py: 0, minWidth: 0, textTransform: 'none', '&.Mui-disabled': { border: '1px solid grey' } }}
+      sx={{
+        borderRadius: '40px',
+        border: '1px solid grey',
+        px: '8px',
+        py: 0,
+        minWidth: 0,
+        textTransform: 'none',
+        '&.Mui-disabled': { border: '1px solid grey' },
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', py: '4px', width: 'min-content', whiteSpace: 'nowrap' }}>
         <Box component="img" src={googleIconUrl} alt="" sx={{ height: 25, opacity: configured ? 1 : 0.5 }} />

@@ -24,7 +24,14 @@ function EntryIcon({ icon }: { icon: DrawerIcon }): ReactNode {
     return <MaterialIcon codePoint={icon.codePoint} style={icon.mirrorInRtl && rtl ? { transform: 'scaleX(-1)' } : undefined} />;
   }
   // Drawn as a mask in the icon colour, like the font icons beside it.
-  const mask = { maskImage: `url(${icon.url})`, WebkitMaskImage: `url(${icon.url})`, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat' };
+  const mask = {
+    maskImage: `url(${icon.url})`,
+    WebkitMaskImage: `url(${icon.url})`,
+    maskSize: 'contain',
+    WebkitMaskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    WebkitMaskRepeat: 'no-repeat',
+  };
   return <Box data-icon-image={icon.url} sx={{ width: 24, height: 24, bgcolor: 'currentColor', ...mask }} />;
 }
 

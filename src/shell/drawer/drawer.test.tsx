@@ -31,7 +31,11 @@ describe('drawerEntries', () => {
   });
 
   it('offers the RaceBox page between Settings and Contact with the RaceBox as source', () => {
-    expect(drawerEntries(LocationType.racebox).map((entry) => entry.action.route)).toEqual([...allButRaceBox.slice(0, 6), routeNames.raceBoxPage, ...allButRaceBox.slice(6)]);
+    expect(drawerEntries(LocationType.racebox).map((entry) => entry.action.route)).toEqual([
+      ...allButRaceBox.slice(0, 6),
+      routeNames.raceBoxPage,
+      ...allButRaceBox.slice(6),
+    ]);
   });
 });
 

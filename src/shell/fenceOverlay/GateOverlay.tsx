@@ -17,7 +17,14 @@ const HANDLE_PICTURE_PX = 28;
 const HANDLE_TOUCH_PX = 48;
 
 type Gesture =
-  | { readonly kind: 'rotate'; readonly fence: Fence; readonly pointerId: number; readonly downAt: ScreenPoint; readonly handleOffset: ScreenPoint; readonly angleRad: number }
+  | {
+      readonly kind: 'rotate';
+      readonly fence: Fence;
+      readonly pointerId: number;
+      readonly downAt: ScreenPoint;
+      readonly handleOffset: ScreenPoint;
+      readonly angleRad: number;
+    }
   | { readonly kind: 'drag'; readonly fence: Fence; readonly pointerId: number; readonly downAt: ScreenPoint; readonly offset: ScreenPoint | undefined };
 
 export interface GateOverlayProps {
@@ -123,7 +130,16 @@ export function GateOverlay({ fences, mapFit, mapType, camera, testId = 'gate-ov
             tint={overlay.colour}
             turnRad={angleRad}
             fenceKind={overlay.fence.kind}
-            onPointerDown={(event) => start(event, { kind: 'rotate', fence: overlay.fence, pointerId: event.pointerId, downAt: pointOf(event), handleOffset: polar(angleRad, 1.3 * overlay.lengthPx), angleRad })}
+            onPointerDown={(event) =>
+              start(event, {
+                kind: 'rotate',
+                fence: overlay.fence,
+                pointerId: event.pointerId,
+                downAt: pointOf(event),
+                handleOffset: polar(angleRad, 1.3 * overlay.lengthPx),
+                angleRad,
+              })
+            }
             {...handlers}
           />,
           <Handle
@@ -134,7 +150,9 @@ export function GateOverlay({ fences, mapFit, mapType, camera, testId = 'gate-ov
             tint={overlay.lineColour}
             turnRad={0}
             fenceKind={overlay.fence.kind}
-            onPointerDown={(event) => start(event, { kind: 'drag', fence: overlay.fence, pointerId: event.pointerId, downAt: pointOf(event), offset: undefined })}
+            onPointerDown={(event) =>
+              start(event, { kind: 'drag', fence: overlay.fence, pointerId: event.pointerId, downAt: pointOf(event), offset: undefined })
+            }
             {...handlers}
           />,
         ];
@@ -178,7 +196,9 @@ function Handle({ kind, at, picture, tint, turnRad, fenceKind, ...handlers }: Ha
         cursor: kind === 'drag' ? 'move' : 'grab',
       }}
     >
-      <div style={{ width: HANDLE_PICTURE_PX, height: HANDLE_PICTURE_PX, background: argbToCss(tint), mask, WebkitMask: mask, transform: `rotate(${turnRad}rad)` }} />
+      <div
+        style={{ width: HANDLE_PICTURE_PX, height: HANDLE_PICTURE_PX, background: argbToCss(tint), mask, WebkitMask: mask, transform: `rotate(${turnRad}rad)` }}
+      />
     </div>
   );
 }

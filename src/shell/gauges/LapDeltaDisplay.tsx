@@ -71,7 +71,17 @@ export function LapDeltaDisplay({ label, width, height, deltaMs, row, flash, lab
         {look.textVisible && (
           <div
             data-delta-text
-            style={{ position: 'absolute', left: '75%', top: '50%', transform: 'translate(-75%, -50%)', fontFamily: 'Saira', fontSize: 16, fontWeight: 600, color: argbToCss(DELTA_TEXT), whiteSpace: 'nowrap' }}
+            style={{
+              position: 'absolute',
+              left: '75%',
+              top: '50%',
+              transform: 'translate(-75%, -50%)',
+              fontFamily: 'Saira',
+              fontSize: 16,
+              fontWeight: 600,
+              color: argbToCss(DELTA_TEXT),
+              whiteSpace: 'nowrap',
+            }}
           >
             {look.text}
           </div>

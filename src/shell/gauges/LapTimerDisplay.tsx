@@ -38,7 +38,11 @@ export function LapTimerDisplay({ runningTimeSize, deltaSize, carbon, lapTimer }
     <div data-gauge="lapTimer" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       {runningPx > 0 && <div style={{ ...text, fontSize: runningPx, color: argbToCss(baseColour(carbon)) }}>{formatLapTime(look.runningTimeMs)}</div>}
       {/* The accent colours take a shade of themselves where they would not read on the background. */}
-      {deltaPx > 0 && <div style={{ ...text, fontSize: deltaPx, color: argbToCss(readableOn(look.deltaColour, dashboardBackdrop(carbon))) }}>{formatLapDelta(look.deltaMs)}</div>}
+      {deltaPx > 0 && (
+        <div style={{ ...text, fontSize: deltaPx, color: argbToCss(readableOn(look.deltaColour, dashboardBackdrop(carbon))) }}>
+          {formatLapDelta(look.deltaMs)}
+        </div>
+      )}
     </div>
   );
 }

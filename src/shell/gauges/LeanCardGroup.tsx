@@ -28,7 +28,20 @@ export function LeanCardGroup({ width, height, speedUnit, carbon, sources, setti
       maxWidth={width}
       maxHeight={height}
       items={[
-        { id: 'lean', child: <LeanGauge width={width / 2} heightLimit={height / 1.6} textPosition={0.6} textScale={0.9} carbon={carbon} lean={sources.lean} settings={settings} /> },
+        {
+          id: 'lean',
+          child: (
+            <LeanGauge
+              width={width / 2}
+              heightLimit={height / 1.6}
+              textPosition={0.6}
+              textScale={0.9}
+              carbon={carbon}
+              lean={sources.lean}
+              settings={settings}
+            />
+          ),
+        },
         { id: 'centerLine', targetId: 'lean', childAnchor: { x: 0.5, y: 0 }, targetAnchor: { x: 0.5, y: 0.9 }, child: <CentreLine colour={colour} /> },
         { id: 'left', targetId: 'lean', childAnchor: { x: 0.5, y: 0 }, targetAnchor: { x: 0, y: 0.85 }, child: left },
         { id: 'right', targetId: 'lean', childAnchor: { x: 0.5, y: 0 }, targetAnchor: { x: 1, y: 0.85 }, child: right },
@@ -37,7 +50,18 @@ export function LeanCardGroup({ width, height, speedUnit, carbon, sources, setti
           targetId: 'lean',
           childAnchor: { x: 0.5, y: 0 },
           targetAnchor: { x: 0.5, y: 0.95 },
-          child: <LabelledValue name="speed" label={speedUnit} labelSize={18} source={sources.location} text={(s) => speedText(s.speed, speedFactor)} valueSize={height / 3} valueLineHeight={1.0} colour={colour} />,
+          child: (
+            <LabelledValue
+              name="speed"
+              label={speedUnit}
+              labelSize={18}
+              source={sources.location}
+              text={(s) => speedText(s.speed, speedFactor)}
+              valueSize={height / 3}
+              valueLineHeight={1.0}
+              colour={colour}
+            />
+          ),
         },
       ]}
     />

@@ -39,7 +39,14 @@ export function RaceGaugesPortrait({ speedUnit, carbon, sources, settings }: Rac
       {ready && (
         <div style={{ position: 'absolute', left: inner.left, top: inner.top, width: inner.width, height: inner.height }}>
           <div style={{ position: 'absolute', left: frame.dialAt.left, top: frame.dialAt.top }}>
-            <RaceSpeedDial speedUnit={speedUnit} location={sources.location} laps={sources.laps} speedFactor={settings.speedFactor} size={frame.cell} carbon={carbon} />
+            <RaceSpeedDial
+              speedUnit={speedUnit}
+              location={sources.location}
+              laps={sources.laps}
+              speedFactor={settings.speedFactor}
+              size={frame.cell}
+              carbon={carbon}
+            />
           </div>
           <div style={{ position: 'absolute', left: frame.accelAt.left, top: frame.accelAt.top }}>
             <AccelerationGauge accel={sources.accel} angle={50} ratio={0.2} size={frame.cell} carbon={carbon} />
@@ -48,7 +55,17 @@ export function RaceGaugesPortrait({ speedUnit, carbon, sources, settings }: Rac
             <>
               <div style={{ ...alignStyle(0, -0.35), width: inner.width, display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
                 {DELTAS.map(([label, field]) => (
-                  <LapDeltaCell key={label} lapTimer={sources.lapTimer} field={field} label={label} width={frame.deltaCellWidth} height={40} row={false} labelPadding={NO_PADDING} carbon={carbon} />
+                  <LapDeltaCell
+                    key={label}
+                    lapTimer={sources.lapTimer}
+                    field={field}
+                    label={label}
+                    width={frame.deltaCellWidth}
+                    height={40}
+                    row={false}
+                    labelPadding={NO_PADDING}
+                    carbon={carbon}
+                  />
                 ))}
               </div>
               <div style={alignStyle(0, -0.1)}>
@@ -57,7 +74,15 @@ export function RaceGaugesPortrait({ speedUnit, carbon, sources, settings }: Rac
             </>
           )}
           <div style={{ position: 'absolute', left: frame.leanAt.left, top: frame.leanAt.top }}>
-            <LeanGauge width={inner.width} heightLimit={inner.height / 3} textPosition={0.3} textScale={1} carbon={carbon} lean={sources.lean} settings={settings} />
+            <LeanGauge
+              width={inner.width}
+              heightLimit={inner.height / 3}
+              textPosition={0.3}
+              textScale={1}
+              carbon={carbon}
+              lean={sources.lean}
+              settings={settings}
+            />
           </div>
         </div>
       )}
@@ -81,7 +106,16 @@ export function RaceGaugesLandscape({ speedUnit, carbon, sources, settings }: Ra
           <div style={{ ...alignStyle(-1, -0.1), paddingLeft: DELTA_COLUMN_INSET_PX, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
             {DELTAS.map(([label, field]) => (
               <div key={label} style={{ paddingBottom: 8, display: 'flex', flexDirection: 'column' }}>
-                <LapDeltaCell lapTimer={sources.lapTimer} field={field} label={label} width={120} height={35} row labelPadding={{ ...NO_PADDING, right: label === 'Finish' ? 8 : 20 }} carbon={carbon} />
+                <LapDeltaCell
+                  lapTimer={sources.lapTimer}
+                  field={field}
+                  label={label}
+                  width={120}
+                  height={35}
+                  row
+                  labelPadding={{ ...NO_PADDING, right: label === 'Finish' ? 8 : 20 }}
+                  carbon={carbon}
+                />
               </div>
             ))}
           </div>
@@ -96,7 +130,18 @@ export function RaceGaugesLandscape({ speedUnit, carbon, sources, settings }: Ra
               carbon={carbon}
               sources={sources}
               settings={settings}
-              left={<LabelledValue name="lap" label="Lap" labelSize={20} source={sources.laps} text={(s) => String(s.lapCount)} valueSize={35} valueLineHeight={1.4} colour={colour} />}
+              left={
+                <LabelledValue
+                  name="lap"
+                  label="Lap"
+                  labelSize={20}
+                  source={sources.laps}
+                  text={(s) => String(s.lapCount)}
+                  valueSize={35}
+                  valueLineHeight={1.4}
+                  colour={colour}
+                />
+              }
               right={<MaximumSpeedCard source={sources.location} speedFactor={speedFactor} carbon={carbon} />}
             />
           </div>

@@ -25,7 +25,11 @@ export function RaceSpeedDial({ speedUnit, location, laps, speedFactor, size, ca
         width={size}
         height={size}
         source={source}
-        select={([where, race]: readonly [SpeedReadings, LapCountReading]) => ({ speed: where.speed, maximumSpeed: where.maximumSpeed, lapCount: race.lapCount })}
+        select={([where, race]: readonly [SpeedReadings, LapCountReading]) => ({
+          speed: where.speed,
+          maximumSpeed: where.maximumSpeed,
+          lapCount: race.lapCount,
+        })}
         makePainter={(v: { speed: number; maximumSpeed: number; lapCount: number }) =>
           new RaceDialValuesPainter({ speed: v.speed * speedFactor, maximumSpeed: v.maximumSpeed * speedFactor, lapCount: v.lapCount, colour, side: size })
         }

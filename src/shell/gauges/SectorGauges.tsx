@@ -10,7 +10,17 @@ import type { SpeedReadings } from './readings';
 const SPEED_SECTOR_ANGLE = 28;
 
 /** The compact speed sector of the street landscape layout; the speed is shown unclamped. */
-export function SpeedArcGauge({ location, speedFactor, size, carbon }: { location: LiveSource<SpeedReadings>; speedFactor: number; size: number; carbon: boolean }) {
+export function SpeedArcGauge({
+  location,
+  speedFactor,
+  size,
+  carbon,
+}: {
+  location: LiveSource<SpeedReadings>;
+  speedFactor: number;
+  size: number;
+  carbon: boolean;
+}) {
   const radius = sectorRadius(size, SPEED_SECTOR_ANGLE);
   return (
     <div data-gauge="speedArc" style={{ position: 'relative', width: radius, height: size }}>
@@ -27,7 +37,19 @@ export function SpeedArcGauge({ location, speedFactor, size, carbon }: { locatio
 }
 
 /** The acceleration sector: pivot in the middle of its left edge, arcs of ±`angle` for ±12 m/s². */
-export function AccelerationGauge({ accel, angle, ratio, size, carbon }: { accel: LiveSource<GaugeReadings>; angle: number; ratio: number; size: number; carbon: boolean }) {
+export function AccelerationGauge({
+  accel,
+  angle,
+  ratio,
+  size,
+  carbon,
+}: {
+  accel: LiveSource<GaugeReadings>;
+  angle: number;
+  ratio: number;
+  size: number;
+  carbon: boolean;
+}) {
   const radius = sectorRadius(size, angle);
   const colour = baseColour(carbon);
   return (

@@ -23,7 +23,14 @@ export interface StreetGaugesProps {
 const FILL = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } as const;
 
 /** The street dashboard's portrait gauges: the speed dial with the acceleration arcs and the lean gauge on top. */
-export function StreetGaugesPortrait({ speedUnit, distanceUnit, maxDashboardSpeed, carbon, sources, settings }: StreetGaugesProps & { maxDashboardSpeed: number }) {
+export function StreetGaugesPortrait({
+  speedUnit,
+  distanceUnit,
+  maxDashboardSpeed,
+  carbon,
+  sources,
+  settings,
+}: StreetGaugesProps & { maxDashboardSpeed: number }) {
   const area = useRef<HTMLDivElement>(null);
   const size = useAreaSize(area);
   const frame = streetPortraitFrame(size);
@@ -52,7 +59,13 @@ export function StreetGaugesPortrait({ speedUnit, distanceUnit, maxDashboardSpee
               })
             }
           />
-          <LivePainterCanvas width={w} height={h} source={sources.accel} select={(state: GaugeReadings) => state} makePainter={(readings: GaugeReadings) => new AccelGaugePainter(colour, readings, w)} />
+          <LivePainterCanvas
+            width={w}
+            height={h}
+            source={sources.accel}
+            select={(state: GaugeReadings) => state}
+            makePainter={(readings: GaugeReadings) => new AccelGaugePainter(colour, readings, w)}
+          />
           <div style={{ position: 'absolute', left: frame.leanAt.left, top: frame.leanAt.top }}>
             <LeanGauge width={w} heightLimit={h / 2} textPosition={0.16} textScale={1.1} carbon={carbon} lean={sources.lean} settings={settings} />
           </div>
@@ -93,7 +106,18 @@ export function StreetGaugesLandscape({ speedUnit, distanceUnit, carbon, sources
               sources={sources}
               settings={settings}
               left={<MaximumSpeedCard source={sources.location} speedFactor={speedFactor} carbon={carbon} />}
-              right={<LabelledValue name="trip" label={`Trip(${distanceUnit})`} labelSize={20} source={sources.location} text={(s) => tripText(s.distance, distanceFactor)} valueSize={35} valueLineHeight={1.4} colour={colour} />}
+              right={
+                <LabelledValue
+                  name="trip"
+                  label={`Trip(${distanceUnit})`}
+                  labelSize={20}
+                  source={sources.location}
+                  text={(s) => tripText(s.distance, distanceFactor)}
+                  valueSize={35}
+                  valueLineHeight={1.4}
+                  colour={colour}
+                />
+              }
             />
           </div>
         </div>

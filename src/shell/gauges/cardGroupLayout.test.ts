@@ -39,13 +39,20 @@ describe('layoutCardGroup', () => {
     const result = layoutCardGroup([card('root', 100, 50), card('left', 80, 20, ['root', [1, 1], [0, 0]])], LOOSE);
     // The card spans x −80..0 and y −20..0: 2 · (50 + 80) wide, 70 high.
     expect(result.size).toEqual({ width: 260, height: 70 });
-    expect(result.offsets).toEqual([{ x: 80, y: 20 }, { x: 0, y: 0 }]);
+    expect(result.offsets).toEqual([
+      { x: 80, y: 20 },
+      { x: 0, y: 0 },
+    ]);
   });
 
-  it('pins a card to a card other than the root through that card\'s offset', () => {
+  it("pins a card to a card other than the root through that card's offset", () => {
     const result = layoutCardGroup([card('root', 100, 100), card('a', 20, 20, ['root', [0, 0], [1, 1]]), card('b', 10, 10, ['a', [0, 0], [1, 0]])], LOOSE);
     // "a" lies at (100, 100) of the root, "b" at a's top-right corner; both shifted by the centring.
-    expect(result.offsets).toEqual([{ x: 30, y: 0 }, { x: 130, y: 100 }, { x: 150, y: 100 }]);
+    expect(result.offsets).toEqual([
+      { x: 30, y: 0 },
+      { x: 130, y: 100 },
+      { x: 150, y: 100 },
+    ]);
   });
 
   it('treats a card whose target is missing as a root, the last one winning', () => {
@@ -57,7 +64,13 @@ describe('layoutCardGroup', () => {
   it('leaves cards without an id where they were and out of the size', () => {
     const stray: CardGroupChild = { size: { width: 500, height: 500 }, offset: { x: 7, y: 9 } };
     const result = layoutCardGroup([card('root', 100, 40), stray], LOOSE);
-    expect(result).toEqual({ size: { width: 100, height: 40 }, offsets: [{ x: 0, y: 0 }, { x: 7, y: 9 }] });
+    expect(result).toEqual({
+      size: { width: 100, height: 40 },
+      offsets: [
+        { x: 0, y: 0 },
+        { x: 7, y: 9 },
+      ],
+    });
   });
 
   it('takes the provisional width and no height without children', () => {

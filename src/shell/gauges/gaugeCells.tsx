@@ -55,13 +55,34 @@ export function useSafeAreaLeft(): number {
 const VALUE_FONT = { fontFamily: 'Saira', fontStyle: 'italic', fontWeight: 600, fontVariantNumeric: 'tabular-nums' } as const;
 
 /** A value text that follows one field of a source and redraws only itself. */
-export function LiveText<S>({ source, text, size, lineHeight, colour }: { source: LiveSource<S>; text: (state: S) => string; size: number; lineHeight: number; colour: Argb }) {
+export function LiveText<S>({
+  source,
+  text,
+  size,
+  lineHeight,
+  colour,
+}: {
+  source: LiveSource<S>;
+  text: (state: S) => string;
+  size: number;
+  lineHeight: number;
+  colour: Argb;
+}) {
   const value = useSelect(source, text);
   return <div style={{ ...VALUE_FONT, fontSize: size, lineHeight, color: argbToCss(colour), whiteSpace: 'nowrap' }}>{value}</div>;
 }
 
 /** A fixed label above a live value, centred, as small as its content. */
-export function LabelledValue<S>(props: { label: string; labelSize: number; source: LiveSource<S>; text: (state: S) => string; valueSize: number; valueLineHeight: number; colour: Argb; name: string }) {
+export function LabelledValue<S>(props: {
+  label: string;
+  labelSize: number;
+  source: LiveSource<S>;
+  text: (state: S) => string;
+  valueSize: number;
+  valueLineHeight: number;
+  colour: Argb;
+  name: string;
+}) {
   return (
     <div data-cell={props.name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ fontFamily: 'Saira', fontSize: props.labelSize, lineHeight: 1.0, color: argbToCss(props.colour), whiteSpace: 'nowrap' }}>{props.label}</div>
@@ -76,7 +97,16 @@ export function CentreLine({ colour }: { colour: Argb }) {
 }
 
 /** A checkpoint cell that follows its own delta; it flashes when the lap timer stands at a checkpoint. */
-export function LapDeltaCell(props: { lapTimer: LiveSource<LapTimes>; field: DeltaField; label: string; width: number; height: number; row: boolean; labelPadding: Insets; carbon: boolean }) {
+export function LapDeltaCell(props: {
+  lapTimer: LiveSource<LapTimes>;
+  field: DeltaField;
+  label: string;
+  width: number;
+  height: number;
+  row: boolean;
+  labelPadding: Insets;
+  carbon: boolean;
+}) {
   const { deltaMs, flash } = useDeltaChange(props.lapTimer, props.field);
   return (
     <LapDeltaDisplay

@@ -30,8 +30,14 @@ describe('leanGaugeGeometry', () => {
 
 describe('gauge layouts', () => {
   it.each([
-    [{ width: 412, height: 700 }, { left: 8, top: 8, width: 396, height: 565.7142857 }],
-    [{ width: 412, height: 500 }, { left: 8 + (396 - 484 * 0.7) / 2, top: 8, width: 484 * 0.7, height: 484 }],
+    [
+      { width: 412, height: 700 },
+      { left: 8, top: 8, width: 396, height: 565.7142857 },
+    ],
+    [
+      { width: 412, height: 500 },
+      { left: 8 + (396 - 484 * 0.7) / 2, top: 8, width: 484 * 0.7, height: 484 },
+    ],
   ])('street portrait in %o keeps the dial at 0.7 across', (area, dial) => {
     const frame = streetPortraitFrame(area);
     expect(frame.dial.left).toBeCloseTo(dial.left, 6);

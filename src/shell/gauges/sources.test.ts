@@ -8,6 +8,12 @@ import type { RaceGaugeSources } from './sources';
 
 describe('gauge sources', () => {
   it('are met by the engine notifiers themselves, so the dashboards hand them over as they are', () => {
-    expectTypeOf<{ lean: LeanNotifier; accel: AccelNotifier; location: LocationNotifier; laps: RaceRecorder; lapTimer: LapTimer }>().toMatchTypeOf<RaceGaugeSources>();
+    expectTypeOf<{
+      lean: LeanNotifier;
+      accel: AccelNotifier;
+      location: LocationNotifier;
+      laps: RaceRecorder;
+      lapTimer: LapTimer;
+    }>().toMatchTypeOf<RaceGaugeSources>();
   });
 });

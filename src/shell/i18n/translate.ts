@@ -15,7 +15,11 @@ export function translationTable<const T extends Record<string, Translations>>(t
 
 /** "de_DE" and "DE-de" name the same locale as "de-DE". */
 export function normalizeLocaleTag(tag: string): string {
-  const subtags = tag.trim().replace(/_/g, '-').split('-').filter((part) => part.length > 0);
+  const subtags = tag
+    .trim()
+    .replace(/_/g, '-')
+    .split('-')
+    .filter((part) => part.length > 0);
   return subtags
     .map((part, index) => {
       if (index === 0) return part.toLowerCase();

@@ -36,7 +36,15 @@ export function PhoneGpsIndicator({ accuracy, size, carbon }: PhoneGpsIndicatorP
       />
       <div
         data-testid="accuracy-text"
-        style={{ position: 'absolute', right: 0, bottom: 0, fontFamily: 'Saira', fontSize: 15, lineHeight: 1.2, color: argbToCss(readableOn(accuracyColour(accuracy), dashboardBackdrop(carbon))) }}
+        style={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          fontFamily: 'Saira',
+          fontSize: 15,
+          lineHeight: 1.2,
+          color: argbToCss(readableOn(accuracyColour(accuracy), dashboardBackdrop(carbon))),
+        }}
       >
         {phoneAccuracyText(accuracy)}
       </div>

@@ -20,7 +20,13 @@ export function RaceBoxIndicator({ carbon, accuracy, battery, connection }: Race
     <div data-testid="racebox-indicator" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
         data-testid="racebox-letter"
-        style={{ fontFamily: 'Michroma', fontSize: 25, fontWeight: 700, lineHeight: 1.2, color: argbToCss(readableOn(connection === 'connected' ? RACEBOX_BLUE : RACEBOX_GREY, dashboardBackdrop(carbon))) }}
+        style={{
+          fontFamily: 'Michroma',
+          fontSize: 25,
+          fontWeight: 700,
+          lineHeight: 1.2,
+          color: argbToCss(readableOn(connection === 'connected' ? RACEBOX_BLUE : RACEBOX_GREY, dashboardBackdrop(carbon))),
+        }}
       >
         R
       </div>
@@ -32,7 +38,10 @@ export function RaceBoxIndicator({ carbon, accuracy, battery, connection }: Race
           {`${battery} %`}
         </span>
       </div>
-      <div data-testid="accuracy-text" style={{ fontFamily: 'Saira', fontSize: 15, lineHeight: 1.2, color: argbToCss(readableOn(accuracyColour(accuracy), dashboardBackdrop(carbon))) }}>
+      <div
+        data-testid="accuracy-text"
+        style={{ fontFamily: 'Saira', fontSize: 15, lineHeight: 1.2, color: argbToCss(readableOn(accuracyColour(accuracy), dashboardBackdrop(carbon))) }}
+      >
         {raceBoxAccuracyText(accuracy)}
       </div>
     </div>

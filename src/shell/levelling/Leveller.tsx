@@ -165,7 +165,10 @@ export function Leveller({ open, onPositionSet }: LevellerProps): ReactNode {
                 <ScaledDownText text={t('Set Position')} />
               </Button>
             </div>
-            <div data-testid="position-title" style={{ ...aligned(0, -0.8, side, 28, side), textAlign: 'center', fontSize: 20, lineHeight: '28px', color: 'rgb(24, 255, 255)' }}>
+            <div
+              data-testid="position-title"
+              style={{ ...aligned(0, -0.8, side, 28, side), textAlign: 'center', fontSize: 20, lineHeight: '28px', color: 'rgb(24, 255, 255)' }}
+            >
               {t('Position')}
             </div>
           </>

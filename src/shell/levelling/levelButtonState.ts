@@ -20,7 +20,8 @@ const LEVEL_MPS2 = 1;
  */
 export function nextLevelButtonState(current: LevelButtonState, speedMps: number, lateral: number, longitudinal: number): LevelButtonState | null {
   const still = speedMps < STANDSTILL_MPS;
-  if (still && (Math.abs(lateral) > LEVEL_MPS2 || Math.abs(longitudinal) > LEVEL_MPS2)) return current === LevelButtonState.pulsing ? null : LevelButtonState.pulsing;
+  if (still && (Math.abs(lateral) > LEVEL_MPS2 || Math.abs(longitudinal) > LEVEL_MPS2))
+    return current === LevelButtonState.pulsing ? null : LevelButtonState.pulsing;
   if (still && Math.abs(lateral) < LEVEL_MPS2 && Math.abs(longitudinal) < LEVEL_MPS2) return current === LevelButtonState.ready ? null : LevelButtonState.ready;
   if (!still && current !== LevelButtonState.shaded) return LevelButtonState.shaded;
   return null;

@@ -89,7 +89,11 @@ function viewsOnFakes() {
   const gyro = { calibrateGyro: async () => undefined };
   const location = new Notifier<LocationState>({ speed: 0 } as LocationState);
   const timing = { clock, frames: clockFrames(clock, 10) };
-  const overrides = [override(accelProvider, accel as unknown as AccelNotifier), override(locationProvider, location as unknown as LocationNotifier), override(gyroProvider, gyro as unknown as GyroNotifier)];
+  const overrides = [
+    override(accelProvider, accel as unknown as AccelNotifier),
+    override(locationProvider, location as unknown as LocationNotifier),
+    override(gyroProvider, gyro as unknown as GyroNotifier),
+  ];
   return { clock, accel, location, timing, overrides };
 }
 

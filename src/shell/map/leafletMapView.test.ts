@@ -88,7 +88,10 @@ describe('LeafletMapView', () => {
   it('draws circles in metres and replaces them as a set', () => {
     const { view } = openMap();
     const circle = { centre: new LatLng(47.2, 14.76), radiusM: 50, fillColour: 0x802196f3, strokeColour: 0xff2196f3, strokeWidthPx: 2 };
-    view.setCircles([{ id: 'a', ...circle }, { id: 'b', ...circle, radiusM: 20 }]);
+    view.setCircles([
+      { id: 'a', ...circle },
+      { id: 'b', ...circle, radiusM: 20 },
+    ]);
     expect(document.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(2);
     view.setCircles([{ id: 'a', ...circle }]);
     expect(document.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(1);

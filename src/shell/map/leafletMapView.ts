@@ -1,5 +1,17 @@
 import 'leaflet/dist/leaflet.css';
-import { circle, latLng as leafletLatLng, layerGroup, map as leafletMap, point, tileLayer, type LatLng as LeafletLatLng, type Point, type LayerGroup, type Map as LeafletMap, type TileLayer } from 'leaflet';
+import {
+  circle,
+  latLng as leafletLatLng,
+  layerGroup,
+  map as leafletMap,
+  point,
+  tileLayer,
+  type LatLng as LeafletLatLng,
+  type Point,
+  type LayerGroup,
+  type Map as LeafletMap,
+  type TileLayer,
+} from 'leaflet';
 import { LatLng } from '../../storage/latLng';
 import { AnimationController, type AnimationTiming } from '../animation/animationController';
 import { Cubic } from '../animation/curves';
@@ -18,7 +30,8 @@ function noTilesLabel(): HTMLElement {
   const label = document.createElement('div');
   label.dataset.testid = 'no-map-tiles';
   label.textContent = noTilesNotice;
-  label.style.cssText = 'position:absolute;z-index:1000;padding:1px 6px;font:12px sans-serif;color:rgba(0,0,0,0.8);background:rgba(255,255,255,0.7);border-radius:3px;pointer-events:none';
+  label.style.cssText =
+    'position:absolute;z-index:1000;padding:1px 6px;font:12px sans-serif;color:rgba(0,0,0,0.8);background:rgba(255,255,255,0.7);border-radius:3px;pointer-events:none';
   return label;
 }
 

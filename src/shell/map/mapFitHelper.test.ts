@@ -63,7 +63,11 @@ describe('MapFitHelper', () => {
     const same = helper.pixelOffsetToLatLng(centre, { x: 0, y: 0 });
     expect(same.latitude).toBeCloseTo(centre.latitude, 12);
     expect(same.longitude).toBeCloseTo(centre.longitude, 12);
-    for (const offset of [{ x: 150, y: -300 }, { x: -199, y: 399 }, { x: 3, y: 7 }]) {
+    for (const offset of [
+      { x: 150, y: -300 },
+      { x: -199, y: 399 },
+      { x: 3, y: 7 },
+    ]) {
       const position = helper.pixelOffsetToLatLng(centre, offset);
       const point = helper.projectLatLng(centre, position.latitude, position.longitude);
       expect(point.x - helper.refPoint.x).toBeCloseTo(offset.x, 6);
@@ -81,7 +85,12 @@ describe('MapFitHelper', () => {
   ])('round trips screen offsets through positions at latitude %d, longitude %d, zoom %d', (latitude, longitude, zoom) => {
     const origin = new LatLng(latitude, longitude);
     const helper = helperAt(zoom, origin);
-    for (const offset of [{ x: 0, y: 0 }, { x: 1, y: -1 }, { x: -180, y: 250 }, { x: 199.5, y: -399.25 }]) {
+    for (const offset of [
+      { x: 0, y: 0 },
+      { x: 1, y: -1 },
+      { x: -180, y: 250 },
+      { x: 199.5, y: -399.25 },
+    ]) {
       const position = pixelOffsetToLatLng(helper, origin, offset);
       const point = helper.projectLatLng(origin, position.latitude, position.longitude);
       expect(point.x - helper.refPoint.x).toBeCloseTo(offset.x, 6);
@@ -119,6 +128,13 @@ describe('MapFitHelper', () => {
   it('tells whether a point lies inside the padded area, edges included', () => {
     const helper = new MapFitHelper();
     helper.setMapViewport({ width: 400, height: 800 }, { left: 0, top: 0, right: 0, bottom: 86 });
-    expect([{ x: 0, y: 0 }, { x: 400, y: 714 }, { x: 200, y: 715 }, { x: -1, y: 10 }].map((p) => helper.insidePaddedArea(p))).toEqual([true, true, false, false]);
+    expect(
+      [
+        { x: 0, y: 0 },
+        { x: 400, y: 714 },
+        { x: 200, y: 715 },
+        { x: -1, y: 10 },
+      ].map((p) => helper.insidePaddedArea(p)),
+    ).toEqual([true, true, false, false]);
   });
 });

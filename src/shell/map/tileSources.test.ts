@@ -23,9 +23,14 @@ describe('tileSourcesFrom', () => {
   it('shows OpenStreetMap tiles with their attribution on the development server where no normal tiles are set', () => {
     expect(tileSourcesFrom({ MODE: 'development' })).toEqual({ urls: { normal: developmentTiles.url }, attribution: '© OpenStreetMap contributors' });
     const withHybrid = tileSourcesFrom({ MODE: 'development', VITE_MAP_TILES_HYBRID: 'https://sat.example/{z}/{x}/{y}.jpg', VITE_MAP_ATTRIBUTION: '© Sat' });
-    expect(withHybrid).toEqual({ urls: { normal: developmentTiles.url, hybrid: 'https://sat.example/{z}/{x}/{y}.jpg' }, attribution: '© Sat | © OpenStreetMap contributors' });
+    expect(withHybrid).toEqual({
+      urls: { normal: developmentTiles.url, hybrid: 'https://sat.example/{z}/{x}/{y}.jpg' },
+      attribution: '© Sat | © OpenStreetMap contributors',
+    });
     // Set normal tiles win on the development server too.
-    expect(tileSourcesFrom({ MODE: 'development', VITE_MAP_TILES_NORMAL: 'https://tiles.example/{z}/{x}/{y}.png' }).urls).toEqual({ normal: 'https://tiles.example/{z}/{x}/{y}.png' });
+    expect(tileSourcesFrom({ MODE: 'development', VITE_MAP_TILES_NORMAL: 'https://tiles.example/{z}/{x}/{y}.png' }).urls).toEqual({
+      normal: 'https://tiles.example/{z}/{x}/{y}.png',
+    });
   });
 
   it.each([

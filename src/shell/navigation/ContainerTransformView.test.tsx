@@ -21,7 +21,12 @@ let attached = 0;
 function MapPage(): ReactNode {
   const binding = useMemo<MapViewBinding>(
     () => ({
-      options: () => ({ initialCamera: { target: new LatLng(0, 0), zoom: 1 }, mapType: 'hybrid', padding: { left: 0, top: 0, right: 0, bottom: 0 }, onCameraMove: () => undefined }),
+      options: () => ({
+        initialCamera: { target: new LatLng(0, 0), zoom: 1 },
+        mapType: 'hybrid',
+        padding: { left: 0, top: 0, right: 0, bottom: 0 },
+        onCameraMove: () => undefined,
+      }),
       attach: () => {
         attached++;
         return () => undefined;
@@ -77,7 +82,13 @@ async function stack(framePeriodMs = 16) {
 describe('NavigatorView container transforms', () => {
   it('grows a page over the list, which shows until the page stands open, and wires its map and tells it of its size then', async () => {
     const { maps, navigator, mounted, modeOf, wait } = await stack();
-    await mounted.update(() => navigator.pushNamed('/details', undefined, transformFrom(() => card)));
+    await mounted.update(() =>
+      navigator.pushNamed(
+        '/details',
+        undefined,
+        transformFrom(() => card),
+      ),
+    );
     await wait(150);
     expect([modeOf('list'), modeOf('details'), maps.made.length, maps.made[0]?.sizeChecks, attached]).toEqual(['shown', 'shown', 1, 0, 0]);
     await wait(200);
@@ -87,7 +98,13 @@ describe('NavigatorView container transforms', () => {
 
   it('runs a Back during the opening back from where it stands, and removes the page only once it has shrunk', async () => {
     const { navigator, mounted, modeOf, wait } = await stack();
-    await mounted.update(() => navigator.pushNamed('/details', undefined, transformFrom(() => card)));
+    await mounted.update(() =>
+      navigator.pushNamed(
+        '/details',
+        undefined,
+        transformFrom(() => card),
+      ),
+    );
     await wait(132);
     await mounted.update(() => navigator.pop());
     expect(navigator.pages).toHaveLength(1);
@@ -100,7 +117,13 @@ describe('NavigatorView container transforms', () => {
 
   it('starts the growth once frames come at the display pace again, or 250 ms after the tap on a page that stays busy', async () => {
     const { navigator, mounted, wait } = await stack(40);
-    await mounted.update(() => navigator.pushNamed('/details', undefined, transformFrom(() => card)));
+    await mounted.update(() =>
+      navigator.pushNamed(
+        '/details',
+        undefined,
+        transformFrom(() => card),
+      ),
+    );
     const container = () => mounted.find('container-transform')?.style;
     await wait(240);
     expect([container()?.width, container()?.borderRadius]).toEqual([`${card.width}px`, '15px']);
@@ -110,7 +133,13 @@ describe('NavigatorView container transforms', () => {
 
   it('fades a page out in place when the container it came from has no place any more', async () => {
     const { navigator, mounted, modeOf, wait } = await stack();
-    await mounted.update(() => navigator.pushNamed('/details', undefined, transformFrom(() => null)));
+    await mounted.update(() =>
+      navigator.pushNamed(
+        '/details',
+        undefined,
+        transformFrom(() => null),
+      ),
+    );
     await wait(360);
     await mounted.update(() => navigator.pop());
     await wait(150);

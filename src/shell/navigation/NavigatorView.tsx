@@ -54,7 +54,12 @@ const PageSlot = memo(function PageSlot({ entry, mode, onTop, navigator, onOpene
   return (
     <div data-page-key={entry.key} hidden={mode !== 'shown'} style={slotStyles[mode]}>
       {entry.transition ? (
-        <ContainerTransformView transform={entry.transition} closing={entry.closing} onOpened={() => onOpened(entry.key)} onClosed={() => navigator.closed(entry.key)}>
+        <ContainerTransformView
+          transform={entry.transition}
+          closing={entry.closing}
+          onOpened={() => onOpened(entry.key)}
+          onClosed={() => navigator.closed(entry.key)}
+        >
           {page}
         </ContainerTransformView>
       ) : (

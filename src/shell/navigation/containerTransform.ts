@@ -30,7 +30,15 @@ function pictureOf(element: HTMLElement, rect: Rect): HTMLElement {
     node.removeAttribute('data-testid');
     node.removeAttribute('tabindex');
   }
-  Object.assign(picture.style, { position: 'relative', inset: 'auto', margin: '0', transform: 'none', boxSizing: 'border-box', width: `${rect.width}px`, height: `${rect.height}px` });
+  Object.assign(picture.style, {
+    position: 'relative',
+    inset: 'auto',
+    margin: '0',
+    transform: 'none',
+    boxSizing: 'border-box',
+    width: `${rect.width}px`,
+    height: `${rect.height}px`,
+  });
   return picture;
 }
 
@@ -39,7 +47,10 @@ function pictureOf(element: HTMLElement, rect: Rect): HTMLElement {
  * closes back into wherever the element stands then; `closedNow` gives the place another way (a
  * list row that was scrolled out and rebuilt).
  */
-export function containerTransformFrom(element: HTMLElement, options: { readonly radiusPx: number; readonly closedNow?: () => Rect | null }): ContainerTransform {
+export function containerTransformFrom(
+  element: HTMLElement,
+  options: { readonly radiusPx: number; readonly closedNow?: () => Rect | null },
+): ContainerTransform {
   const rect = rectOf(element);
   return {
     closed: { rect, radiusPx: options.radiusPx },

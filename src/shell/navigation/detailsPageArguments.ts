@@ -36,9 +36,7 @@ export function detailsLoadKey(args: DetailsPageArguments): number | string {
 /** The argument of a details route; anything else is a programming error of the opener. */
 export function requireDetailsPageArguments(routeName: string, value: unknown, need: DetailsPageNeed): DetailsPageArguments {
   if (!isDetailsPageArguments(value) || value[need] === undefined) {
-    throw new TypeError(
-      `The route "${routeName}" needs DetailsPageArguments with an integer id, a Drive file id (not empty for id -1), a date and a ${need}`,
-    );
+    throw new TypeError(`The route "${routeName}" needs DetailsPageArguments with an integer id, a Drive file id (not empty for id -1), a date and a ${need}`);
   }
   return value;
 }

@@ -147,7 +147,10 @@ export class Navigator<P, T = never> extends Notifier<readonly PageEntry<P, T>[]
   private popTopPage(): void {
     const top = this.topEntry();
     if (!top) return;
-    this.state = top.transition === undefined ? this.state.filter((entry) => entry !== top) : this.state.map((entry) => (entry === top ? { ...top, closing: true } : entry));
+    this.state =
+      top.transition === undefined
+        ? this.state.filter((entry) => entry !== top)
+        : this.state.map((entry) => (entry === top ? { ...top, closing: true } : entry));
   }
 
   private onTraversal(onGuard: boolean): void {

@@ -7,14 +7,7 @@ export interface PageArguments {
 }
 
 export function isPageArguments(value: unknown): value is PageArguments {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'id' in value &&
-    'title' in value &&
-    Number.isInteger(value.id) &&
-    typeof value.title === 'string'
-  );
+  return typeof value === 'object' && value !== null && 'id' in value && 'title' in value && Number.isInteger(value.id) && typeof value.title === 'string';
 }
 
 /** The argument of a route that needs one; any other argument is a programming error. */

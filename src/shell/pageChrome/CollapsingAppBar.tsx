@@ -80,7 +80,18 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
       </Box>
       <Toolbar sx={{ position: 'relative', minHeight: `${toolbarHeightPx}px !important` }}>{props.toolbar}</Toolbar>
       {props.flexibleTitle ? (
-        <Box sx={{ position: 'absolute', left: 72, right: 72, bottom: 0, height: toolbarHeightPx, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 72,
+            right: 72,
+            bottom: 0,
+            height: toolbarHeightPx,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Box ref={title} sx={{ transformOrigin: 'center', whiteSpace: 'nowrap' }}>
             {props.flexibleTitle}
           </Box>

@@ -158,7 +158,14 @@ export class AccelArcPainter implements Painter {
   }
 
   shouldRepaint(old: AccelArcPainter): boolean {
-    return !sameReadings(old.readings, this.readings) || old.angle !== this.angle || old.colour !== this.colour || old.ratio !== this.ratio || old.height !== this.height || old.width !== this.width;
+    return (
+      !sameReadings(old.readings, this.readings) ||
+      old.angle !== this.angle ||
+      old.colour !== this.colour ||
+      old.ratio !== this.ratio ||
+      old.height !== this.height ||
+      old.width !== this.width
+    );
   }
 
   /** A value on its plate along the end of its arc; near full scale it turns back just enough to stay inside the sector's box. */

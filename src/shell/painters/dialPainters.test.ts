@@ -116,7 +116,15 @@ describe('AccelArcPainter', () => {
     expect(arc?.sweepDeg).toBeCloseTo(sweep, 6);
     expect(arc?.radiusX).toBeCloseTo(320 - 5 - 320 / 28, 9);
     if (endColour !== undefined) {
-      const stops = mirrorSweepStops({ cx: 0, cy: 0, startDeg: -28, endDeg: 0, rotationDeg: -28, colors: [0xff4caf50, 0xffffeb3b, 0xfff44336], stops: [0, 0.5, 1] });
+      const stops = mirrorSweepStops({
+        cx: 0,
+        cy: 0,
+        startDeg: -28,
+        endDeg: 0,
+        rotationDeg: -28,
+        colors: [0xff4caf50, 0xffffeb3b, 0xfff44336],
+        stops: [0, 0.5, 1],
+      });
       const turn = (sweep + 28) / 360;
       const at = stops.find((s) => Math.abs(s.offset - turn) < 1e-9);
       expect(at?.color ?? colorAtStops([0xff4caf50, 0xffffeb3b, 0xfff44336], [0, 0.5, 1], Math.abs(sweep) / 28)).toBe(endColour);
@@ -144,7 +152,10 @@ describe('AccelArcPainter', () => {
     const height = 300;
     const width = sectorRadius(height, angle);
     const ctx = new RecordingCanvas();
-    new AccelArcPainter(angle, WHITE, readings(value > 0 ? { movingMaximum: value } : { movingMinimum: value }), 0.15, height, width).paint(ctx, { width, height });
+    new AccelArcPainter(angle, WHITE, readings(value > 0 ? { movingMaximum: value } : { movingMinimum: value }), 0.15, height, width).paint(ctx, {
+      width,
+      height,
+    });
     const text = ctx.texts.find((t) => t.text === fixedText(value, 1));
     if (!text) throw new Error('No value drawn');
     // The plate reaches 2 px beyond the text on either side.
@@ -215,7 +226,13 @@ describe('onboarding demo dials', () => {
     const box = (text: RecordedText | undefined) => {
       if (!text) throw new Error('A text is missing');
       const size = Number(/([\d.]+)px/.exec(text.font)?.[1]);
-      return { left: text.at.x, right: text.at.x + fakeTextWidth(text.text, text.font), top: text.at.y - 0.7 * size, bottom: text.at.y + 0.1 * size, baseline: text.at.y };
+      return {
+        left: text.at.x,
+        right: text.at.x + fakeTextWidth(text.text, text.font),
+        top: text.at.y - 0.7 * size,
+        bottom: text.at.y + 0.1 * size,
+        baseline: text.at.y,
+      };
     };
     const [speed, trip, maximum] = values.texts;
     for (const [label, value] of [

@@ -16,11 +16,59 @@ import {
 
 describe('leanColorFor, stepped', () => {
   it.each([
-    [1, [[0, G], [32, G], [33, Y], [37, Y], [38, O], [41, O], [42, R], [65, R], [-40, G]]],
-    [2, [[0, G], [39, G], [40, Y], [43, Y], [44, O], [48, O], [49, R]]],
-    [3, [[0, G], [29, G], [30, Y], [33, Y], [34, O], [37, O], [38, R]]],
-    [0, [[0, WHITE], [40, WHITE], [-5, WHITE]]],
-    [4, [[0, WHITE], [60, WHITE]]],
+    [
+      1,
+      [
+        [0, G],
+        [32, G],
+        [33, Y],
+        [37, Y],
+        [38, O],
+        [41, O],
+        [42, R],
+        [65, R],
+        [-40, G],
+      ],
+    ],
+    [
+      2,
+      [
+        [0, G],
+        [39, G],
+        [40, Y],
+        [43, Y],
+        [44, O],
+        [48, O],
+        [49, R],
+      ],
+    ],
+    [
+      3,
+      [
+        [0, G],
+        [29, G],
+        [30, Y],
+        [33, Y],
+        [34, O],
+        [37, O],
+        [38, R],
+      ],
+    ],
+    [
+      0,
+      [
+        [0, WHITE],
+        [40, WHITE],
+        [-5, WHITE],
+      ],
+    ],
+    [
+      4,
+      [
+        [0, WHITE],
+        [60, WHITE],
+      ],
+    ],
   ] as const)('tire group %i', (group, table) => {
     for (const [angle, colour] of table) expect([angle, leanColorFor(angle, group, false)]).toEqual([angle, colour]);
   });
@@ -28,9 +76,38 @@ describe('leanColorFor, stepped', () => {
 
 describe('leanColorFor, blended', () => {
   it.each([
-    [1, [[0, G], [16, G], [-3, G], [26, LG], [30, LA], [42, R], [50, R]]],
-    [2, [[0, G], [16, G], [26, LG], [36, LA], [49, R]]],
-    [3, [[0, G], [14, G], [19, LG], [24, LA], [38, R]]],
+    [
+      1,
+      [
+        [0, G],
+        [16, G],
+        [-3, G],
+        [26, LG],
+        [30, LA],
+        [42, R],
+        [50, R],
+      ],
+    ],
+    [
+      2,
+      [
+        [0, G],
+        [16, G],
+        [26, LG],
+        [36, LA],
+        [49, R],
+      ],
+    ],
+    [
+      3,
+      [
+        [0, G],
+        [14, G],
+        [19, LG],
+        [24, LA],
+        [38, R],
+      ],
+    ],
   ] as const)('tire group %i hits its band colours exactly', (group, table) => {
     for (const [angle, colour] of table) expect([angle, leanColorFor(angle, group, true)]).toEqual([angle, colour]);
   });
@@ -83,7 +160,12 @@ describe('paintLeanBands', () => {
   });
 
   it('draws every band up to 65 on the right', () => {
-    expect(bands(65, 1).map(([, start, sweep]) => [start, sweep])).toEqual([[-90, 33], [-57, 5], [-52, 4], [-48, 23]]);
+    expect(bands(65, 1).map(([, start, sweep]) => [start, sweep])).toEqual([
+      [-90, 33],
+      [-57, 5],
+      [-52, 4],
+      [-48, 23],
+    ]);
   });
 
   it('draws a zero-length green arc at 0, a zero-length band at an exact edge, nothing for an unknown group', () => {

@@ -51,9 +51,34 @@ describe('LeanScalePainter', () => {
     const ctx = paintScale();
     const angleOf = (p: { x: number; y: number }) => Math.round((Math.atan2(p.y - CENTRE.y, p.x - CENTRE.x) * 180) / Math.PI) + 90;
     const ticks = ctx.strokedLines().map((l) => [angleOf(l.from), Math.round(Math.hypot(l.from.x - l.to.x, l.from.y - l.to.y))]);
-    expect(ticks).toEqual([[-60, 7], [-45, 7], [-30, 7], [-15, 7], [0, 7], [15, 7], [30, 7], [45, 7], [60, 7], [65, 12], [55, 7], [-55, 7], [-65, 12]]);
+    expect(ticks).toEqual([
+      [-60, 7],
+      [-45, 7],
+      [-30, 7],
+      [-15, 7],
+      [0, 7],
+      [15, 7],
+      [30, 7],
+      [45, 7],
+      [60, 7],
+      [65, 12],
+      [55, 7],
+      [-55, 7],
+      [-65, 12],
+    ]);
     expect(ctx.texts.map((t) => [t.text, Math.round(t.rotationDeg)])).toEqual([
-      ['60', -60], ['45', -45], ['30', -30], ['15', -15], ['15', 15], ['30', 30], ['45', 45], ['60', 60], ['65', 65], ['55', 55], ['55', -55], ['65', -65],
+      ['60', -60],
+      ['45', -45],
+      ['30', -30],
+      ['15', -15],
+      ['15', 15],
+      ['30', 30],
+      ['45', 45],
+      ['60', 60],
+      ['65', 65],
+      ['55', 55],
+      ['55', -55],
+      ['65', -65],
     ]);
     expect(new Set(ctx.texts.map((t) => t.color))).toEqual(new Set(['rgb(3, 169, 244)']));
   });
@@ -103,7 +128,10 @@ describe('LeanValuePainter', () => {
   });
 
   it('labels held extremes beyond 15° and moving extremes beyond 7°, without minus signs', () => {
-    const labels = (changes: Partial<LeanValueInputs>) => paintValues(changes).texts.slice(1).map((t) => t.text);
+    const labels = (changes: Partial<LeanValueInputs>) =>
+      paintValues(changes)
+        .texts.slice(1)
+        .map((t) => t.text);
     expect(labels({ heldMaximum: 15, movingMaximum: 7 })).toEqual([]);
     expect(labels({ heldMaximum: 16, movingMaximum: 8 })).toEqual(['16°', '8°']);
     expect(labels({ heldMinimum: -30, movingMinimum: -20 })).toEqual(['30°', '20°']);
@@ -114,25 +142,23 @@ describe('LeanValuePainter', () => {
   });
 
   // A gauge that is not shrunk is only R · tan 38.5° + 3 high: the ends of the scale lie near its bottom edge.
-  it.each([
-    { heldMinimum: -65 },
-    { heldMaximum: 65 },
-    { heldMinimum: -60, movingMinimum: -65 },
-    { heldMaximum: 58, movingMaximum: 64 },
-  ])('keeps the labels of %o on the gauge', (changes) => {
-    const height = R * Math.tan((38.5 * Math.PI) / 180) + 3;
-    const ctx = new RecordingCanvas();
-    new LeanValuePainter({ ...base, ...changes }).paint(ctx, { width: S, height });
-    const labels = ctx.texts.slice(1);
-    expect(labels.length).toBeGreaterThan(0);
-    for (const label of labels) {
-      for (const corner of drawnTextCorners(label, 2)) {
-        expect(corner.x).toBeGreaterThanOrEqual(-1e-9);
-        expect(corner.x).toBeLessThanOrEqual(S + 1e-9);
-        expect(corner.y).toBeLessThanOrEqual(height + 1e-9);
+  it.each([{ heldMinimum: -65 }, { heldMaximum: 65 }, { heldMinimum: -60, movingMinimum: -65 }, { heldMaximum: 58, movingMaximum: 64 }])(
+    'keeps the labels of %o on the gauge',
+    (changes) => {
+      const height = R * Math.tan((38.5 * Math.PI) / 180) + 3;
+      const ctx = new RecordingCanvas();
+      new LeanValuePainter({ ...base, ...changes }).paint(ctx, { width: S, height });
+      const labels = ctx.texts.slice(1);
+      expect(labels.length).toBeGreaterThan(0);
+      for (const label of labels) {
+        for (const corner of drawnTextCorners(label, 2)) {
+          expect(corner.x).toBeGreaterThanOrEqual(-1e-9);
+          expect(corner.x).toBeLessThanOrEqual(S + 1e-9);
+          expect(corner.y).toBeLessThanOrEqual(height + 1e-9);
+        }
       }
-    }
-  });
+    },
+  );
 
   it('leaves a held label that clears the canvas where it stands', () => {
     const height = R * Math.tan((38.5 * Math.PI) / 180) + 3;
@@ -163,7 +189,10 @@ describe('LeanValuePainter', () => {
       const a = (text.rotationDeg * Math.PI) / 180;
       const width = fakeTextWidth(text.text, text.font);
       // The baseline's left end, then along and across the turned baseline.
-      const at = (along: number, across: number) => ({ x: text.at.x + along * Math.cos(a) - across * Math.sin(a), y: text.at.y + along * Math.sin(a) + across * Math.cos(a) });
+      const at = (along: number, across: number) => ({
+        x: text.at.x + along * Math.cos(a) - across * Math.sin(a),
+        y: text.at.y + along * Math.sin(a) + across * Math.cos(a),
+      });
       return [at(0, -0.8 * size), at(width, -0.8 * size), at(width, 0.2 * size), at(0, 0.2 * size)];
     };
     let dropped = 0;
@@ -172,7 +201,8 @@ describe('LeanValuePainter', () => {
         for (const moving of [8, 20, 30, 40, 50, 60]) {
           const { texts } = paintValues({ lean, heldMinimum: -held, heldMaximum: held, movingMinimum: -moving, movingMaximum: moving });
           const boxes = texts.map(boxOf);
-          for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) expect(polygonsOverlap(boxes[i]!, boxes[j]!), `${texts[i]!.text} / ${texts[j]!.text}`).toBe(false);
+          for (let i = 0; i < boxes.length; i++)
+            for (let j = i + 1; j < boxes.length; j++) expect(polygonsOverlap(boxes[i]!, boxes[j]!), `${texts[i]!.text} / ${texts[j]!.text}`).toBe(false);
           // The value always shows; the held labels win over the moving ones.
           expect(texts[0]!.text).toBe(`${lean}°`);
           dropped += 5 - texts.length;
@@ -188,14 +218,23 @@ describe('LeanValuePainter', () => {
     const ctx = paintValues({ heldMaximum: 40, heldMinimum: -20, movingMaximum: 45, movingMinimum: -25 });
     const arcs = ctx.strokedArcs().map((a) => [a.sweepDeg, a.paint.lineWidth, a.radiusX, a.paint.style instanceof RecordedGradient]);
     const b = R - S / 20;
-    expect(arcs).toEqual([[-25, S / 35, b, true], [45, S / 35, b, true], [-20, S / 10, b, true], [40, S / 10, b, true]]);
+    expect(arcs).toEqual([
+      [-25, S / 35, b, true],
+      [45, S / 35, b, true],
+      [-20, S / 10, b, true],
+      [40, S / 10, b, true],
+    ]);
     expect(ctx.gradients.filter((g) => g.kind === 'conic')).toHaveLength(1);
   });
 
   it('draws stepped bands for a held maximum of 40 on road tires', () => {
     const ctx = paintValues({ gradientLean: false, heldMaximum: 40 });
     const thick = ctx.strokedArcs().filter((a) => a.paint.lineWidth === S / 10 && a.sweepDeg !== 0);
-    expect(thick.map((a) => [a.startDeg, a.sweepDeg])).toEqual([[-90, 33], [-57, 5], [-52, 2]]);
+    expect(thick.map((a) => [a.startDeg, a.sweepDeg])).toEqual([
+      [-90, 33],
+      [-57, 5],
+      [-52, 2],
+    ]);
   });
 
   it('repaints when any drawn input changes, also an extreme alone', () => {

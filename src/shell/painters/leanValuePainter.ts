@@ -126,14 +126,36 @@ export class LeanValuePainter implements Painter {
       tick(v.movingMaximum);
     }
 
-
     // Labels in order of weight; one that would cover the value or a label drawn before it is left
     // out (its arc and tick still show the extreme), so no two texts ever overlap.
     const canvas = { left: -r, right: size.width - r, bottom: size.height - r - TOP_MARGIN };
-    if (v.heldMaximum > 15) this.rotatedLabel(ctx, taken, canvas, degToRad(v.heldMaximum) - HELD_LABEL_INSET_RAD, `${v.heldMaximum}°`, this.heldLabelStyle, 1.8, (h) => -b - h / 2);
-    if (v.heldMinimum < -15) this.rotatedLabel(ctx, taken, canvas, degToRad(v.heldMinimum) + HELD_LABEL_INSET_RAD, `${Math.abs(v.heldMinimum)}°`, this.heldLabelStyle, 2.6, (h) => -b - h / 2);
-    if (v.movingMaximum > 7) this.rotatedLabel(ctx, taken, canvas, degToRad(v.movingMaximum), `${v.movingMaximum}°`, this.movingMaximumLabelStyle, 1.8, () => -b + s / 20, true);
-    if (-v.movingMinimum > 7) this.rotatedLabel(ctx, taken, canvas, degToRad(v.movingMinimum), `${Math.abs(v.movingMinimum)}°`, this.movingMinimumLabelStyle, 3.2, () => -b + s / 20, true);
+    if (v.heldMaximum > 15)
+      this.rotatedLabel(ctx, taken, canvas, degToRad(v.heldMaximum) - HELD_LABEL_INSET_RAD, `${v.heldMaximum}°`, this.heldLabelStyle, 1.8, (h) => -b - h / 2);
+    if (v.heldMinimum < -15)
+      this.rotatedLabel(
+        ctx,
+        taken,
+        canvas,
+        degToRad(v.heldMinimum) + HELD_LABEL_INSET_RAD,
+        `${Math.abs(v.heldMinimum)}°`,
+        this.heldLabelStyle,
+        2.6,
+        (h) => -b - h / 2,
+      );
+    if (v.movingMaximum > 7)
+      this.rotatedLabel(ctx, taken, canvas, degToRad(v.movingMaximum), `${v.movingMaximum}°`, this.movingMaximumLabelStyle, 1.8, () => -b + s / 20, true);
+    if (-v.movingMinimum > 7)
+      this.rotatedLabel(
+        ctx,
+        taken,
+        canvas,
+        degToRad(v.movingMinimum),
+        `${Math.abs(v.movingMinimum)}°`,
+        this.movingMinimumLabelStyle,
+        3.2,
+        () => -b + s / 20,
+        true,
+      );
 
     // The needle sweeps across the band where the labels sit: drawn last, it passes over a label
     // instead of hiding under it in the label's own colour.
@@ -148,7 +170,17 @@ export class LeanValuePainter implements Painter {
     return !sameInputs(old.inputs, this.inputs);
   }
 
-  private rotatedLabel(ctx: Canvas2D, taken: Vec[][], canvas: Bounds, radians: number, text: string, style: TextStyle, leftDivisor: number, top: (height: number) => number, plate = false): void {
+  private rotatedLabel(
+    ctx: Canvas2D,
+    taken: Vec[][],
+    canvas: Bounds,
+    radians: number,
+    text: string,
+    style: TextStyle,
+    leftDivisor: number,
+    top: (height: number) => number,
+    plate = false,
+  ): void {
     const layout = layoutText(ctx, text, style);
     const left = -layout.width / leftDivisor;
     const y = top(layout.height);

@@ -59,6 +59,11 @@ export class LevellerIndicatorPainter implements Painter {
   shouldRepaint(old: LevellerIndicatorPainter): boolean {
     const a = old.readings;
     const b = this.readings;
-    return a.rawLongitudinal !== b.rawLongitudinal || a.rawLateral !== b.rawLateral || a.levelLongitudinal !== b.levelLongitudinal || a.levelLateral !== b.levelLateral;
+    return (
+      a.rawLongitudinal !== b.rawLongitudinal ||
+      a.rawLateral !== b.rawLateral ||
+      a.levelLongitudinal !== b.levelLongitudinal ||
+      a.levelLateral !== b.levelLateral
+    );
   }
 }

@@ -84,7 +84,13 @@ describe('small painters', () => {
       new PageDotsActivePainter(5, 15, 0xffffffff, position).paint(c, pageDotsSize(4));
       return c.filledCircles().map((d) => [d.centre.x, d.radius]);
     };
-    expect(active(2)).toEqual([[39, 5], [54, 0]]);
-    expect(active(2.25)).toEqual([[39, 3.75], [54, 1.25]]);
+    expect(active(2)).toEqual([
+      [39, 5],
+      [54, 0],
+    ]);
+    expect(active(2.25)).toEqual([
+      [39, 3.75],
+      [54, 1.25],
+    ]);
   });
 });

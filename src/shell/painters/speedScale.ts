@@ -14,7 +14,14 @@ export interface SpeedDialSettings {
 }
 
 export function speedDialSettingsDiffer(a: SpeedDialSettings, b: SpeedDialSettings): boolean {
-  return a.colour !== b.colour || a.maxDashboardSpeed !== b.maxDashboardSpeed || a.speedUnit !== b.speedUnit || a.distanceUnit !== b.distanceUnit || a.height !== b.height || a.width !== b.width;
+  return (
+    a.colour !== b.colour ||
+    a.maxDashboardSpeed !== b.maxDashboardSpeed ||
+    a.speedUnit !== b.speedUnit ||
+    a.distanceUnit !== b.distanceUnit ||
+    a.height !== b.height ||
+    a.width !== b.width
+  );
 }
 
 /**
@@ -22,7 +29,16 @@ export function speedDialSettingsDiffer(a: SpeedDialSettings, b: SpeedDialSettin
  * each: ticks point outward (`direction` 1) or inward (-1) from `radius`, numbers stand at `numberRadius`.
  * The caller saves and restores the context around it.
  */
-export function paintSpeedScale(ctx: Canvas2D, colour: string, numberStyle: TextStyle, maxDashboardSpeed: number, radius: number, direction: 1 | -1, numberRadius: number, stepDeg: number): void {
+export function paintSpeedScale(
+  ctx: Canvas2D,
+  colour: string,
+  numberStyle: TextStyle,
+  maxDashboardSpeed: number,
+  radius: number,
+  direction: 1 | -1,
+  numberRadius: number,
+  stepDeg: number,
+): void {
   const count = maxDashboardSpeed / 10 + 1;
   for (let i = 0; i < count; i++) {
     const long = i % 5 === 0;

@@ -39,6 +39,11 @@ describe('SwipeSheet', () => {
     expect(moved.length).toBeGreaterThan(3);
     expect(moved.at(-1)).toBeCloseTo(50, 6);
     expect([leader.dataset.slot, leader.style.height, leader.style.touchAction]).toEqual(['leader', bodyHeight, '']);
-    expect([follower.dataset.slot, follower.style.top, follower.style.height, follower.style.touchAction]).toEqual(['follower', 'calc(100% - 50px)', '265px', 'pan-x']);
+    expect([follower.dataset.slot, follower.style.top, follower.style.height, follower.style.touchAction]).toEqual([
+      'follower',
+      'calc(100% - 50px)',
+      '265px',
+      'pan-x',
+    ]);
   });
 });

@@ -110,7 +110,14 @@ export function SwipeSheet(props: SwipeSheetProps): ReactNode {
   const p = Math.round(controller.positionPx * 100) / 100;
   const bodyHeight = mode === SwipeSheetMode.overlap ? '100%' : `calc(100% - ${p}px)`;
   const bodyStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: bodyHeight, ...(bodyTakes ? dragStyle : {}) };
-  const sheetStyle: CSSProperties = { position: 'absolute', left: 0, top: `calc(100% - ${p}px)`, width: '100%', height: controller.maxPx, ...(sheetTakes ? dragStyle : {}) };
+  const sheetStyle: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    top: `calc(100% - ${p}px)`,
+    width: '100%',
+    height: controller.maxPx,
+    ...(sheetTakes ? dragStyle : {}),
+  };
 
   return (
     <div ref={area} data-swipe-sheet="" style={FILL}>

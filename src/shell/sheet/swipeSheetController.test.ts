@@ -118,6 +118,10 @@ describe('SwipeSheetController', () => {
 describe('sheetLayout', () => {
   it('lays the sheet over the body or shrinks the body above it', () => {
     expect(sheetLayout(area, 100, 300, SwipeSheetMode.overlap)).toEqual({ bodySize: area, sheetSize: { width: 400, height: 300 }, sheetTopPx: 800 });
-    expect(sheetLayout(area, 100, 300, SwipeSheetMode.multiheight)).toEqual({ bodySize: { width: 400, height: 800 }, sheetSize: { width: 400, height: 300 }, sheetTopPx: 800 });
+    expect(sheetLayout(area, 100, 300, SwipeSheetMode.multiheight)).toEqual({
+      bodySize: { width: 400, height: 800 },
+      sheetSize: { width: 400, height: 300 },
+      sheetTopPx: 800,
+    });
   });
 });

@@ -38,8 +38,7 @@ async function barWith(recordControls: boolean, options: { carbon?: boolean; ori
   );
   const mounted = view;
   const setStatus = (status: RecordingStatus) => mounted.update(() => (recorder.state = { ...recorder.state, status }));
-  const buttons = () =>
-    ['drawer', 'start', 'stop', 'pause', 'resume', 'exit'].filter((name) => mounted.shown(`topbar-${name}`).length > 0);
+  const buttons = () => ['drawer', 'start', 'stop', 'pause', 'resume', 'exit'].filter((name) => mounted.shown(`topbar-${name}`).length > 0);
   return { view: mounted, calls, setStatus, buttons, recorder };
 }
 

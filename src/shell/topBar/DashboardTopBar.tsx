@@ -112,7 +112,14 @@ export function DashboardTopBar(props: DashboardTopBarProps): ReactNode {
         component="img"
         src={LOGO_URL}
         alt=""
-        sx={{ position: 'absolute', width: 35, left: '50%', top: TOP_PADDING_PX + CLUSTER_HEIGHT_PX / 2, transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}
+        sx={{
+          position: 'absolute',
+          width: 35,
+          left: '50%',
+          top: TOP_PADDING_PX + CLUSTER_HEIGHT_PX / 2,
+          transform: 'translate(-50%, -50%)',
+          pointerEvents: 'none',
+        }}
       />
       <Box sx={{ position: 'absolute', right: portrait ? 16 : 32, top: TOP_PADDING_PX, height: CLUSTER_HEIGHT_PX, display: 'flex', alignItems: 'center' }}>
         <CrossFade childKey={style.exitShown ? 'exit' : 'none'} durationMs={SWITCH_MS}>

@@ -1,6 +1,8 @@
 import { launchableScheme, type LaunchMode, type UrlLauncher } from '../../platform/urlLauncher';
 
-export type UrlLauncherCall = { readonly kind: 'canLaunch'; readonly url: string } | { readonly kind: 'launch'; readonly url: string; readonly mode: LaunchMode };
+export type UrlLauncherCall =
+  | { readonly kind: 'canLaunch'; readonly url: string }
+  | { readonly kind: 'launch'; readonly url: string; readonly mode: LaunchMode };
 
 /**
  * A launcher that opens nothing and records every call. `canOpen` says which addresses an

@@ -106,4 +106,3 @@ export async function leanErrors(name: ScenarioName, mounting: Mounting, options
     timeStepS,
   };
 }
-

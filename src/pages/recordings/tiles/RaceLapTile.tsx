@@ -52,7 +52,9 @@ export function RaceLapTile({ title: titleText, routeText, raceBox, lapTimeMs, b
             <div className={times}>
               <div className={column}>
                 <p className={lapLabel}>{t('Lap time')}</p>
-                <p className={timeText} data-testid="tile-lap-time">{lapTimeMs === undefined ? '-' : formatLapDuration(lapTimeMs, true)}</p>
+                <p className={timeText} data-testid="tile-lap-time">
+                  {lapTimeMs === undefined ? '-' : formatLapDuration(lapTimeMs, true)}
+                </p>
               </div>
               <div className={column}>
                 <p className={bestLabel}>{t('Best lap')}</p>

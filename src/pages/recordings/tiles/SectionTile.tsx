@@ -20,7 +20,18 @@ const street = '/assets/images/ic_navidrawer_tour_street.png';
 
 /** The picture drawn as a white icon of size 35. */
 function iconStyle(picture: string): CSSProperties {
-  return { width: 35, height: 35, flex: 'none', backgroundColor: '#fff', maskImage: `url(${picture})`, WebkitMaskImage: `url(${picture})`, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat' };
+  return {
+    width: 35,
+    height: 35,
+    flex: 'none',
+    backgroundColor: '#fff',
+    maskImage: `url(${picture})`,
+    WebkitMaskImage: `url(${picture})`,
+    maskSize: 'contain',
+    WebkitMaskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    WebkitMaskRepeat: 'no-repeat',
+  };
 }
 const icons = { [raceFlag]: styleClass(iconStyle(raceFlag)), [street]: styleClass(iconStyle(street)) };
 const row = styleClass({ display: 'flex', alignItems: 'center', gap: 16, height: '100%', boxSizing: 'border-box', padding: '8px 8px 8px 16px', minHeight: 72 });

@@ -53,7 +53,15 @@ export function TileCard({ testId, onOpen, children }: { testId: string; onOpen:
   return (
     <div className={outer}>
       {onOpen ? (
-        <div data-testid={testId} data-opens="yes" role="button" tabIndex={0} className={opening} onClick={(event) => onOpen(event.currentTarget)} onKeyDown={onKey}>
+        <div
+          data-testid={testId}
+          data-opens="yes"
+          role="button"
+          tabIndex={0}
+          className={opening}
+          onClick={(event) => onOpen(event.currentTarget)}
+          onKeyDown={onKey}
+        >
           {children}
         </div>
       ) : (
@@ -95,7 +103,14 @@ export interface ClampedStyles {
 
 /** A text that wraps inside its space, even within a long word, and ends with an ellipsis after `lines` lines. */
 export function clampedText(style: CSSProperties & { readonly lineHeight: number }, lines: number): ClampedStyles {
-  const shown: CSSProperties = { ...style, display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' };
+  const shown: CSSProperties = {
+    ...style,
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  };
   return { shown: styleClass(shown), reserved: styleClass({ ...shown, minHeight: `${lines * style.lineHeight}em` }) };
 }
 

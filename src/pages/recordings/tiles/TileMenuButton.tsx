@@ -5,14 +5,35 @@ import { styleClass } from '../../../shell/view';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import type { TileMenuItem } from '../tileMenus';
 
-const button = styleClass({ width: 48, height: 48, border: 0, borderRadius: '50%', background: 'transparent', color: '#fff', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0, flex: 'none' });
+const button = styleClass({
+  width: 48,
+  height: 48,
+  border: 0,
+  borderRadius: '50%',
+  background: 'transparent',
+  color: '#fff',
+  cursor: 'pointer',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  flex: 'none',
+});
 
 /**
  * The tile's menu button and its popup, built only while open (a list builds many buttons as it
  * scrolls). Choosing an item starts its action and closes the menu; nothing waits for the action,
  * whose failure is reported.
  */
-export function TileMenuButton<K extends string>({ items, text, context }: { items: readonly TileMenuItem<K>[]; text: (key: K) => string; context: string }): ReactNode {
+export function TileMenuButton<K extends string>({
+  items,
+  text,
+  context,
+}: {
+  items: readonly TileMenuItem<K>[];
+  text: (key: K) => string;
+  context: string;
+}): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = (event: MouseEvent<HTMLElement>) => {
     // The card under the button opens the entry; the button only opens its menu.

@@ -6,7 +6,15 @@ import { PainterCanvas } from '../../canvas/PainterCanvas';
 import type { Painter } from '../../canvas/canvas2d';
 import { leanColorStops } from '../../painters/leanColorScale';
 import { LevellerIndicatorPainter } from '../../painters/levellerIndicatorPainter';
-import { AccuracyArcPainter, ExportCheckPainter, PageDotsActivePainter, PageDotsPainter, pageDotsSize, PopupPointerPainter, RotatedLinePainter } from '../../painters/smallPainters';
+import {
+  AccuracyArcPainter,
+  ExportCheckPainter,
+  PageDotsActivePainter,
+  PageDotsPainter,
+  pageDotsSize,
+  PopupPointerPainter,
+  RotatedLinePainter,
+} from '../../painters/smallPainters';
 import { TireLegendPainter, TireScalePainter } from '../../painters/tirePainters';
 import { RaceGaugesLandscape, RaceGaugesPortrait } from '../RaceGauges';
 import type { GaugeSettings, LeanReadings, SpeedReadings } from '../readings';
@@ -84,7 +92,17 @@ function useGallerySources(state: GalleryState, clock: Clock, streamHz: number) 
   return sources;
 }
 
-function Layout({ view, carbon, sources, settings }: { view: Exclude<GalleryView, 'painters'>; carbon: boolean; sources: RaceGaugeSources; settings: GaugeSettings }) {
+function Layout({
+  view,
+  carbon,
+  sources,
+  settings,
+}: {
+  view: Exclude<GalleryView, 'painters'>;
+  carbon: boolean;
+  sources: RaceGaugeSources;
+  settings: GaugeSettings;
+}) {
   const units = settings.speedFactor === 3.6 ? { speedUnit: 'km/h', distanceUnit: 'km' } : { speedUnit: 'mph', distanceUnit: 'mi' };
   switch (view) {
     case 'streetPortrait':
@@ -126,7 +144,10 @@ function PainterSheet({ carbon }: { carbon: boolean }) {
   ];
   const tires: ReactNode[] = [1, 2, 3].flatMap((group) =>
     [true, false].map((gradient) => (
-      <figure key={`${group}-${gradient}`} style={{ margin: 8, display: 'inline-block', color: carbon ? '#fff' : '#000', fontFamily: 'sans-serif', fontSize: 11 }}>
+      <figure
+        key={`${group}-${gradient}`}
+        style={{ margin: 8, display: 'inline-block', color: carbon ? '#fff' : '#000', fontFamily: 'sans-serif', fontSize: 11 }}
+      >
         <div style={{ position: 'relative', width: 350, height: 160, background: '#b0bec5' }}>
           <PainterCanvas width={350} height={160} painter={new TireScalePainter(160, group, leanColorStops(group), gradient)} />
           <PainterCanvas width={350} height={160} painter={new TireLegendPainter(160)} />

@@ -37,7 +37,16 @@ export const galleryStates: Readonly<Record<string, GalleryState>> = {
     laps: { lapCount: 12 },
     lapTimer: [
       running(83_000),
-      { kind: 'checkpoint', ...zeroLapTimeFields, runningTime: 83_456, fenceType: FenceType.startstop, cp1Delta: 1_200, cp2Delta: 0, lapTime: 83_456, lapDelta: 65_250 },
+      {
+        kind: 'checkpoint',
+        ...zeroLapTimeFields,
+        runningTime: 83_456,
+        fenceType: FenceType.startstop,
+        cp1Delta: 1_200,
+        cp2Delta: 0,
+        lapTime: 83_456,
+        lapDelta: 65_250,
+      },
     ],
   },
 };
